@@ -1,0 +1,51 @@
+import type { ExpoConfig } from 'expo/config';
+
+const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
+
+/** The build stops unless the origin is a bare https origin: every request path is appended to its text. */
+export function originProblem(text: string | undefined): string | undefined {
+  const fix = `Set ${ORIGIN_SETTING} to the web application's https origin, such as https://members.example.org, in the environment or in .env.`;
+  if (!text) return `${ORIGIN_SETTING} is not set. ${fix}`;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return `${ORIGIN_SETTING} is not a URL ("${text}"). ${fix}`;
+  }
+  if (url.protocol !== 'https:')
+    return `${ORIGIN_SETTING} must be an https URL ("${text}"). ${fix}`;
+  if (url.origin !== text) {
+    return `${ORIGIN_SETTING} must be an origin alone, without path or trailing slash ("${text}"). ${fix}`;
+  }
+  return undefined;
+}
+
+const problem = originProblem(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+if (problem) throw new Error(problem);
+
+const config: ExpoConfig = {
+  name: 'Quillaby',
+  slug: 'quillaby-members',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'org.quillaby.members',
+    adaptiveIcon: {
+      backgroundColor: '#E0F2F1',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+  },
+  web: { favicon: './assets/favicon.png' },
+  plugins: [
+    ['expo-secure-store', { configureAndroidBackup: true }],
+    'expo-local-authentication',
+    ['expo-build-properties', { android: { minSdkVersion: 24, usesCleartextTraffic: false } }],
+  ],
+};
+
+export default config;

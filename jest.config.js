@@ -1,0 +1,61 @@
+const esmPackages = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'react-native-paper',
+  'react-native-vector-icons',
+  '@material/material-color-utilities',
+].join('|');
+
+// Node suites run the TypeScript sources through the same Babel preset as the app.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { caller: { name: 'metro', bundler: 'metro', platform: 'android' } },
+  ],
+};
+
+// The preset routes process.env through expo/virtual/env, which ships as ESM.
+const nodeTransformIgnorePatterns = ['node_modules/(?!expo/virtual/)'];
+
+const nodeTests = ['<rootDir>/**/*.node.test.ts'];
+const e2eTests = ['<rootDir>/e2e/**/*.e2e.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeTests,
+      transform: nodeTransform,
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
+      testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+    },
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      resolver: 'react-native-worklets/jest/resolver',
+      testMatch: ['<rootDir>/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '/dist/',
+        '\\.node\\.test\\.ts$',
+        '\\.e2e\\.test\\.ts$',
+      ],
+      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+      setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: e2eTests,
+      transform: nodeTransform,
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
+    },
+  ],
+};

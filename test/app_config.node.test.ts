@@ -1,0 +1,45 @@
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+const run = promisify(execFile);
+
+function loadOriginProblem(): (text: string | undefined) => string | undefined {
+  process.env.EXPO_PUBLIC_WEB_ORIGIN = 'https://members.example.org';
+  return require('../app.config').originProblem;
+}
+
+describe('the origin build setting', () => {
+  const originProblem = loadOriginProblem();
+
+  it.each([
+    ['https://members.example.org'],
+    ['https://members.example.org:8443'],
+    ['https://127.0.0.1:4443'],
+  ])('accepts the https origin %s', (text) => {
+    expect(originProblem(text)).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, 'is not set'],
+    ['', 'is not set'],
+    ['members.example.org', 'is not a URL'],
+    ['http://members.example.org', 'must be an https URL'],
+    ['https://members.example.org/', 'must be an origin alone'],
+    ['https://members.example.org/app', 'must be an origin alone'],
+    ['https://members.example.org?x=1', 'must be an origin alone'],
+  ])('rejects %p, saying what to set', (text, problem) => {
+    const message = originProblem(text);
+    expect(message).toContain(problem);
+    expect(message).toContain('Set EXPO_PUBLIC_WEB_ORIGIN');
+  });
+
+  it('stops the Expo build when the setting is missing', async () => {
+    const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+    delete env.EXPO_PUBLIC_WEB_ORIGIN;
+    const failure = await run('npx', ['expo', 'config', '--json'], { env }).then(
+      () => undefined,
+      (error: { stderr: string }) => error,
+    );
+    expect(failure?.stderr).toContain('EXPO_PUBLIC_WEB_ORIGIN is not set');
+  }, 60_000);
+});

@@ -1,0 +1,3 @@
+import netInfoMock from '@react-native-community/netinfo/jest/netinfo-mock.js';
+
+jest.mock('@react-native-community/netinfo', () => netInfoMock);
