@@ -3,13 +3,18 @@ import { promisify } from 'node:util';
 
 const run = promisify(execFile);
 
-function loadOriginProblem(): (text: string | undefined) => string | undefined {
-  process.env.EXPO_PUBLIC_WEB_ORIGIN = 'https://members.example.org';
-  return require('../app.config').originProblem;
-}
+type OriginProblem = (text: string | undefined) => string | undefined;
 
 describe('the origin build setting', () => {
-  const originProblem = loadOriginProblem();
+  let originProblem: OriginProblem;
+
+  beforeAll(() => {
+    // The config stops at load time without a valid origin, so give it one first.
+    process.env.EXPO_PUBLIC_WEB_ORIGIN = 'https://members.example.org';
+    originProblem = jest.requireActual<{ originProblem: OriginProblem }>(
+      '../app.config',
+    ).originProblem;
+  });
 
   it.each([
     ['https://members.example.org'],
