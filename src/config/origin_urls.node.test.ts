@@ -23,7 +23,8 @@ describe('sign-in page and logout tests', () => {
   it.each([
     ['https://members.example.org/auth/login', true, false],
     ['https://members.example.org/auth/login-help', true, false],
-    ['https://members.example.org/auth/registration?x=1', true, false],
+    ['https://members.example.org/auth/register/confirm?x=1', true, false],
+    ['https://members.example.org/auth/registration', false, false],
     ['https://sub.members.example.org/auth/login', true, false],
     ['https://other.net/auth/login', false, false],
     ['https://members.example.org/auth/reset', false, false],
