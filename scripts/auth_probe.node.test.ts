@@ -22,6 +22,9 @@ interface ProbeLine {
 const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
 const PROBE = path.join(__dirname, 'auth_probe.ts');
 
+// Each probe is a fresh Node process that compiles TypeScript on start, about a second apiece.
+jest.setTimeout(20_000);
+
 let tls: TestTls;
 let tempDir: string;
 let caFile: string;
