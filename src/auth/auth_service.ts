@@ -37,7 +37,7 @@ function chainContext(): ChainContext {
 /** Every failure inside an operation comes back as a failed result without cookies. */
 async function caught(operation: () => Promise<AuthResult>): Promise<AuthResult> {
   try {
-    chainContext();
+    chainContext(); // fails before any request when nothing could be sent
     return await operation();
   } catch (error) {
     return { success: false, message: failureText(error), cookies: [] };

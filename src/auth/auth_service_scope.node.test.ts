@@ -46,3 +46,15 @@ describe('the request sent', () => {
     expect(transport.requests[0]?.body).toBeUndefined();
   });
 });
+
+describe('without an origin', () => {
+  it('fails with the build setting named instead of throwing', async () => {
+    registerAuthTransport(new ScriptedTransport(() => ({ status: 200 })));
+    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+    await expect(AuthService.logout([])).resolves.toEqual({
+      success: false,
+      message: expect.stringContaining('EXPO_PUBLIC_WEB_ORIGIN'),
+      cookies: [],
+    });
+  });
+});
