@@ -1,11 +1,12 @@
+import {
+  AUTH_EMAIL_KEY,
+  avatarKeyFor,
+  LAST_AVATAR_URL_KEY,
+  LAST_EMAIL_KEY,
+} from '../../auth/stored_credentials';
 import { passesOriginHostTest } from '../../config/origin_urls';
 import { AVATAR_SCRIPT } from './avatar_script';
 import type { WebShellModel } from './web_shell_model';
-
-const AUTH_EMAIL = 'auth_email';
-const LAST_EMAIL = 'last_email';
-const LAST_AVATAR_URL = 'last_avatar_url';
-const AVATAR_FOR_PREFIX = 'avatar_for_';
 
 function asText(result: unknown): string {
   if (typeof result === 'string') return result;
@@ -32,11 +33,11 @@ export async function _tryCaptureAvatar(
     if (source === '') return;
     const avatarUrl = normaliseAvatarUrl(source, shell.origin);
     const email =
-      (await shell._storage.read(AUTH_EMAIL)) ?? (await shell._storage.read(LAST_EMAIL));
+      (await shell._storage.read(AUTH_EMAIL_KEY)) ?? (await shell._storage.read(LAST_EMAIL_KEY));
     if (email !== undefined && email !== '') {
-      await shell._storage.write(`${AVATAR_FOR_PREFIX}${email}`, avatarUrl);
+      await shell._storage.write(avatarKeyFor(email), avatarUrl);
     }
-    await shell._storage.write(LAST_AVATAR_URL, avatarUrl);
+    await shell._storage.write(LAST_AVATAR_URL_KEY, avatarUrl);
   } catch {
     // The next finished page tries again.
   }

@@ -1,9 +1,9 @@
 import type { CookieData } from '../../auth/auth_result';
+import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
 import type { WebCookie } from './ports';
 import type { WebShellModel } from './web_shell_model';
 
 const SESSION_COOKIE = 'ci_session';
-const LAST_EMAIL = 'last_email';
 
 function holdsSession(cookies: readonly WebCookie[]): boolean {
   return cookies.some((cookie) => cookie.name === SESSION_COOKIE && cookie.value !== '');
@@ -52,7 +52,7 @@ export async function _ensureSession(shell: WebShellModel): Promise<void> {
     passGate(shell);
     return;
   }
-  const lastEmail = await shell._storage.read(LAST_EMAIL);
+  const lastEmail = await shell._storage.read(LAST_EMAIL_KEY);
   const cookies = await shell.deps.showLogin(lastEmail);
   if (!shell._isShown()) return;
   if (cookies === undefined || cookies.length === 0) {
