@@ -1,3 +1,4 @@
-import netInfoMock from '@react-native-community/netinfo/jest/netinfo-mock.js';
-
-jest.mock('@react-native-community/netinfo', () => netInfoMock);
+jest.mock('@react-native-community/netinfo', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
