@@ -1,7 +1,7 @@
-import type { ScreenControl } from '../../src/auth/form/screen_model';
+import type { ScreenHandle } from '../../src/ports/screen_stack';
 
 /** A screen on a stack that records how it was closed; `leave()` is the system back action. */
-export class FakeScreen<T = never> implements ScreenControl<T> {
+export class FakeScreen<T = never> implements ScreenHandle<T> {
   shown = true;
   readonly closedWith: (T | undefined)[] = [];
 

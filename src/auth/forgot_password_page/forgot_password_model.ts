@@ -1,8 +1,9 @@
 import type { AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { messageTone, type MessageTone } from '../form/message_tone';
-import { ScreenModel, type ScreenControl } from '../form/screen_model';
+import { ScreenModel } from '../form/screen_model';
 import { TextController } from '../form/text_controller';
+import type { ScreenHandle } from '../../ports/screen_stack';
 import { requiredText } from '../form/validators';
 import { systemTimers, type CancelTimer, type Timers } from '../../ports/timers';
 import { timerText } from './timer_text';
@@ -17,7 +18,7 @@ export interface ForgotPasswordDeps {
   requestReset: RequestResetCall;
   /** Pushes the reset-password screen on top of this one; nothing is awaited. */
   openResetPassword: (email?: string) => void;
-  screen: ScreenControl;
+  screen: ScreenHandle<never>;
   timers?: Timers;
 }
 

@@ -1,12 +1,5 @@
 type Listener = () => void;
 
-/** What a screen's model may ask of the screen stack. */
-export interface ScreenControl<T = never> {
-  /** False once the screen was closed by any means; results that arrive later are dropped. */
-  isShown(): boolean;
-  close(value?: T): void;
-}
-
 /**
  * A screen's state in plain fields; every change calls `_redraw`, and the component redraws from
  * the model. `version` changes on every redraw, for useSyncExternalStore.

@@ -1,7 +1,8 @@
 import type { AuthResult, CookieData } from '../auth_result';
 import { FormKey } from '../form/form_key';
-import { ScreenModel, type ScreenControl } from '../form/screen_model';
+import { ScreenModel } from '../form/screen_model';
 import { TextController } from '../form/text_controller';
+import type { ScreenHandle } from '../../ports/screen_stack';
 import { requiredText } from '../form/validators';
 
 export type RegisterCall = (
@@ -15,7 +16,7 @@ export type RegisterField = 'firstName' | 'lastName' | 'email' | 'password';
 
 export interface RegisterDeps {
   register: RegisterCall;
-  screen: ScreenControl<readonly CookieData[]>;
+  screen: ScreenHandle<readonly CookieData[]>;
 }
 
 /** The registration screen: four required fields, closing with the new session's cookies. */

@@ -1,10 +1,10 @@
 import type { AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { messageTone, type MessageTone } from '../form/message_tone';
-import { ScreenModel, type ScreenControl } from '../form/screen_model';
+import { ScreenModel } from '../form/screen_model';
 import { TextController } from '../form/text_controller';
 import { requiredText } from '../form/validators';
-import type { MessageBar } from '../../ports/screen_stack';
+import type { MessageBar, ScreenHandle } from '../../ports/screen_stack';
 
 export type VerifyResetCall = (
   code: string,
@@ -24,7 +24,7 @@ export interface ResetPasswordDeps {
   email?: string;
   verifyReset: VerifyResetCall;
   messageBar: MessageBar;
-  screen: ScreenControl;
+  screen: ScreenHandle<never>;
 }
 
 /** Sets a new password with the code sent by e-mail, then goes back one screen. */
