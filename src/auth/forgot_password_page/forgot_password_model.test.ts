@@ -90,7 +90,7 @@ describe('ForgotPasswordModel', () => {
       model._emailCtrl.text = 'a@b.c';
       await model._submit();
       expect(model._message).toBe(text);
-      expect(model.messageTone).toBe('failure');
+      expect(model.messageTone).toBe('error');
       expect(model._secondsLeft).toBe(0);
       expect(model.canSubmit).toBe(true);
       jest.advanceTimersByTime(2_000);

@@ -124,7 +124,7 @@ describe('ResetPasswordModel', () => {
     fill(model, filled);
     await model._submit();
     expect(model._message).toBe(text);
-    expect(model.messageTone).toBe('failure');
+    expect(model.messageTone).toBe('error');
     expect(model._loading).toBe(false);
     expect(model._codeCtrl.text).toBe('123456');
     expect(messageBar.shown).toEqual([]);
