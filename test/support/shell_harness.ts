@@ -129,8 +129,9 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
   let redrawCount = 0;
   shell.subscribe(() => redrawCount++);
 
-  const fixture: ShellFixture & { connectivityCancelled(): boolean } = {
+  const fixture: ShellFixture & { connectivityCancelled(): boolean; deps: WebShellDeps } = {
     shell,
+    deps,
     webView,
     storage,
     secureStore,
