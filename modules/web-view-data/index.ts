@@ -1,4 +1,4 @@
-import { NativeModule, requireNativeModule } from 'expo';
+import { NativeModule, requireOptionalNativeModule } from 'expo';
 
 export interface DownloadRequestedEvent {
   readonly viewTag: number;
@@ -10,7 +10,7 @@ type WebViewDataEvents = {
   onDownloadRequested(event: DownloadRequestedEvent): void;
 };
 
-declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
+export declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
   cookieHeaderOf(url: string): Promise<string>;
   setCookie(url: string, setCookieText: string): Promise<void>;
   removeAllCookies(): Promise<void>;
@@ -22,4 +22,5 @@ declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
   loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
 }
 
-export default requireNativeModule<WebViewDataModule>('WebViewData');
+/** Null in a build without the module; its callers then fail when first used, not at import. */
+export default requireOptionalNativeModule<WebViewDataModule>('WebViewData');

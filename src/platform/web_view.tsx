@@ -103,7 +103,11 @@ function WebViewInstance({ initialUrl, events, onScrollTop, remount }: InstanceP
       nestedScrollEnabled
       renderLoading={() => <View />}
       onLoad={(event) => session.onLoad(event.nativeEvent as PageEventWithTarget)}
-      onLoadStart={(event) => session.onLoadStart(event.nativeEvent)}
+      onLoadStart={(event) => {
+        // A new page starts at its top; the web view reports scrolling only when it moves.
+        onScrollTop(0);
+        session.onLoadStart(event.nativeEvent);
+      }}
       onNavigationStateChange={(navigation) => session.onNavigationStateChange(navigation)}
       onError={(event) => {
         // Keeps the web view's own error page instead of an overlay.

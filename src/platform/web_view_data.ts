@@ -1,40 +1,41 @@
-import WebViewData from '../../modules/web-view-data';
+import WebViewData, { type WebViewDataModule } from '../../modules/web-view-data';
 import type { WebViewStorage } from '../main/web_shell/ports';
 import { hostOnlySetCookieText, parseCookieHeader } from './cookie_texts';
+
+function native(): WebViewDataModule {
+  if (WebViewData === null) throw new Error('The web view data module is not in this build');
+  return WebViewData;
+}
 
 /** The web view's shared cookie store, cache and web storage. */
 export const webViewStorage: WebViewStorage = {
   async cookiesOf(url) {
-    return parseCookieHeader(await WebViewData.cookieHeaderOf(url));
+    return parseCookieHeader(await native().cookieHeaderOf(url));
   },
   async plantHostOnlyCookie(url, cookie) {
-    await WebViewData.setCookie(url, hostOnlySetCookieText(cookie));
+    await native().setCookie(url, hostOnlySetCookieText(cookie));
   },
-  deleteAllCookies: () => WebViewData.removeAllCookies(),
-  flushCookies: () => WebViewData.flushCookies(),
-  clearCache: () => WebViewData.clearCache(),
-  deleteAllWebStorage: () => WebViewData.deleteAllWebStorage(),
+  deleteAllCookies: async () => native().removeAllCookies(),
+  flushCookies: async () => native().flushCookies(),
+  clearCache: async () => native().clearCache(),
+  deleteAllWebStorage: async () => native().deleteAllWebStorage(),
 };
 
 /** One live web view, found by its view tag. */
 export const liveWebView = {
-  configure: (viewTag: number) => WebViewData.configureWebView(viewTag),
-  loadUrl: (viewTag: number, url: string) => WebViewData.loadUrl(viewTag, url),
-  loadHtml: (viewTag: number, html: string, baseUrl: string) =>
-    WebViewData.loadHtml(viewTag, html, baseUrl),
+  configure: async (viewTag: number) => native().configureWebView(viewTag),
+  loadUrl: async (viewTag: number, url: string) => native().loadUrl(viewTag, url),
+  loadHtml: async (viewTag: number, html: string, baseUrl: string) =>
+    native().loadHtml(viewTag, html, baseUrl),
   /** Downloads the web view hands over instead of the system download manager. */
   onDownload(
     viewTag: number,
     listener: (download: { url: string; mimeType: string | undefined }) => void,
   ): () => void {
-    const subscription = WebViewData.addListener('onDownloadRequested', (event) => {
+    const subscription = native().addListener('onDownloadRequested', (event) => {
       if (event.viewTag === viewTag)
         listener({ url: event.url, mimeType: event.mimeType ?? undefined });
     });
     return () => subscription.remove();
   },
 };
-
-export function webViewDataAvailable(): boolean {
-  return typeof WebViewData.cookieHeaderOf === 'function';
-}

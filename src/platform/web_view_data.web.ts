@@ -17,7 +17,3 @@ export const liveWebView = {
   loadHtml: unavailable,
   onDownload: () => () => undefined,
 };
-
-export function webViewDataAvailable(): boolean {
-  return false;
-}

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
@@ -8,34 +8,44 @@ import { WebShell } from './web_shell';
 
 type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };
 
+/** One mounted mock web view: its latest props and its command spies, kept across renders. */
 const webViews: { props: Props; commands: Record<string, jest.Mock> }[] = [];
 
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual('react-native');
-  const { forwardRef: mockForwardRef, useImperativeHandle: mockUseHandle } =
-    jest.requireActual('react');
+  const {
+    forwardRef: mockForwardRef,
+    useImperativeHandle: mockUseHandle,
+    useState: mockUseState,
+  } = jest.requireActual('react');
   return {
     WebView: mockForwardRef((props: Props, ref: unknown) => {
-      // A page that runs injected scripts and posts back through the component's message event.
-      const page = {
-        ReactNativeWebView: {
-          postMessage: (data: string) => props.onMessage?.({ nativeEvent: { data } } as never),
-        },
-      };
-      const mockDocument = {
-        querySelector: () => null,
-        documentElement: { outerHTML: '<html>home</html>' },
-      };
-      const commands = {
-        stopLoading: jest.fn(),
-        reload: jest.fn(),
-        goBack: jest.fn(),
-        injectJavaScript: jest.fn((script: string) =>
-          new Function('window', 'document', script)(page, mockDocument),
-        ),
-      };
-      mockUseHandle(ref, () => commands);
-      webViews.push({ props, commands });
+      const [instance] = mockUseState(() => {
+        const record = { props, commands: {} as Record<string, jest.Mock> };
+        // A page that runs injected scripts and posts back through the component's message event.
+        const page = {
+          ReactNativeWebView: {
+            postMessage: (data: string) =>
+              record.props.onMessage?.({ nativeEvent: { data } } as never),
+          },
+        };
+        const mockDocument = {
+          querySelector: () => null,
+          documentElement: { outerHTML: '<html>home</html>' },
+        };
+        record.commands = {
+          stopLoading: jest.fn(),
+          reload: jest.fn(),
+          goBack: jest.fn(),
+          injectJavaScript: jest.fn((script: string) =>
+            new Function('window', 'document', script)(page, mockDocument),
+          ),
+        };
+        webViews.push(record);
+        return record;
+      });
+      instance.props = props;
+      mockUseHandle(ref, () => instance.commands);
       return <MockView testID="web-view" />;
     }),
   };
@@ -175,6 +185,44 @@ describe('WebShell', () => {
     await flush();
     expect(latestWebView().commands.goBack).toHaveBeenCalledTimes(1);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('offers the pull only at the top of a touchable page, and a new page starts at the top', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    const load = (url: string) =>
+      act(async () => {
+        latestWebView().props.onLoad?.({
+          nativeEvent: { url, canGoBack: false, target: 9 },
+        } as never);
+        await settle();
+      });
+    await load('about:blank');
+    await load(`${ORIGIN}/home`);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(pull().enabled).toBe(true);
+
+    act(() => {
+      latestWebView().props.onScroll?.({
+        nativeEvent: { contentOffset: { x: 0, y: 240 } },
+      } as never);
+    });
+    expect(pull().enabled).toBe(false);
+
+    act(() => {
+      latestWebView().props.onLoadStart?.({
+        nativeEvent: { url: `${ORIGIN}/next`, canGoBack: true },
+      } as never);
+    });
+    expect(pull().enabled).toBe(true);
+
+    await act(async () => {
+      pull().onRefresh();
+      await settle();
+    });
+    expect(pull().refreshing).toBe(true);
+    expect(latestWebView().commands.reload).toHaveBeenCalledTimes(1);
   });
 
   it('stops listening to connectivity when it leaves the screen', () => {
