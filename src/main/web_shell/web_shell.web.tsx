@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ShellWebViewProps } from './web_view';
+import type { WebShellProps } from './web_shell';
 
 /** The browser preview has no embedded web view; the sign-in screens are what it is for. */
-export function ShellWebView(_props: ShellWebViewProps) {
+export function WebShell(_props: WebShellProps) {
   return (
     <View style={styles.centre}>
       <Text>The web application opens in the Android app.</Text>
