@@ -1,13 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthResult, CookieData } from './auth_result';
 import { openForgotPasswordPage, openRegisterPage } from './open_sign_in_screens';
-import { AppRoot } from '../main/navigation/app_root';
-import { useAppServices, type AppServices } from '../main/navigation/app_services';
-import { appTheme } from '../main/theme';
 import { pressBack } from '../../test/support/press_back';
+import { renderAppRoot } from '../../test/support/render_app_root';
 
 // Minutes of fake time would otherwise step the background's frame ticker every 16 ms.
 jest.mock('../widgets/animated_background', () => ({
@@ -15,20 +11,6 @@ jest.mock('../widgets/animated_background', () => ({
 }));
 
 const ok: AuthResult = { success: true, cookies: [] };
-
-function renderRoot(): AppServices {
-  const captured: { services?: AppServices } = {};
-  function Home() {
-    const services = useAppServices();
-    useEffect(() => {
-      captured.services = services;
-    }, [services]);
-    return <Text>home</Text>;
-  }
-  render(<AppRoot theme={appTheme} home={<Home />} />);
-  if (!captured.services) throw new Error('no services');
-  return captured.services;
-}
 
 function advance(ms: number) {
   act(() => {
@@ -44,7 +26,7 @@ afterEach(() => {
 
 describe('opening the sign-in screens', () => {
   it('resolves the registration with its cookies, or undefined on the back action', async () => {
-    const services = renderRoot();
+    const services = renderAppRoot();
     const cookies: CookieData[] = [{ name: 'ci_session', value: 's', httpOnly: true }];
     let first: Promise<readonly CookieData[] | undefined> | undefined;
     act(() => {
@@ -67,7 +49,7 @@ describe('opening the sign-in screens', () => {
   });
 
   it('goes forgot → reset → back to forgot with the countdown running and the bar on show', async () => {
-    const services = renderRoot();
+    const services = renderAppRoot();
     const verifyReset = jest.fn(async () => ok);
     let closed: Promise<void> | undefined;
     act(() => {
