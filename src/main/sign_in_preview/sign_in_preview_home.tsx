@@ -2,27 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  deviceLoginServices,
-  type SignInRoutes,
-} from '../../auth/login_page/device_login_services';
+import { deviceLoginServices } from '../../auth/login_page/device_login_services';
 import { openLoginPage } from '../../auth/open_login_page';
+import { signInRoutes } from '../../auth/sign_in_routes';
 import { useAppServices, type AppServices } from '../navigation/app_services';
 
-const NOT_IN_PREVIEW = 'This screen is not part of the browser preview yet';
-
-function previewRoutes(app: AppServices): SignInRoutes {
-  return {
-    openRegister: async () => {
-      app.messageBar.show(NOT_IN_PREVIEW);
-      return undefined;
-    },
-    openForgotPassword: () => app.messageBar.show(NOT_IN_PREVIEW),
-  };
-}
-
 function openLogin(app: AppServices): Promise<unknown> {
-  return openLoginPage(app.screens, deviceLoginServices(app, previewRoutes(app)));
+  return openLoginPage(app.screens, deviceLoginServices(app, signInRoutes(app)));
 }
 
 /** Opens the login screen at once, and again on request after it closes. */
