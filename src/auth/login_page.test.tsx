@@ -100,6 +100,40 @@ describe('LoginPage form', () => {
     },
   );
 
+  it('lets the login decide when the connection query itself fails', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.failing = true;
+    const bed = renderLoginPage({ connectivity, results: [{ success: false, cookies: [] }] });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(bed.logins).toHaveLength(1);
+    expect(view.getByText('Login failed')).toBeTruthy();
+  });
+
+  it('refuses the links that leave the screen while a login runs', async () => {
+    const pending = deferred<AuthResult>();
+    const opened: string[] = [];
+    const bed = renderLoginPage({
+      results: [pending.promise],
+      openRegister: async () => {
+        opened.push('register');
+        return undefined;
+      },
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    fireEvent.press(view.getByText('Forgot Password?'));
+    fireEvent.press(view.getByText('Register'));
+    fireEvent.press(view.getByTestId('as-nutritionist'));
+    expect(bed.forgotOpened).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    pending.resolve({ success: false, cookies: [] });
+    await settle();
+  });
+
   it.each([
     ['the result message', 'Exception: refused', 'Exception: refused'],
     ['"Login failed" without a message', undefined, 'Login failed'],

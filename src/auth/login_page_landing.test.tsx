@@ -235,6 +235,15 @@ describe('LoginPage fingerprint landing', () => {
     expect(bed.logins).toEqual([]);
   });
 
+  it('stays on the landing when deleting the pair fails', async () => {
+    const bed = await landing();
+    bed.store.failOn('auth_email');
+    fireEvent.press(view.getByText('Switch Account'));
+    await settle();
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+    expect(bed.store.values.get('auth_password')).toBe(' secret ');
+  });
+
   it('"Use Password" shows the form without touching the store', async () => {
     const bed = await landing();
     fireEvent.press(view.getByText('Use Password'));
