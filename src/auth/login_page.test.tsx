@@ -226,9 +226,10 @@ describe('LoginPage form', () => {
     expect(view.getByTestId('email-field').props.value).toBe('kept@b.c');
   });
 
-  it('shows initialEmail at once', () => {
+  it('shows initialEmail at once', async () => {
     renderLoginPage({ initialEmail: 'first@b.c' });
     expect(view.getByTestId('email-field').props.value).toBe('first@b.c');
+    await settle();
   });
 });
 
