@@ -1,13 +1,20 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
 
+import { HomePlaceholder } from './home_placeholder';
+import { AppRoot } from './navigation/app_root';
+import { appTheme } from './theme';
+
+/**
+ * The application root: the seed-colour theme, the screen stack over the home screen, dialogs
+ * and the message bar. The app is in US English only and has no named routes, so there is
+ * nothing to set for locales or routes; React Native shows no debug banner, and with one fixed
+ * theme there is no change between themes to animate.
+ */
 export function MyApp() {
   return (
-    <View style={styles.centre}>
-      <ActivityIndicator />
-    </View>
+    <>
+      <StatusBar style="dark" />
+      <AppRoot theme={appTheme} home={<HomePlaceholder />} />
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -26,7 +26,7 @@ export function createNodeFetchTransport(options: { dispatcher?: Dispatcher } = 
       try {
         const response = await fetch(request.url, {
           method: request.method,
-          headers: request.headers.map(([name, value]) => [name, value]),
+          headers: request.headers.map(([name, value]): [string, string] => [name, value]),
           body: request.method === 'POST' ? (request.body ?? '') : undefined,
           redirect: 'manual',
           signal: request.signal,

@@ -19,6 +19,11 @@ export class TextController {
     for (const listener of this.listeners) listener();
   }
 
+  /** The field's change handler. */
+  readonly setText = (value: string): void => {
+    this.text = value;
+  };
+
   addListener(listener: Listener): void {
     this.listeners.push(listener);
   }

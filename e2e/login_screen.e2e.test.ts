@@ -1,0 +1,79 @@
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './support/browser';
+import { serveDirectory, type StaticServer } from './support/static_server';
+import { exportWeb } from './support/web_export';
+
+const PROJECT = resolve(__dirname, '..');
+const BUILD = join(PROJECT, '.artifacts', 'e2e-web');
+const SCREENSHOTS = join(PROJECT, '.artifacts', 'screenshots');
+const ENTRANCE_SETTLED_MS = 1000;
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  await exportWeb(PROJECT, BUILD);
+  await mkdir(SCREENSHOTS, { recursive: true });
+  server = await serveDirectory(BUILD);
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openLogin(width: number, height: number) {
+  const page = await browser.newPage({ viewport: { width, height } });
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await page.goto(server.url);
+  await page.getByText('Sign in to continue').waitFor();
+  await page.waitForTimeout(ENTRANCE_SETTLED_MS);
+  return { page, requests };
+}
+
+async function cardBox(page: Page) {
+  const box = await page.getByTestId('glass-card').boundingBox();
+  if (!box) throw new Error('the glass card is not on screen');
+  return box;
+}
+
+describe('the login screen in a browser', () => {
+  it('fills a narrow screen less 20 on each side, with its header', async () => {
+    const { page } = await openLogin(360, 740);
+    const box = await cardBox(page);
+    expect(box.width).toBeCloseTo(320, 0);
+    expect(box.x).toBeCloseTo(20, 0);
+    await expect(page.getByText('Quillaby', { exact: true }).isVisible()).resolves.toBe(true);
+    await expect(page.getByText('Sign in to continue').isVisible()).resolves.toBe(true);
+    await page.screenshot({ path: join(SCREENSHOTS, 'login-360x740.png') });
+    await page.close();
+  }, 30_000);
+
+  it('stays 400 wide and centred on a wide screen', async () => {
+    const { page } = await openLogin(1280, 800);
+    const box = await cardBox(page);
+    expect(box.width).toBeCloseTo(400, 0);
+    expect(box.x).toBeCloseTo((1280 - 400) / 2, 0);
+    await page.screenshot({ path: join(SCREENSHOTS, 'login-1280x800.png') });
+    await page.close();
+  }, 30_000);
+
+  it('marks both empty fields "Required" on Login and sends nothing', async () => {
+    const { page, requests } = await openLogin(360, 740);
+    const before = requests.length;
+    await page.getByText('Login', { exact: true }).click();
+    await page.getByText('Required').first().waitFor();
+    await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(2);
+    await page.waitForTimeout(300);
+    expect(requests.slice(before)).toEqual([]);
+    expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
+    await page.screenshot({ path: join(SCREENSHOTS, 'login-required-360x740.png') });
+    await page.close();
+  }, 30_000);
+});

@@ -1,0 +1,62 @@
+import { useScreenModel } from './form/use_screen_model';
+import {
+  ForgotPasswordModel,
+  type RequestResetCall,
+} from './forgot_password_page/forgot_password_model';
+import type { ScreenHandle } from '../ports/screen_stack';
+import type { Timers } from '../ports/timers';
+import {
+  BusyButton,
+  FrameLink,
+  FrameTextField,
+  Gap,
+  MessageBox,
+  SignInFormFrame,
+} from '../widgets/sign_in_frame';
+
+interface Props {
+  readonly requestReset: RequestResetCall;
+  readonly openResetPassword: (email?: string) => void;
+  readonly screen: ScreenHandle<never>;
+  readonly timers?: Timers;
+}
+
+/** Requests a reset code, then waits five minutes before allowing the next request. */
+export function ForgotPasswordPage({ requestReset, openResetPassword, screen, timers }: Props) {
+  const model = useScreenModel(
+    () => new ForgotPasswordModel({ requestReset, openResetPassword, screen, timers }),
+  );
+  return (
+    <SignInFormFrame
+      icon="lock-reset"
+      title="Forgot Password"
+      subtitle="Enter your email to request a reset code"
+    >
+      <FrameTextField
+        label="Email"
+        testID="email"
+        icon="mail-outline"
+        kind="email"
+        value={model._emailCtrl.text}
+        onChangeText={model._emailCtrl.setText}
+        error={model._formKey.errorOf('email')}
+      />
+      <Gap size={16} />
+      {model._message !== undefined ? (
+        <>
+          <MessageBox text={model._message} tone={model.messageTone} />
+          <Gap size={16} />
+        </>
+      ) : null}
+      <BusyButton
+        label={model.buttonLabel}
+        busy={model._loading}
+        disabled={model._secondsLeft > 0}
+        onPress={model._submit}
+      />
+      <Gap size={16} />
+      <FrameLink label="Have a code? Reset Password" onPress={model.openResetWithCode} />
+      <FrameLink label="Back to Login" onPress={model.goBack} />
+    </SignInFormFrame>
+  );
+}

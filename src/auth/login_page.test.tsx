@@ -1,0 +1,342 @@
+import { fireEvent, screen as view } from '@testing-library/react-native';
+
+import { deferred } from '../../test/support/deferred';
+import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
+import { FakeConnectivity } from '../../test/fakes/fake_connectivity';
+import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { ScriptedDialogs } from '../../test/fakes/scripted_dialogs';
+import { renderLoginPage, SESSION } from '../../test/support/login_page_bed';
+import { settle } from '../../test/support/settle';
+import type { AuthResult } from './auth_result';
+
+const OK: AuthResult = { success: true, cookies: SESSION };
+
+async function fillAndSubmit(email: string, password: string): Promise<void> {
+  fireEvent.changeText(view.getByTestId('email-field'), email);
+  fireEvent.changeText(view.getByTestId('password-field'), password);
+  fireEvent.press(view.getByText('Login'));
+  await settle();
+}
+
+describe('LoginPage form', () => {
+  it('shows the header and the form', async () => {
+    renderLoginPage();
+    await settle();
+    for (const text of [
+      'Quillaby',
+      'Sign in to continue',
+      'Email ',
+      'Password',
+      'OR',
+      'Register',
+    ]) {
+      expect(view.getAllByText(text).length).toBeGreaterThan(0);
+    }
+    expect(view.getByText('Sign in as nutritionist')).toBeTruthy();
+    expect(view.queryByText('Login with Fingerprint')).toBeNull();
+  });
+
+  it('marks both empty fields "Required" on submit and sends nothing', async () => {
+    const bed = renderLoginPage();
+    await settle();
+    expect(view.queryByText('Required')).toBeNull();
+    fireEvent.press(view.getByText('Login'));
+    await settle();
+    expect(view.getAllByText('Required')).toHaveLength(2);
+    expect(bed.connectivity.queries).toBe(0);
+    expect(bed.logins).toEqual([]);
+  });
+
+  it('keeps a field message while typing until the next submit', async () => {
+    renderLoginPage({ results: [{ success: false, cookies: [] }] });
+    await settle();
+    fireEvent.press(view.getByText('Login'));
+    await settle();
+    fireEvent.changeText(view.getByTestId('email-field'), 'a@b.c');
+    expect(view.getAllByText('Required')).toHaveLength(2);
+    fireEvent.changeText(view.getByTestId('password-field'), 'pw');
+    fireEvent.press(view.getByText('Login'));
+    await settle();
+    expect(view.queryByText('Required')).toBeNull();
+  });
+
+  it('sends the e-mail trimmed and the password as typed, blanks included', async () => {
+    const bed = renderLoginPage({ results: [OK] });
+    await settle();
+    await fillAndSubmit('  Ann@Example.org ', ' pass word ');
+    expect(bed.logins).toEqual([
+      { email: 'Ann@Example.org', password: ' pass word ', asNutritionist: false },
+    ]);
+    expect(bed.store.values.get('last_email')).toBe('Ann@Example.org');
+  });
+
+  it('lets fields of blanks pass and sends an empty e-mail', async () => {
+    const bed = renderLoginPage({ results: [{ success: false, cookies: [] }] });
+    await settle();
+    await fillAndSubmit('   ', '  ');
+    expect(bed.logins).toEqual([{ email: '', password: '  ', asNutritionist: false }]);
+  });
+
+  it('sends the nutritionist choice', async () => {
+    const bed = renderLoginPage({ results: [OK] });
+    await settle();
+    fireEvent.press(view.getByTestId('as-nutritionist'));
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(bed.logins[0]?.asNutritionist).toBe(true);
+  });
+
+  it.each([
+    ['none', ['none']],
+    ['empty', []],
+  ] as const)(
+    'stops offline (%s) with "No internet connection" and sends nothing',
+    async (_, kinds) => {
+      const bed = renderLoginPage({ connectivity: new FakeConnectivity(kinds) });
+      await settle();
+      await fillAndSubmit('a@b.c', 'pw');
+      expect(view.getByText('No internet connection')).toBeTruthy();
+      expect(bed.logins).toEqual([]);
+      expect(bed.store.calls.filter((call) => call.op !== 'read')).toEqual([]);
+    },
+  );
+
+  it('lets the login decide when the connection query itself fails', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.failing = true;
+    const bed = renderLoginPage({ connectivity, results: [{ success: false, cookies: [] }] });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(bed.logins).toHaveLength(1);
+    expect(view.getByText('Login failed')).toBeTruthy();
+  });
+
+  it('refuses the links that leave the screen while a login runs', async () => {
+    const pending = deferred<AuthResult>();
+    const opened: string[] = [];
+    const bed = renderLoginPage({
+      results: [pending.promise],
+      openRegister: async () => {
+        opened.push('register');
+        return undefined;
+      },
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    fireEvent.press(view.getByText('Forgot Password?'));
+    fireEvent.press(view.getByText('Register'));
+    fireEvent.press(view.getByTestId('as-nutritionist'));
+    expect(bed.forgotOpened).toEqual([]);
+    expect(opened).toEqual([]);
+    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
+      checked: true,
+    });
+    pending.resolve({ success: false, cookies: [] });
+    await settle();
+  });
+
+  it.each([
+    ['the result message', 'Exception: refused', 'Exception: refused'],
+    ['"Login failed" without a message', undefined, 'Login failed'],
+  ])('shows %s on failure and keeps the fields', async (_, message, shown) => {
+    const bed = renderLoginPage({ results: [{ success: false, message, cookies: [] }] });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(view.getByText(shown)).toBeTruthy();
+    expect(view.getByTestId('email-field').props.value).toBe('a@b.c');
+    expect(view.getByTestId('password-field').props.value).toBe('pw');
+    expect(bed.screen.closedWith).toEqual([]);
+    expect(bed.store.calls.filter((call) => call.op !== 'read')).toEqual([]);
+  });
+
+  it('shows the spinner while a login runs and clears the old message when it starts', async () => {
+    const pending = deferred<AuthResult>();
+    renderLoginPage({
+      results: [{ success: false, message: 'First failure', cookies: [] }, pending.promise],
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(view.getByText('First failure')).toBeTruthy();
+    fireEvent.press(view.getByText('Login'));
+    await settle();
+    expect(view.queryByText('First failure')).toBeNull();
+    expect(view.getByTestId('busy-indicator')).toBeTruthy();
+    pending.resolve({ success: false, message: 'Second failure', cookies: [] });
+    await settle();
+    expect(view.getByText('Second failure')).toBeTruthy();
+    expect(view.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('closes right after writing last_email on a device without biometrics', async () => {
+    const bed = renderLoginPage({ results: [OK] });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(bed.store.calls).toEqual([
+      { op: 'read', key: 'auth_email' },
+      { op: 'read', key: 'auth_password' },
+      { op: 'write', key: 'last_email', value: 'a@b.c' },
+    ]);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('still closes with the cookies when writing last_email fails', async () => {
+    const store = new MemorySecureStore();
+    store.failOn('last_email');
+    const bed = renderLoginPage({ store, results: [OK] });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('drops the result of a login that ends after the screen closed', async () => {
+    const pending = deferred<AuthResult>();
+    const bed = renderLoginPage({ results: [pending.promise] });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    bed.screen.leave();
+    const callsBefore = bed.store.calls.length;
+    pending.resolve(OK);
+    await settle();
+    expect(bed.store.calls).toHaveLength(callsBefore);
+    expect(bed.screen.closedWith).toEqual([]);
+    expect(view.getByTestId('busy-indicator')).toBeTruthy();
+  });
+
+  it('opens the forgot-password screen without waiting for it', async () => {
+    const bed = renderLoginPage();
+    await settle();
+    fireEvent.press(view.getByText('Forgot Password?'));
+    expect(bed.forgotOpened).toEqual([1]);
+  });
+
+  it('closes with the cookies a registration comes back with, and writes nothing', async () => {
+    const bed = renderLoginPage({ openRegister: async () => SESSION });
+    await settle();
+    fireEvent.press(view.getByText('Register'));
+    await settle();
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+    expect(bed.store.calls.filter((call) => call.op !== 'read')).toEqual([]);
+  });
+
+  it('stays as it was when the registration closes without a value', async () => {
+    const bed = renderLoginPage({ initialEmail: 'kept@b.c' });
+    await settle();
+    fireEvent.press(view.getByText('Register'));
+    await settle();
+    expect(bed.screen.closedWith).toEqual([]);
+    expect(view.getByTestId('email-field').props.value).toBe('kept@b.c');
+  });
+
+  it('shows initialEmail at once', async () => {
+    renderLoginPage({ initialEmail: 'first@b.c' });
+    expect(view.getByTestId('email-field').props.value).toBe('first@b.c');
+    await settle();
+  });
+});
+
+describe('LoginPage fingerprint offer', () => {
+  const PAIR = { auth_email: 'saved@b.c', auth_password: 'saved-pw' };
+  const sixDaysAgo = '2026-06-09T12:00:01.000';
+  const sevenDaysAgo = '2026-06-08T12:00:00.000';
+  const inTheFuture = '2026-06-20T12:00:00.000';
+
+  it.each([
+    ['no pair, never refused', true, {}],
+    ['only auth_email saved', true, { auth_email: 'saved@b.c' }],
+    ['a saved pair', false, PAIR],
+    ['a refusal that does not parse', true, { biometric_prompt_last_refused_at: 'yesterday' }],
+    ['a refusal under 7 days ago', false, { biometric_prompt_last_refused_at: sixDaysAgo }],
+    ['a refusal 7 days ago', true, { biometric_prompt_last_refused_at: sevenDaysAgo }],
+    ['a refusal in the future', false, { biometric_prompt_last_refused_at: inTheFuture }],
+  ])('with %s offers: %s', async (_, offered, stored: Record<string, string>) => {
+    const dialogs = new ScriptedDialogs([false]);
+    const bed = renderLoginPage({
+      store: new MemorySecureStore(stored),
+      biometrics: new FakeBiometrics(),
+      dialogs,
+      results: [OK],
+    });
+    await settle();
+    if (view.queryByText('Use Password')) fireEvent.press(view.getByText('Use Password'));
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(dialogs.asked.length > 0).toBe(offered);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('asks with the offer texts and saves the pair on "Enable", in order', async () => {
+    const dialogs = new ScriptedDialogs([true]);
+    const store = new MemorySecureStore({ biometric_prompt_last_refused_at: 'broken' });
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      dialogs,
+      results: [OK],
+    });
+    await settle();
+    store.calls.length = 0;
+    await fillAndSubmit(' new@b.c ', ' pw ');
+    expect(dialogs.asked).toEqual([
+      {
+        title: 'Enable fingerprint login?',
+        text: 'Use your fingerprint next time instead of typing your password.',
+        cancelLabel: 'Not now',
+        confirmLabel: 'Enable',
+      },
+    ]);
+    expect(store.calls).toEqual([
+      { op: 'write', key: 'last_email', value: 'new@b.c' },
+      { op: 'read', key: 'auth_email' },
+      { op: 'read', key: 'auth_password' },
+      { op: 'read', key: 'biometric_prompt_last_refused_at' },
+      { op: 'write', key: 'auth_email', value: 'new@b.c' },
+      { op: 'write', key: 'auth_password', value: ' pw ' },
+      { op: 'delete', key: 'biometric_prompt_last_refused_at' },
+    ]);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it.each([
+    ['"Not now"', false],
+    ['a dismissed dialog', undefined],
+  ])('records the refusal time after %s', async (_, answer) => {
+    const store = new MemorySecureStore();
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      dialogs: new ScriptedDialogs([answer]),
+      results: [OK],
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(store.calls.at(-1)).toEqual({
+      op: 'write',
+      key: 'biometric_prompt_last_refused_at',
+      value: '2026-06-15T12:00:00.000',
+    });
+    expect(store.values.has('auth_email')).toBe(false);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('leaves a saved pair unchanged after a login as another user', async () => {
+    const store = new MemorySecureStore(PAIR);
+    renderLoginPage({ store, biometrics: new FakeBiometrics(), results: [OK] });
+    await settle();
+    fireEvent.press(view.getByText('Use Password'));
+    await fillAndSubmit('other@b.c', 'other-pw');
+    expect(store.values.get('auth_email')).toBe('saved@b.c');
+    expect(store.values.get('auth_password')).toBe('saved-pw');
+  });
+
+  it('still closes with the cookies when saving the pair fails', async () => {
+    const store = new MemorySecureStore();
+    store.failOn('auth_password');
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      dialogs: new ScriptedDialogs([true]),
+      results: [OK],
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+});

@@ -1,0 +1,20 @@
+import type { AppServices } from '../../main/navigation/app_services';
+import { deviceBiometrics } from '../../platform/biometrics';
+import { deviceConnectivity } from '../../platform/connectivity';
+import { deviceSecureStore } from '../../platform/secure_store';
+import { AuthService } from '../auth_service';
+import type { SignInRoutes } from '../sign_in_routes';
+import type { LoginServices } from './login_services';
+
+/** The login screen's collaborators on the device. */
+export function deviceLoginServices(app: AppServices, routes: SignInRoutes): LoginServices {
+  return {
+    login: (email, password, asNutritionist) => AuthService.login(email, password, asNutritionist),
+    storage: deviceSecureStore,
+    biometrics: deviceBiometrics,
+    connectivity: deviceConnectivity,
+    dialogs: app.dialogs,
+    now: () => new Date(),
+    ...routes,
+  };
+}

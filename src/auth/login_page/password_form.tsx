@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import {
+  BusyButton,
+  FrameLink,
+  FrameTextField,
+  Gap,
+  MessageBox,
+  SignInHeader,
+} from '../../widgets/sign_in_frame';
+import type { LoginPageModel } from './login_page_model';
+import { NutritionistCheckBox } from './nutritionist_check_box';
+
+const GREY = '#9E9E9E';
+
+/** The password form's card content, drawn from the model alone. */
+export function PasswordForm({ model }: { model: LoginPageModel }) {
+  const loading = model._loading;
+  return (
+    <>
+      <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
+      <FrameTextField
+        label="Email "
+        icon="mail-outline"
+        kind="email"
+        value={model._emailCtrl.text}
+        onChangeText={(text) => model.setEmail(text)}
+        error={model._formKey.errorOf('email')}
+        testID="email-field"
+      />
+      <Gap size={16} />
+      <FrameTextField
+        label="Password"
+        icon="lock-outline"
+        kind="password"
+        value={model._passwordCtrl.text}
+        onChangeText={(text) => model.setPassword(text)}
+        error={model._formKey.errorOf('password')}
+        testID="password-field"
+      />
+      <View style={styles.forgotRow}>
+        <FrameLink
+          label="Forgot Password?"
+          onPress={() => model._goForgotPassword()}
+          disabled={loading}
+        />
+      </View>
+      <NutritionistCheckBox model={model} />
+      <Gap size={16} />
+      {model._error !== undefined ? (
+        <>
+          <MessageBox text={model._error} />
+          <Gap size={16} />
+        </>
+      ) : null}
+      <BusyButton label="Login" busy={loading} onPress={() => void model._submit()} />
+      {model._biometricAvailable ? (
+        <>
+          <Gap size={12} />
+          <Button
+            mode="outlined"
+            icon={({ size, color }) => (
+              <MaterialIcons name="fingerprint" size={size} color={color} />
+            )}
+            onPress={() => model._openBiometricLanding()}
+            disabled={loading}
+            style={styles.outlined}
+          >
+            Login with Fingerprint
+          </Button>
+        </>
+      ) : null}
+      <Gap size={24} />
+      <View style={styles.dividerRow}>
+        <View style={styles.line} />
+        <Text style={styles.or}>OR</Text>
+        <View style={styles.line} />
+      </View>
+      <Gap size={16} />
+      <View style={styles.registerRow}>
+        <Text>{"Don't have an account?"}</Text>
+        <FrameLink
+          label="Register"
+          bold
+          onPress={() => void model._goRegister()}
+          disabled={loading}
+        />
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgotRow: { alignItems: 'flex-end' },
+  outlined: { borderRadius: 12 },
+  dividerRow: { flexDirection: 'row', alignItems: 'center' },
+  line: { flex: 1, height: 1, backgroundColor: GREY },
+  or: { color: GREY, marginHorizontal: 16 },
+  registerRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

@@ -1,0 +1,262 @@
+import { fireEvent, screen as view } from '@testing-library/react-native';
+
+import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
+import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { deferred } from '../../test/support/deferred';
+import { renderLoginPage, SESSION } from '../../test/support/login_page_bed';
+import { settle } from '../../test/support/settle';
+import type { BiometricKind } from '../ports/biometrics';
+import type { AuthResult } from './auth_result';
+
+const PAIR = { auth_email: 'alice@example.com', auth_password: ' secret ' };
+
+describe('LoginPage start checks', () => {
+  type Row = [string, boolean, boolean, BiometricKind[], Record<string, string>, string];
+  it.each<Row>([
+    ['no hardware, no lock', false, false, ['fingerprint'], PAIR, 'form'],
+    ['nothing enrolled', true, true, [], PAIR, 'form'],
+    ['no saved e-mail', true, false, ['fingerprint'], { auth_password: 'pw' }, 'form+button'],
+    ['an empty saved e-mail', false, true, ['face'], { ...PAIR, auth_email: '' }, 'form+button'],
+    ['no saved password', true, true, ['fingerprint'], { auth_email: 'a@b.c' }, 'form+button'],
+    [
+      'an empty saved password',
+      true,
+      true,
+      ['iris'],
+      { ...PAIR, auth_password: '' },
+      'form+button',
+    ],
+    ['hardware and a saved pair', true, false, ['fingerprint'], PAIR, 'landing'],
+    ['a screen lock and a saved pair', false, true, ['fingerprint'], PAIR, 'landing'],
+  ])('with %s shows the %s', async (_, canCheck, deviceSupported, enrolled, stored, shown) => {
+    renderLoginPage({
+      store: new MemorySecureStore(stored),
+      biometrics: new FakeBiometrics({ canCheck, deviceSupported, enrolled }),
+    });
+    await settle();
+    const expected = {
+      form: view.queryByText('Sign in to continue') !== null,
+      button: view.queryByText('Login with Fingerprint') !== null,
+      landing: view.queryByText('Welcome Back') !== null,
+    };
+    expect(expected).toEqual({
+      form: shown !== 'landing',
+      button: shown === 'form+button',
+      landing: shown === 'landing',
+    });
+  });
+
+  it('reads auth_email, auth_password and then the avatar of that exact e-mail', async () => {
+    const store = new MemorySecureStore({
+      ...PAIR,
+      'avatar_for_alice@example.com': 'https://img.example/a.png',
+    });
+    renderLoginPage({ store, biometrics: new FakeBiometrics() });
+    await settle();
+    expect(store.calls).toEqual([
+      { op: 'read', key: 'auth_email' },
+      { op: 'read', key: 'auth_password' },
+      { op: 'read', key: 'avatar_for_alice@example.com' },
+    ]);
+    expect(view.getByTestId('avatar-picture').props.source).toEqual({
+      uri: 'https://img.example/a.png',
+    });
+    expect(view.getByText('al****e@example.com')).toBeTruthy();
+  });
+
+  it('reads no avatar without a saved e-mail, and the device checks come first', async () => {
+    const store = new MemorySecureStore();
+    const biometrics = new FakeBiometrics();
+    renderLoginPage({ store, biometrics });
+    await settle();
+    expect(biometrics.calls.map((call) => call.method)).toEqual([
+      'canCheckBiometrics',
+      'isDeviceSupported',
+      'enrolledBiometrics',
+    ]);
+    expect(store.calls.map((call) => call.key)).toEqual(['auth_email', 'auth_password']);
+  });
+
+  it.each([
+    ['a blank', '  ', 'alice@example.com'],
+    ['no', undefined, 'alice@example.com'],
+    ['a typed', 'mine@b.c', 'mine@b.c'],
+  ])('fills %s initial e-mail from the saved one only when blank', async (_, initial, shown) => {
+    renderLoginPage({
+      initialEmail: initial,
+      store: new MemorySecureStore({ auth_email: 'alice@example.com' }),
+      biometrics: new FakeBiometrics({ enrolled: [] }),
+    });
+    await settle();
+    expect(view.getByTestId('email-field').props.value).toBe(shown);
+  });
+
+  it('keeps the form when a store read fails, with the device checks already applied', async () => {
+    const store = new MemorySecureStore(PAIR);
+    store.failOn('auth_password');
+    renderLoginPage({ store, biometrics: new FakeBiometrics() });
+    await settle();
+    expect(view.queryByText('Welcome Back')).toBeNull();
+    expect(view.getByText('Login with Fingerprint')).toBeTruthy();
+  });
+
+  it('keeps the plain form when the biometric service fails', async () => {
+    const biometrics = new FakeBiometrics();
+    biometrics.failOn('enrolledBiometrics');
+    const store = new MemorySecureStore(PAIR);
+    renderLoginPage({ store, biometrics });
+    await settle();
+    expect(view.queryByText('Login with Fingerprint')).toBeNull();
+    expect(store.calls).toEqual([]);
+  });
+
+  it('changes nothing when the screen closed during the checks', async () => {
+    const store = new MemorySecureStore(PAIR);
+    const bed = renderLoginPage({ store, biometrics: new FakeBiometrics() });
+    bed.screen.leave();
+    await settle();
+    expect(view.queryByText('Welcome Back')).toBeNull();
+  });
+});
+
+describe('LoginPage fingerprint landing', () => {
+  async function landing(options: { answers?: boolean[]; results?: AuthResult[] } = {}) {
+    const store = new MemorySecureStore(PAIR);
+    const biometrics = new FakeBiometrics({ answers: options.answers ?? [true] });
+    const bed = renderLoginPage({ store, biometrics, results: options.results });
+    await settle();
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+    store.calls.length = 0;
+    return bed;
+  }
+
+  it('shows the person icon without an avatar and starts with the box unticked', async () => {
+    await landing();
+    expect(view.getByTestId('avatar-icon')).toBeTruthy();
+    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
+      checked: false,
+    });
+  });
+
+  it('logs in with the saved pair after a recognised fingerprint, writing nothing', async () => {
+    const bed = await landing({ results: [{ success: true, cookies: SESSION }] });
+    fireEvent.press(view.getByTestId('as-nutritionist'));
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(bed.biometrics.calls.at(-1)).toEqual({
+      method: 'authenticate',
+      reason: 'Authenticate to login',
+    });
+    expect(bed.store.calls).toEqual([
+      { op: 'read', key: 'auth_email' },
+      { op: 'read', key: 'auth_password' },
+    ]);
+    expect(bed.logins).toEqual([
+      { email: 'alice@example.com', password: ' secret ', asNutritionist: true },
+    ]);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('trims the saved e-mail before it logs in', async () => {
+    const store = new MemorySecureStore({ ...PAIR, auth_email: ' alice@example.com ' });
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics({ answers: [true] }),
+      results: [{ success: true, cookies: SESSION }],
+    });
+    await settle();
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(bed.logins[0]?.email).toBe('alice@example.com');
+  });
+
+  it('does nothing when the fingerprint is not recognised', async () => {
+    const bed = await landing({ answers: [false] });
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(bed.store.calls).toEqual([]);
+    expect(bed.logins).toEqual([]);
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+  });
+
+  it('does nothing when the biometric prompt fails', async () => {
+    const bed = await landing();
+    bed.biometrics.failOn('authenticate');
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(bed.logins).toEqual([]);
+    expect(view.getByText('Switch Account')).toBeTruthy();
+  });
+
+  it('keeps the landing on a refused login and shows the text on the form', async () => {
+    const bed = await landing({ results: [{ success: false, cookies: [] }] });
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+    expect(view.queryByText('Login failed')).toBeNull();
+    fireEvent.press(view.getByText('Use Password'));
+    expect(view.getByText('Login failed')).toBeTruthy();
+    expect(bed.screen.closedWith).toEqual([]);
+  });
+
+  it('shows a spinner instead of the controls while the login runs', async () => {
+    const store = new MemorySecureStore(PAIR);
+    const pending = deferred<AuthResult>();
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics({ answers: [true] }),
+      results: [pending.promise],
+    });
+    await settle();
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(view.getByTestId('landing-busy')).toBeTruthy();
+    expect(view.queryByText('Switch Account')).toBeNull();
+    bed.screen.leave();
+    pending.resolve({ success: true, cookies: SESSION });
+    await settle();
+    expect(bed.screen.closedWith).toEqual([]);
+  });
+
+  it('"Switch Account" deletes the pair, e-mail first, and shows the form', async () => {
+    const bed = await landing();
+    fireEvent.press(view.getByText('Switch Account'));
+    await settle();
+    expect(bed.store.calls).toEqual([
+      { op: 'delete', key: 'auth_email' },
+      { op: 'delete', key: 'auth_password' },
+    ]);
+    expect(view.getByText('Sign in to continue')).toBeTruthy();
+    // Back on the landing the old e-mail is still shown, but a fingerprint now does nothing.
+    fireEvent.press(view.getByText('Login with Fingerprint'));
+    expect(view.getByText('al****e@example.com')).toBeTruthy();
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(bed.logins).toEqual([]);
+  });
+
+  it('stays on the landing when deleting the pair fails', async () => {
+    const bed = await landing();
+    bed.store.failOn('auth_email');
+    fireEvent.press(view.getByText('Switch Account'));
+    await settle();
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+    expect(bed.store.values.get('auth_password')).toBe(' secret ');
+  });
+
+  it('"Use Password" shows the form without touching the store', async () => {
+    const bed = await landing();
+    fireEvent.press(view.getByText('Use Password'));
+    expect(view.getByText('Sign in to continue')).toBeTruthy();
+    expect(bed.store.calls).toEqual([]);
+    expect(view.getByTestId('email-field').props.value).toBe('alice@example.com');
+  });
+
+  it('opens from the form without a saved pair: person icon and an empty e-mail line', async () => {
+    renderLoginPage({ biometrics: new FakeBiometrics() });
+    await settle();
+    fireEvent.press(view.getByText('Login with Fingerprint'));
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+    expect(view.getByTestId('avatar-icon')).toBeTruthy();
+  });
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AuthResult, CookieData } from './auth_result';
+import { RegisterPage } from './register_page';
+import type { RegisterCall } from './register_page/register_model';
+import { FakeScreen } from '../../test/fakes/fake_screen';
+import { deferred } from '../../test/support/deferred';
+import { renderInTheme } from '../../test/support/render_in_theme';
+
+const cookies: CookieData[] = [
+  { name: 'csrf_cookie_name', value: 't', httpOnly: true },
+  { name: 'ci_session', value: 's', httpOnly: true },
+];
+
+function show(register: RegisterCall) {
+  const handle = new FakeScreen<readonly CookieData[]>();
+  renderInTheme(<RegisterPage register={register} screen={handle} />);
+  return handle;
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+function fillAll() {
+  type('first-name', ' Ada ');
+  type('last-name', 'Lovelace');
+  type('email', ' ada@example.org ');
+  type('password', ' secret ');
+}
+
+async function pressCreate() {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText('Create Account')[1]!);
+  });
+}
+
+describe('RegisterPage', () => {
+  it('shows the header and the link back to login', () => {
+    show(jest.fn());
+    expect(screen.getAllByText('Create Account')).toHaveLength(2);
+    expect(screen.getByText('Join us for Quillaby')).toBeTruthy();
+    expect(screen.getByText('Already have an account?')).toBeTruthy();
+  });
+
+  it('marks all four empty fields "Required" and sends nothing', async () => {
+    const register = jest.fn();
+    show(register);
+    await pressCreate();
+    expect(screen.getAllByText('Required')).toHaveLength(4);
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('sends the trimmed names and e-mail with the password as typed, and closes with the cookies', async () => {
+    const register = jest.fn(async () => ({ success: true, cookies }));
+    const handle = show(register);
+    fillAll();
+    await pressCreate();
+    expect(register).toHaveBeenCalledWith('ada@example.org', 'Ada', 'Lovelace', ' secret ');
+    expect(handle.closedWith).toEqual([cookies]);
+  });
+
+  it('shows a failure in the red box, and a retry removes it before the new request', async () => {
+    const second = deferred<AuthResult>();
+    const register = jest
+      .fn<Promise<AuthResult>, Parameters<RegisterCall>>()
+      .mockResolvedValueOnce({ success: false, cookies: [] })
+      .mockReturnValueOnce(second.promise);
+    show(register);
+    fillAll();
+    await pressCreate();
+    expect(screen.getByTestId('message-error')).toHaveTextContent('Registration failed');
+
+    await pressCreate();
+    expect(screen.queryByTestId('message-error')).toBeNull();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    await act(async () => second.resolve({ success: true, cookies }));
+  });
+
+  it('"Login" closes at once with no value while a registration runs; the late result is dropped', async () => {
+    const pending = deferred<AuthResult>();
+    const handle = show(() => pending.promise);
+    fillAll();
+    await pressCreate();
+    fireEvent.press(screen.getByText('Login'));
+    expect(handle.closedWith).toEqual([undefined]);
+    await act(async () => pending.resolve({ success: true, cookies }));
+    expect(handle.closedWith).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { AuthResult } from './auth_result';
+import { LOCKED_FIELD_FILL, ResetPasswordPage } from './reset_password_page';
+import type { VerifyResetCall } from './reset_password_page/reset_password_model';
+import { FakeScreen } from '../../test/fakes/fake_screen';
+import { RecordingMessageBar } from '../../test/fakes/recording_message_bar';
+import { deferred } from '../../test/support/deferred';
+import { renderInTheme } from '../../test/support/render_in_theme';
+
+const ok: AuthResult = { success: true, cookies: [] };
+
+function show(verifyReset: VerifyResetCall, email?: string) {
+  const handle = new FakeScreen();
+  const messageBar = new RecordingMessageBar();
+  renderInTheme(
+    <ResetPasswordPage
+      email={email}
+      verifyReset={verifyReset}
+      messageBar={messageBar}
+      screen={handle}
+    />,
+  );
+  return { handle, messageBar };
+}
+
+function type(testID: string, text: string) {
+  fireEvent.changeText(screen.getByTestId(testID), text);
+}
+
+async function pressReset() {
+  await act(async () => {
+    fireEvent.press(screen.getAllByText('Reset Password')[1]!);
+  });
+}
+
+function emailField() {
+  return screen.getByTestId('reset-email');
+}
+
+/** The outlined fields in order; the e-mail field's outline, which carries the fill, is the first. */
+function emailFill() {
+  const outline = screen.getAllByTestId('text-input-outline')[0]!;
+  return StyleSheet.flatten(outline.props.style).backgroundColor;
+}
+
+describe('ResetPasswordPage', () => {
+  it('shows every check under its field and sends nothing', async () => {
+    const verifyReset = jest.fn();
+    show(verifyReset);
+    expect(screen.getByText('Enter the code you received and your new password')).toBeTruthy();
+    await pressReset();
+    for (const text of [
+      'Email required',
+      'Code required',
+      'Min 6 characters',
+      'Confirm password required',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    type('new-password', 'secret');
+    type('confirm-password', 'secreT');
+    await pressReset();
+    expect(screen.getByText('Passwords do not match')).toBeTruthy();
+    expect(verifyReset).not.toHaveBeenCalled();
+  });
+
+  it('locks a given address in a grey field', () => {
+    show(jest.fn(), 'ada@example.org');
+    expect(emailField().props.value).toBe('ada@example.org');
+    expect(emailField().props.editable).toBe(false);
+    expect(emailFill()).toBe(LOCKED_FIELD_FILL);
+    expect(LOCKED_FIELD_FILL).toBe('rgba(158, 158, 158, 0.2)');
+  });
+
+  it.each([
+    ['no address', undefined],
+    ['an empty address', ''],
+  ])('leaves the field white and editable with %s', (_, email) => {
+    show(jest.fn(), email);
+    expect(emailField().props.editable).toBe(true);
+    expect(emailFill()).toBe('rgba(255, 255, 255, 0.5)');
+  });
+
+  it('sends the trimmed code and e-mail with the password as typed; success shows the bar and closes', async () => {
+    const verifyReset = jest.fn(async () => ok);
+    const { handle, messageBar } = show(verifyReset);
+    type('reset-email', ' ada@example.org ');
+    type('reset-code', ' 123456 ');
+    type('new-password', ' pass word');
+    type('confirm-password', ' pass word');
+    await pressReset();
+    expect(verifyReset).toHaveBeenCalledWith('123456', 'ada@example.org', ' pass word');
+    expect(messageBar.shown).toEqual([
+      { text: 'Password reset successful! Please login.', durationMs: 4000 },
+    ]);
+    expect(handle.closedWith).toEqual([undefined]);
+  });
+
+  it('shows a failure in red and keeps the fields', async () => {
+    const { handle } = show(
+      async () => ({ success: false, message: 'Exception: x', cookies: [] }),
+      'a@b.c',
+    );
+    type('reset-code', '1');
+    type('new-password', 'secret');
+    type('confirm-password', 'secret');
+    await pressReset();
+    expect(screen.getByTestId('message-error')).toHaveTextContent('Exception: x');
+    expect(screen.getByTestId('reset-code').props.value).toBe('1');
+    expect(handle.closedWith).toEqual([]);
+  });
+
+  it('shows no bar and closes nothing when the answer comes after the screen was left', async () => {
+    const pending = deferred<AuthResult>();
+    const { handle, messageBar } = show(() => pending.promise, 'a@b.c');
+    type('reset-code', '1');
+    type('new-password', 'secret');
+    type('confirm-password', 'secret');
+    await pressReset();
+    fireEvent.press(screen.getByText('Back to Login'));
+    await act(async () => pending.resolve(ok));
+    expect(handle.closedWith).toEqual([undefined]);
+    expect(messageBar.shown).toEqual([]);
+  });
+});

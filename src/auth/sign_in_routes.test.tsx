@@ -1,0 +1,69 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { registerAuthTransport } from './auth_transport';
+import { signInRoutes } from './sign_in_routes';
+import { ScriptedTransport } from '../../test/fakes/scripted_transport';
+import { renderAppRoot } from '../../test/support/render_app_root';
+
+// The countdown and the delayed open run on fake timers; the background would step every frame.
+jest.mock('../widgets/animated_background', () => ({
+  AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
+}));
+
+const ORIGIN = 'https://members.example.org';
+
+/** Answers every request with 200, handing out the CSRF cookie or not. */
+function registerAnswering(csrf: boolean): ScriptedTransport {
+  const transport = new ScriptedTransport(() => ({
+    status: 200,
+    headers: csrf ? [['Set-Cookie', 'csrf_cookie_name=t1; Path=/']] : [],
+  }));
+  registerAuthTransport(transport);
+  return transport;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  process.env.EXPO_PUBLIC_WEB_ORIGIN = ORIGIN;
+});
+afterEach(() => {
+  cleanup();
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  registerAuthTransport(undefined);
+  delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+});
+
+describe('signInRoutes', () => {
+  it('registers through the protocol client and shows its failure text', async () => {
+    const transport = registerAnswering(false);
+    const routes = signInRoutes(renderAppRoot());
+    act(() => {
+      void routes.openRegister();
+    });
+    for (const testID of ['first-name', 'last-name', 'email', 'password']) {
+      fireEvent.changeText(screen.getByTestId(testID), 'x');
+    }
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('Create Account')[1]!);
+    });
+    expect(await screen.findByText('Exception: CSRF cookie not received')).toBeTruthy();
+    expect(transport.requests.every((request) => request.url.startsWith(ORIGIN))).toBe(true);
+  });
+
+  it('requests a reset code with the trimmed address', async () => {
+    const transport = registerAnswering(true);
+    const routes = signInRoutes(renderAppRoot());
+    act(() => routes.openForgotPassword());
+    fireEvent.changeText(screen.getByTestId('email'), ' ada@example.org ');
+    await act(async () => {
+      fireEvent.press(screen.getByText('Request Reset'));
+    });
+    expect(
+      await screen.findByText('If the email exists, a reset code has been sent.'),
+    ).toBeTruthy();
+    const post = transport.requests.find((request) => request.method === 'POST');
+    expect(post?.url).toBe(`${ORIGIN}/auth/request-reset`);
+    expect(post?.body).toContain('email=ada%40example.org');
+  });
+});

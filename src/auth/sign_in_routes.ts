@@ -1,0 +1,33 @@
+import { AuthService } from './auth_service';
+import type { LoginServices } from './login_page/login_services';
+import {
+  openForgotPasswordPage,
+  openRegisterPage,
+  type PasswordResetDeps,
+} from './open_sign_in_screens';
+import type { MessageBar, ScreenStack } from '../ports/screen_stack';
+
+/** The screens the login screen opens on top of itself. */
+export type SignInRoutes = Pick<LoginServices, 'openRegister' | 'openForgotPassword'>;
+
+interface RouteServices {
+  readonly screens: ScreenStack;
+  readonly messageBar: MessageBar;
+}
+
+/** Registration and password reset bound to the sign-in protocol client. */
+export function signInRoutes(app: RouteServices): SignInRoutes {
+  const reset: PasswordResetDeps = {
+    screens: app.screens,
+    messageBar: app.messageBar,
+    requestReset: (email) => AuthService.requestReset(email),
+    verifyReset: (code, email, password) => AuthService.verifyReset(code, email, password),
+  };
+  return {
+    openRegister: () =>
+      openRegisterPage(app.screens, (email, firstName, lastName, password) =>
+        AuthService.register(email, firstName, lastName, password),
+      ),
+    openForgotPassword: () => void openForgotPasswordPage(reset),
+  };
+}

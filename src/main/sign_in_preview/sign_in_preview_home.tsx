@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { deviceLoginServices } from '../../auth/login_page/device_login_services';
+import { openLoginPage } from '../../auth/open_login_page';
+import { signInRoutes } from '../../auth/sign_in_routes';
+import { useAppServices, type AppServices } from '../navigation/app_services';
+
+function openLogin(app: AppServices): Promise<unknown> {
+  return openLoginPage(app.screens, deviceLoginServices(app, signInRoutes(app)));
+}
+
+/** Opens the login screen at once, and again on request after it closes. */
+export function SignInPreviewHome() {
+  const app = useAppServices();
+  const [open, setOpen] = useState(true);
+
+  useEffect(() => {
+    void openLogin(app).then(() => setOpen(false));
+  }, [app]);
+
+  const showLogin = () => {
+    setOpen(true);
+    void openLogin(app).then(() => setOpen(false));
+  };
+
+  return (
+    <View style={styles.centre}>
+      {open ? null : (
+        <>
+          <Text variant="titleMedium">The app shows the web application here.</Text>
+          <Button mode="contained" onPress={showLogin} style={styles.button}>
+            Show the login screen
+          </Button>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  button: { marginTop: 16 },
+});
