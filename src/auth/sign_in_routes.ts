@@ -1,5 +1,5 @@
 import { AuthService } from './auth_service';
-import type { LoginServices } from './login_page/login_services';
+import type { SignInRoutes } from './login_page/device_login_services';
 import {
   openForgotPasswordPage,
   openRegisterPage,
@@ -7,27 +7,28 @@ import {
 } from './open_sign_in_screens';
 import type { MessageBar, ScreenStack } from '../ports/screen_stack';
 
-/** The screens the login screen opens on top of itself. */
-export type SignInRoutes = Pick<LoginServices, 'openRegister' | 'openForgotPassword'>;
-
 interface RouteServices {
   readonly screens: ScreenStack;
   readonly messageBar: MessageBar;
 }
 
-/** Registration and password reset bound to the sign-in protocol client. */
-export function signInRoutes(app: RouteServices): SignInRoutes {
-  const reset: PasswordResetDeps = {
+/** What the forgot- and reset-password screens need, bound to the sign-in protocol client. */
+export function passwordResetDeps(app: RouteServices): PasswordResetDeps {
+  return {
     screens: app.screens,
     messageBar: app.messageBar,
     requestReset: (email) => AuthService.requestReset(email),
     verifyReset: (code, email, password) => AuthService.verifyReset(code, email, password),
   };
+}
+
+/** Registration and password reset, as the login screen opens them. */
+export function signInRoutes(app: RouteServices): SignInRoutes {
   return {
     openRegister: () =>
       openRegisterPage(app.screens, (email, firstName, lastName, password) =>
         AuthService.register(email, firstName, lastName, password),
       ),
-    openForgotPassword: () => void openForgotPasswordPage(reset),
+    openForgotPassword: () => void openForgotPasswordPage(passwordResetDeps(app)),
   };
 }

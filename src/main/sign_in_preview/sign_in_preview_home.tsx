@@ -2,27 +2,15 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  deviceLoginServices,
-  type SignInRoutes,
-} from '../../auth/login_page/device_login_services';
+import { deviceLoginServices } from '../../auth/login_page/device_login_services';
 import { openLoginPage } from '../../auth/open_login_page';
+import { openResetPasswordPage } from '../../auth/open_sign_in_screens';
+import { passwordResetDeps, signInRoutes } from '../../auth/sign_in_routes';
 import { useAppServices, type AppServices } from '../navigation/app_services';
-
-const NOT_IN_PREVIEW = 'This screen is not part of the browser preview yet';
-
-function previewRoutes(app: AppServices): SignInRoutes {
-  return {
-    openRegister: async () => {
-      app.messageBar.show(NOT_IN_PREVIEW);
-      return undefined;
-    },
-    openForgotPassword: () => app.messageBar.show(NOT_IN_PREVIEW),
-  };
-}
+import { resetLinkEmail } from './reset_link';
 
 function openLogin(app: AppServices): Promise<unknown> {
-  return openLoginPage(app.screens, deviceLoginServices(app, previewRoutes(app)));
+  return openLoginPage(app.screens, deviceLoginServices(app, signInRoutes(app)));
 }
 
 /** Opens the login screen at once, and again on request after it closes. */
@@ -32,6 +20,8 @@ export function SignInPreviewHome() {
 
   useEffect(() => {
     void openLogin(app).then(() => setOpen(false));
+    const email = resetLinkEmail(globalThis.location?.hash ?? '');
+    if (email !== undefined) void openResetPasswordPage(passwordResetDeps(app), email);
   }, [app]);
 
   const showLogin = () => {
