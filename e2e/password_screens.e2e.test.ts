@@ -76,6 +76,12 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expectCardFillsWidthLess40(page);
     await expectVisible(page, 'Already have an account?');
     await expect(page.getByText('Create Account', { exact: true }).count()).resolves.toBe(2);
+    const first = await page.getByTestId('first-name').boundingBox();
+    const last = await page.getByTestId('last-name').boundingBox();
+    if (!first || !last) throw new Error('the name fields are not on screen');
+    expect(last.y).toBeCloseTo(first.y, 0);
+    expect(last.width).toBeCloseTo(first.width, 0);
+    expect(last.x).toBeGreaterThan(first.x + first.width);
     await page.screenshot({ path: join(SCREENSHOTS, 'register-360x740.png') });
 
     await page.getByText('Create Account', { exact: true }).last().click();
