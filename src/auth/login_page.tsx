@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import type { ScreenHandle } from '../ports/screen_stack';
+import { SignInFrame } from '../widgets/sign_in_frame';
 import { useScreenModel } from './form/use_screen_model';
 import { _buildBiometricLanding } from './login_page/biometric_landing';
 import type { SessionCookies } from './login_page/login_page_deps';
@@ -19,9 +20,11 @@ interface Props {
 export function LoginPage({ initialEmail, screen, services }: Props) {
   const model = useScreenModel(() => new LoginPageModel(initialEmail, { ...services, screen }));
   useEffect(() => model.start(), [model]);
-  return model._showBiometricLanding ? (
-    _buildBiometricLanding(model)
-  ) : (
-    <PasswordForm model={model} />
+  // One frame for both views: switching between them keeps the background and the finished entrance.
+  const landing = model._showBiometricLanding;
+  return (
+    <SignInFrame limitWidth={!landing}>
+      {landing ? _buildBiometricLanding(model) : <PasswordForm model={model} />}
+    </SignInFrame>
   );
 }

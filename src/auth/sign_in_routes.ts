@@ -1,11 +1,14 @@
 import { AuthService } from './auth_service';
-import type { SignInRoutes } from './login_page/device_login_services';
+import type { LoginServices } from './login_page/login_services';
 import {
   openForgotPasswordPage,
   openRegisterPage,
   type PasswordResetDeps,
 } from './open_sign_in_screens';
 import type { MessageBar, ScreenStack } from '../ports/screen_stack';
+
+/** The screens the login screen opens on top of itself. */
+export type SignInRoutes = Pick<LoginServices, 'openRegister' | 'openForgotPassword'>;
 
 interface RouteServices {
   readonly screens: ScreenStack;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useScreenCovered } from '../main/navigation/screen_visibility';
@@ -9,6 +9,7 @@ import {
   useAnimatedStyle,
   useFrameCallback,
   useSharedValue,
+  type FrameInfo,
   type SharedValue,
 } from '../platform/reanimated';
 import {
@@ -34,16 +35,21 @@ export function AnimatedBackground() {
   const covered = useScreenCovered();
   const { width, height } = useWindowDimensions();
 
-  const ticker = useFrameCallback((frame) => {
-    'worklet';
-    if (clockStart.get() < 0) clockStart.set(frame.timestamp);
-    clock.set(clockValue(frame.timestamp - clockStart.get()));
-    icons.modify((list) => {
+  // Kept stable so that a re-render does not register the frame callback anew.
+  const onFrame = useCallback(
+    (frame: FrameInfo) => {
       'worklet';
-      stepIcons(list, Math.random);
-      return list;
-    });
-  }, false);
+      if (clockStart.get() < 0) clockStart.set(frame.timestamp);
+      clock.set(clockValue(frame.timestamp - clockStart.get()));
+      icons.modify((list) => {
+        'worklet';
+        stepIcons(list, Math.random);
+        return list;
+      });
+    },
+    [clock, clockStart, icons],
+  );
+  const ticker = useFrameCallback(onFrame, false);
 
   // A covered screen's ticker is muted: its icons stay put while the clock keeps its own time.
   useEffect(() => {
@@ -97,6 +103,7 @@ function Glyph({ index, icon, icons, clock, screenWidth, screenHeight }: GlyphPr
   return (
     <Animated.View
       style={[styles.glyph, { width: icon.size, height: icon.size, opacity: icon.opacity }, placed]}
+      testID={`floating-icon-${index}`}
     >
       <MaterialIcons name={icon.icon} size={icon.size} color={GLYPH_COLOUR} />
     </Animated.View>

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { FrameLink, Gap, SignInFrame } from '../../widgets/sign_in_frame';
+import { FrameLink, Gap } from '../../widgets/sign_in_frame';
 import type { LoginPageModel } from './login_page_model';
 import { _mask } from './mask';
 import { NutritionistCheckBox } from './nutritionist_check_box';
@@ -12,55 +12,53 @@ const TEAL = '#009688';
 const LIGHT_TEAL = '#B2DFDB';
 const GREY = '#9E9E9E';
 
-/** The fingerprint landing, drawn from the model alone, in the card without a width limit. */
+/** The fingerprint landing's card content, drawn from the model alone. */
 export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
   const loading = model._loading;
   return (
-    <SignInFrame limitWidth={false}>
-      <View style={styles.column}>
-        {model._avatarUrl ? (
-          <Image source={{ uri: model._avatarUrl }} style={styles.avatar} testID="avatar-picture" />
-        ) : (
-          <View style={[styles.avatar, styles.avatarDisc]} testID="avatar-icon">
-            <MaterialIcons name="person" size={48} color={TEAL} />
+    <View style={styles.column}>
+      {model._avatarUrl ? (
+        <Image source={{ uri: model._avatarUrl }} style={styles.avatar} testID="avatar-picture" />
+      ) : (
+        <View style={[styles.avatar, styles.avatarDisc]} testID="avatar-icon">
+          <MaterialIcons name="person" size={48} color={TEAL} />
+        </View>
+      )}
+      <Gap size={16} />
+      <Text variant="headlineSmall" style={styles.bold}>
+        Welcome Back
+      </Text>
+      <Gap size={8} />
+      <Text>{model._storedEmail === undefined ? '' : _mask(model._storedEmail)}</Text>
+      <Gap size={32} />
+      <Pressable
+        onPress={() => void model._loginWithBiometric()}
+        disabled={loading}
+        accessibilityRole="button"
+        accessibilityLabel="Login with fingerprint"
+        accessibilityState={{ disabled: loading }}
+        style={styles.fingerprintRing}
+        testID="fingerprint-button"
+      >
+        <MaterialIcons name="fingerprint" size={64} color={TEAL} />
+      </Pressable>
+      <Gap size={16} />
+      <Text style={styles.grey}>Tap to log in</Text>
+      <Gap size={24} />
+      {loading ? (
+        <ActivityIndicator testID="landing-busy" />
+      ) : (
+        <>
+          <NutritionistCheckBox model={model} centred />
+          <Gap size={8} />
+          <View style={styles.actions}>
+            <FrameLink label="Switch Account" onPress={() => void model._switchAccount()} />
+            <View style={styles.separator} />
+            <FrameLink label="Use Password" onPress={() => model._usePassword()} />
           </View>
-        )}
-        <Gap size={16} />
-        <Text variant="headlineSmall" style={styles.bold}>
-          Welcome Back
-        </Text>
-        <Gap size={8} />
-        <Text>{model._storedEmail === undefined ? '' : _mask(model._storedEmail)}</Text>
-        <Gap size={32} />
-        <Pressable
-          onPress={() => void model._loginWithBiometric()}
-          disabled={loading}
-          accessibilityRole="button"
-          accessibilityLabel="Login with fingerprint"
-          accessibilityState={{ disabled: loading }}
-          style={styles.fingerprintRing}
-          testID="fingerprint-button"
-        >
-          <MaterialIcons name="fingerprint" size={64} color={TEAL} />
-        </Pressable>
-        <Gap size={16} />
-        <Text style={styles.grey}>Tap to log in</Text>
-        <Gap size={24} />
-        {loading ? (
-          <ActivityIndicator testID="landing-busy" />
-        ) : (
-          <>
-            <NutritionistCheckBox model={model} centred />
-            <Gap size={8} />
-            <View style={styles.actions}>
-              <FrameLink label="Switch Account" onPress={() => void model._switchAccount()} />
-              <View style={styles.separator} />
-              <FrameLink label="Use Password" onPress={() => model._usePassword()} />
-            </View>
-          </>
-        )}
-      </View>
-    </SignInFrame>
+        </>
+      )}
+    </View>
   );
 }
 

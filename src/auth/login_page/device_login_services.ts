@@ -3,10 +3,8 @@ import { deviceBiometrics } from '../../platform/biometrics';
 import { deviceConnectivity } from '../../platform/connectivity';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { AuthService } from '../auth_service';
+import type { SignInRoutes } from '../sign_in_routes';
 import type { LoginServices } from './login_services';
-
-/** The screens the login screen opens on top of itself. */
-export type SignInRoutes = Pick<LoginServices, 'openRegister' | 'openForgotPassword'>;
 
 /** The login screen's collaborators on the device. */
 export function deviceLoginServices(app: AppServices, routes: SignInRoutes): LoginServices {

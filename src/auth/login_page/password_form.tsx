@@ -8,18 +8,19 @@ import {
   FrameTextField,
   Gap,
   MessageBox,
-  SignInFormFrame,
+  SignInHeader,
 } from '../../widgets/sign_in_frame';
 import type { LoginPageModel } from './login_page_model';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
 const GREY = '#9E9E9E';
 
-/** The password form, drawn from the model alone. */
+/** The password form's card content, drawn from the model alone. */
 export function PasswordForm({ model }: { model: LoginPageModel }) {
   const loading = model._loading;
   return (
-    <SignInFormFrame icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue">
+    <>
+      <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
       <FrameTextField
         label="Email "
         icon="mail-outline"
@@ -87,7 +88,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
           disabled={loading}
         />
       </View>
-    </SignInFormFrame>
+    </>
   );
 }
 

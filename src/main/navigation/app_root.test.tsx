@@ -130,9 +130,13 @@ describe('AppRoot message bar', () => {
       handle?.close();
     });
     expect(screen.queryByText('sender')).toBeNull();
-    act(() => jest.advanceTimersByTime(3900));
+    act(() => {
+      jest.advanceTimersByTime(3900);
+    });
     expect(screen.getByText('Saved')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
     expect(screen.queryByText('Saved')).toBeNull();
   });
 });

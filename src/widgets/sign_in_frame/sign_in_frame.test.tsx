@@ -24,9 +24,8 @@ describe('SignInFormFrame', () => {
     expect(screen.getByText('Subtitle')).toBeTruthy();
     expect(screen.getByTestId('glass-card')).toBeTruthy();
     expect(screen.getByText('Something failed')).toBeTruthy();
-    const background = screen.getByTestId('animated-background');
-    // The gradient and one view per floating icon.
-    expect(background.children).toHaveLength(16);
+    expect(screen.getByTestId('animated-background')).toBeTruthy();
+    expect(screen.getAllByTestId(/^floating-icon-/)).toHaveLength(15);
   });
 });
 
@@ -52,14 +51,20 @@ describe('the entrance animation', () => {
     });
     expect(cardMotion()).toMatchObject({ opacity: 0 });
     // One frame in, the card is still close to a tenth of its 500 height below its place.
-    act(() => jest.advanceTimersByTime(16));
+    act(() => {
+      jest.advanceTimersByTime(16);
+    });
     const early = cardMotion().translateY;
     expect(early).toBeGreaterThan(45);
     expect(early).toBeLessThanOrEqual(50);
-    act(() => jest.advanceTimersByTime(400));
+    act(() => {
+      jest.advanceTimersByTime(400);
+    });
     const halfway = cardMotion();
     expect(halfway.opacity).toBeGreaterThan(0.5);
-    act(() => jest.advanceTimersByTime(500));
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
     expect(cardMotion()).toEqual({ opacity: 1, translateY: 0 });
   });
 });
