@@ -15,19 +15,23 @@ interface RouteServices {
   readonly messageBar: MessageBar;
 }
 
-/** Registration and password reset bound to the sign-in protocol client. */
-export function signInRoutes(app: RouteServices): SignInRoutes {
-  const reset: PasswordResetDeps = {
+/** What the forgot- and reset-password screens need, bound to the sign-in protocol client. */
+export function passwordResetDeps(app: RouteServices): PasswordResetDeps {
+  return {
     screens: app.screens,
     messageBar: app.messageBar,
     requestReset: (email) => AuthService.requestReset(email),
     verifyReset: (code, email, password) => AuthService.verifyReset(code, email, password),
   };
+}
+
+/** Registration and password reset, as the login screen opens them. */
+export function signInRoutes(app: RouteServices): SignInRoutes {
   return {
     openRegister: () =>
       openRegisterPage(app.screens, (email, firstName, lastName, password) =>
         AuthService.register(email, firstName, lastName, password),
       ),
-    openForgotPassword: () => void openForgotPasswordPage(reset),
+    openForgotPassword: () => void openForgotPasswordPage(passwordResetDeps(app)),
   };
 }

@@ -4,8 +4,10 @@ import { Button, Text } from 'react-native-paper';
 
 import { deviceLoginServices } from '../../auth/login_page/device_login_services';
 import { openLoginPage } from '../../auth/open_login_page';
-import { signInRoutes } from '../../auth/sign_in_routes';
+import { openResetPasswordPage } from '../../auth/open_sign_in_screens';
+import { passwordResetDeps, signInRoutes } from '../../auth/sign_in_routes';
 import { useAppServices, type AppServices } from '../navigation/app_services';
+import { resetLinkEmail } from './reset_link';
 
 function openLogin(app: AppServices): Promise<unknown> {
   return openLoginPage(app.screens, deviceLoginServices(app, signInRoutes(app)));
@@ -18,6 +20,8 @@ export function SignInPreviewHome() {
 
   useEffect(() => {
     void openLogin(app).then(() => setOpen(false));
+    const email = resetLinkEmail(globalThis.location?.hash ?? '');
+    if (email !== undefined) void openResetPasswordPage(passwordResetDeps(app), email);
   }, [app]);
 
   const showLogin = () => {

@@ -1,0 +1,123 @@
+import { mkdir } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { launchChromium } from './support/browser';
+import { serveDirectory, type StaticServer } from './support/static_server';
+import { exportWeb } from './support/web_export';
+
+const PROJECT = resolve(__dirname, '..');
+const BUILD = join(PROJECT, '.artifacts', 'e2e-web-password-screens');
+const SCREENSHOTS = join(PROJECT, '.artifacts', 'screenshots');
+const ENTRANCE_SETTLED_MS = 1000;
+const WIDTH = 360;
+const HEIGHT = 740;
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  await exportWeb(PROJECT, BUILD);
+  await mkdir(SCREENSHOTS, { recursive: true });
+  server = await serveDirectory(BUILD);
+  browser = await launchChromium();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function openApp(hash = ''): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  await page.goto(server.url + hash);
+  await page.getByText('Sign in to continue').waitFor();
+  return page;
+}
+
+/** Waits for a pushed screen by its subtitle, until its entrance animation has ended. */
+async function waitForScreen(page: Page, subtitle: string): Promise<void> {
+  await page.getByText(subtitle, { exact: true }).waitFor();
+  await page.waitForTimeout(ENTRANCE_SETTLED_MS);
+}
+
+/** The card of the screen on top; the screens below it stay in the page. */
+async function topCardBox(page: Page) {
+  const box = await page.getByTestId('glass-card').last().boundingBox();
+  if (!box) throw new Error('the glass card is not on screen');
+  return box;
+}
+
+async function expectCardFillsWidthLess40(page: Page): Promise<void> {
+  const box = await topCardBox(page);
+  expect(box.width).toBeCloseTo(WIDTH - 40, 0);
+  expect(box.x).toBeCloseTo(20, 0);
+}
+
+async function expectVisible(page: Page, text: string): Promise<void> {
+  await expect(page.getByText(text, { exact: true }).last().isVisible()).resolves.toBe(true);
+}
+
+/** The fill of the top screen's e-mail field, which is its first outlined field. */
+async function emailFill(page: Page): Promise<string> {
+  const card = page.getByTestId('glass-card').last();
+  return card
+    .getByTestId('text-input-outline')
+    .first()
+    .evaluate((outline) => getComputedStyle(outline).backgroundColor);
+}
+
+describe('the registration and password screens in a browser at 360x740', () => {
+  it('opens the registration screen from "Register"', async () => {
+    const page = await openApp();
+    await page.getByText('Register', { exact: true }).click();
+    await waitForScreen(page, 'Join us for Quillaby');
+    await expectCardFillsWidthLess40(page);
+    await expectVisible(page, 'Already have an account?');
+    await expect(page.getByText('Create Account', { exact: true }).count()).resolves.toBe(2);
+    const first = await page.getByTestId('first-name').boundingBox();
+    const last = await page.getByTestId('last-name').boundingBox();
+    if (!first || !last) throw new Error('the name fields are not on screen');
+    expect(last.y).toBeCloseTo(first.y, 0);
+    expect(last.width).toBeCloseTo(first.width, 0);
+    expect(last.x).toBeGreaterThan(first.x + first.width);
+    await page.screenshot({ path: join(SCREENSHOTS, 'register-360x740.png') });
+
+    await page.getByText('Create Account', { exact: true }).last().click();
+    await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(4);
+    await page.screenshot({ path: join(SCREENSHOTS, 'register-required-360x740.png') });
+    await page.close();
+  }, 30_000);
+
+  it('opens the forgot-password screen, and the reset screen with an editable white address', async () => {
+    const page = await openApp();
+    await page.getByText('Forgot Password?', { exact: true }).click();
+    await waitForScreen(page, 'Enter your email to request a reset code');
+    await expectCardFillsWidthLess40(page);
+    await expectVisible(page, 'Forgot Password');
+    await expectVisible(page, 'Request Reset');
+    await page.screenshot({ path: join(SCREENSHOTS, 'forgot-password-360x740.png') });
+
+    await page.getByText('Have a code? Reset Password', { exact: true }).click();
+    await waitForScreen(page, 'Enter the code you received and your new password');
+    await expectCardFillsWidthLess40(page);
+    await expectVisible(page, 'Reset Password');
+    await expect(emailFill(page)).resolves.toBe('rgba(255, 255, 255, 0.5)');
+    await expect(page.getByTestId('reset-email').last().isEditable()).resolves.toBe(true);
+    await page.screenshot({ path: join(SCREENSHOTS, 'reset-password-360x740.png') });
+    await page.close();
+  }, 30_000);
+
+  it('locks a given address in a grey field on the reset screen', async () => {
+    const page = await openApp('#reset-password?email=ada%40example.org');
+    await waitForScreen(page, 'Enter the code you received and your new password');
+    await expectCardFillsWidthLess40(page);
+    const email = page.getByTestId('reset-email').last();
+    await expect(email.inputValue()).resolves.toBe('ada@example.org');
+    await expect(email.isEditable()).resolves.toBe(false);
+    await expect(emailFill(page)).resolves.toBe('rgba(158, 158, 158, 0.2)');
+    await page.screenshot({ path: join(SCREENSHOTS, 'reset-password-locked-360x740.png') });
+    await page.close();
+  }, 30_000);
+});
