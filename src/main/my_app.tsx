@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 
-import { HomePlaceholder } from './home_placeholder';
+import { DeviceWebShell } from './device_web_shell';
 import { AppRoot } from './navigation/app_root';
 import { appTheme } from './theme';
 
@@ -14,7 +14,7 @@ export function MyApp() {
   return (
     <>
       <StatusBar style="dark" />
-      <AppRoot theme={appTheme} home={<HomePlaceholder />} />
+      <AppRoot theme={appTheme} home={<DeviceWebShell />} />
     </>
   );
 }

@@ -1,6 +1,6 @@
 import { webOrigin } from '../../config/origin';
 import { pdfOpener } from '../../platform/file_opener';
-import { connectivityMonitor } from '../../platform/connectivity_monitor';
+import { deviceConnectivity } from '../../platform/connectivity';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { shellFiles } from '../../platform/shell_files';
@@ -21,7 +21,7 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     files: shellFiles,
     transport: expoFetchTransport,
     fileOpener: pdfOpener,
-    connectivity: connectivityMonitor,
+    connectivity: deviceConnectivity,
     frames: nextFrameScheduler,
   };
 }

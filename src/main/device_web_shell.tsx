@@ -1,0 +1,23 @@
+import { useState } from 'react';
+
+import { AuthService } from '../auth/auth_service';
+import { deviceLoginServices } from '../auth/login_page/device_login_services';
+import { openLoginPage } from '../auth/open_login_page';
+import { signInRoutes } from '../auth/sign_in_routes';
+import { useAppServices } from './navigation/app_services';
+import { createWebShellDeps } from './web_shell/create_web_shell_deps';
+import { WebShell } from './web_shell/web_shell';
+
+/** The home screen on the device: the web shell, with the native login pushed over it. */
+export function DeviceWebShell() {
+  const app = useAppServices();
+  const [deps] = useState(() => {
+    const loginServices = deviceLoginServices(app, signInRoutes(app));
+    return createWebShellDeps({
+      showLogin: (initialEmail) => openLoginPage(app.screens, loginServices, initialEmail),
+      logout: (cookies) => AuthService.logout(cookies),
+      messageBar: app.messageBar,
+    });
+  });
+  return <WebShell deps={deps} />;
+}

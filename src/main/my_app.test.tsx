@@ -1,0 +1,39 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { MyApp } from './my_app';
+
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => (key === 'last_email' ? 'ann@example.org' : null)),
+  setItemAsync: jest.fn(async () => undefined),
+  deleteItemAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn() }));
+
+// No web view is mounted while the login screen is up.
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+
+// The web view's cookie store holds no session, as on a first start.
+jest.mock('../../modules/web-view-data', () => ({
+  __esModule: true,
+  default: {
+    cookieHeaderOf: jest.fn(async () => ''),
+    addListener: jest.fn(() => ({ remove: jest.fn() })),
+  },
+}));
+
+describe('MyApp', () => {
+  beforeAll(() => {
+    process.env.EXPO_PUBLIC_WEB_ORIGIN = 'https://members.example.org';
+  });
+
+  it('starts in the gate and, without a session, opens the native login with the last e-mail', async () => {
+    render(<MyApp />);
+
+    await waitFor(() => expect(screen.getByText('Sign in to continue')).toBeTruthy());
+    expect(screen.getByText('Quillaby')).toBeTruthy();
+    expect(screen.getByDisplayValue('ann@example.org')).toBeTruthy();
+    expect(ExpoSecureStore.getItemAsync).toHaveBeenCalledWith('last_email');
+  });
+});
