@@ -6,6 +6,8 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: HeaderPairs;
   readonly body?: string;
+  /** Raised when the caller gives up; the transport then stops and rejects. */
+  readonly signal?: AbortSignal;
 }
 
 export interface HttpResponse {

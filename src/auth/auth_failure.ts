@@ -1,0 +1,11 @@
+/** A failure of the sign-in protocol itself, as opposed to one of the HTTP client. */
+export class AuthFailure extends Error {
+  override readonly name = 'AuthFailure';
+}
+
+/** The text a screen shows for a failure: ours prefixed with "Exception: ", the client's as it came. */
+export function failureText(error: unknown): string {
+  if (error instanceof AuthFailure) return `Exception: ${error.message}`;
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

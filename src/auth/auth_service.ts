@@ -1,0 +1,253 @@
+import { webOrigin } from '../config/origin';
+import { isAuthPageUrl } from '../config/origin_urls';
+import { AuthFailure, failureText } from './auth_failure';
+import type { AuthResult, CookieData } from './auth_result';
+import { authTransportRegistration } from './auth_transport';
+import { addSetCookieToJar, cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
+import {
+  ACCEPT,
+  ACCEPT_LANGUAGE,
+  CSRF_COOKIE_NAME,
+  CSRF_HEADER_NAME,
+  FORM_CONTENT_TYPE,
+  MAX_REDIRECTS,
+  SESSION_COOKIE_NAME,
+  USER_AGENT,
+  type FormFields,
+  type HeaderMap,
+} from './protocol';
+import { encodeFormBody } from './form_body';
+import {
+  headersToSend,
+  headerValues,
+  resolveLocation,
+  type ChainContext,
+  type ChainResult,
+} from './redirect_chain';
+import { sendWithLimit } from './send_with_limit';
+
+export type { AuthResult, CookieData } from './auth_result';
+
+function chainContext(): ChainContext {
+  const registration = authTransportRegistration();
+  if (registration === undefined) throw new AuthFailure('No HTTP transport is set up for sign-in');
+  return { ...registration, origin: webOrigin() };
+}
+
+/** Every failure inside an operation comes back as a failed result without cookies. */
+async function caught(operation: () => Promise<AuthResult>): Promise<AuthResult> {
+  try {
+    chainContext();
+    return await operation();
+  } catch (error) {
+    return { success: false, message: failureText(error), cookies: [] };
+  }
+}
+
+function acceptOnly(): HeaderMap {
+  return new Map([['Accept', ACCEPT]]);
+}
+
+function landedOnSignInPage(chain: ChainResult): boolean {
+  return isAuthPageUrl(chain.url.href, webOrigin());
+}
+
+/**
+ * The client of the web application's sign-in protocol. Stateless: each operation makes its own
+ * cookie jar, and none ever rejects; failures come back as an `AuthResult`.
+ */
+export class AuthService {
+  static login(email: string, password: string, asNutritionist = false): Promise<AuthResult> {
+    return caught(async () => {
+      const jar: CookieJar = new Map();
+      await AuthService._prefetchCsrf(jar);
+      const headers = AuthService._formHeaders(jar);
+      const fields: FormFields = new Map([
+        ['email', email],
+        ['password', password],
+      ]);
+      if (asNutritionist) fields.set('as_nutritionist', '1');
+      await AuthService._postWithRedirects(AuthService._uri('/auth/attempt'), fields, headers, jar);
+      const landing = await AuthService._getWithRedirects(AuthService._uri('/'), acceptOnly(), jar);
+      const cookies = jarCookies(jar);
+      // An anonymous visit already yields a session cookie, so a landing back on the sign-in page
+      // is what tells a refused password apart.
+      if (jar.has(SESSION_COOKIE_NAME) && !landedOnSignInPage(landing)) {
+        return { success: true, cookies };
+      }
+      return { success: false, message: 'Login failed', cookies };
+    });
+  }
+
+  static register(
+    email: string,
+    firstName: string,
+    lastName: string,
+    password: string,
+  ): Promise<AuthResult> {
+    return caught(async () => {
+      const jar: CookieJar = new Map();
+      await AuthService._prefetchCsrf(jar);
+      const headers = AuthService._formHeaders(jar);
+      const fields: FormFields = new Map([
+        ['first_name', firstName],
+        ['last_name', lastName],
+        ['email', email],
+        ['password', password],
+      ]);
+      await AuthService._postWithRedirects(AuthService._uri('/auth/store'), fields, headers, jar);
+      const verify = await AuthService._getWithRedirects(
+        AuthService._uri('/auth/verify-email'),
+        acceptOnly(),
+        jar,
+      );
+      const cookies = jarCookies(jar);
+      if (landedOnSignInPage(verify)) return { success: false, cookies };
+      return { success: true, cookies };
+    });
+  }
+
+  static requestReset(email: string): Promise<AuthResult> {
+    return caught(() => AuthService._postForm('/auth/request-reset', new Map([['email', email]])));
+  }
+
+  static verifyReset(code: string, email: string, newPassword: string): Promise<AuthResult> {
+    return caught(() =>
+      AuthService._postForm(
+        '/auth/verify-reset',
+        new Map([
+          ['email', email],
+          ['code', code],
+          ['password', newPassword],
+          ['password2', newPassword],
+        ]),
+      ),
+    );
+  }
+
+  /** Ends the session on the server with the web view's cookies; no CSRF step, no form. */
+  static logout(cookies: readonly CookieData[]): Promise<AuthResult> {
+    return caught(async () => {
+      const jar: CookieJar = new Map();
+      for (const cookie of cookies) jar.set(cookie.name, cookie.value);
+      const headers: HeaderMap = new Map([
+        ['Accept', ACCEPT],
+        ['Cookie', AuthService._cookieHeader(jar)],
+      ]);
+      await AuthService._getWithRedirects(AuthService._uri('/auth/logout'), headers, jar);
+      return { success: true, cookies: [] };
+    });
+  }
+
+  /** A post whose outcome is its final status alone: 200 to 399 is success. */
+  private static async _postForm(path: string, fields: FormFields): Promise<AuthResult> {
+    const jar: CookieJar = new Map();
+    await AuthService._prefetchCsrf(jar);
+    const headers = AuthService._formHeaders(jar);
+    const { response } = await AuthService._postWithRedirects(
+      AuthService._uri(path),
+      fields,
+      headers,
+      jar,
+    );
+    return { success: response.status >= 200 && response.status <= 399, cookies: [] };
+  }
+
+  /** Fetches the CSRF cookie as a browser opening the sign-in page would. */
+  private static async _prefetchCsrf(jar: CookieJar): Promise<CookieJar> {
+    const headers: HeaderMap = new Map([
+      ['Accept', ACCEPT],
+      ['Accept-Language', ACCEPT_LANGUAGE],
+      ['User-Agent', USER_AGENT],
+    ]);
+    try {
+      await AuthService._getWithRedirects(AuthService._uri('/'), headers, jar);
+    } catch {
+      // The landing page only adds cookies; the sign-in page below is the one that must answer.
+    }
+    await AuthService._getWithRedirects(AuthService._uri('/auth/login'), headers, jar);
+    if (!jar.get(CSRF_COOKIE_NAME)) throw new AuthFailure('CSRF cookie not received');
+    return jar;
+  }
+
+  /** Built right after the prefetch: the token header keeps this moment's value for the chain. */
+  private static _formHeaders(jar: CookieJar): HeaderMap {
+    return new Map([
+      ['Content-Type', FORM_CONTENT_TYPE],
+      ['Accept', ACCEPT],
+      ['Cookie', AuthService._cookieHeader(jar)],
+      [CSRF_HEADER_NAME, jar.get(CSRF_COOKIE_NAME) ?? ''],
+    ]);
+  }
+
+  private static _uri(path: string): URL {
+    return new URL(`${webOrigin()}${path}`);
+  }
+
+  private static _cookieHeader(jar: CookieJar): string {
+    return cookieHeader(jar);
+  }
+
+  private static _addSetCookieToJar(jar: CookieJar, setCookie: string | undefined): void {
+    addSetCookieToJar(jar, setCookie);
+  }
+
+  private static _getWithRedirects(
+    url: URL,
+    headers: HeaderMap,
+    jar: CookieJar,
+  ): Promise<ChainResult> {
+    return AuthService._followRedirects('GET', url, headers, jar);
+  }
+
+  private static _postWithRedirects(
+    url: URL,
+    fields: FormFields,
+    headers: HeaderMap,
+    jar: CookieJar,
+  ): Promise<ChainResult> {
+    return AuthService._followRedirects('POST', url, headers, jar, encodeFormBody(fields));
+  }
+
+  /**
+   * One request at a time, redirects followed here so that cookies set anywhere along the chain
+   * reach the jar. A POST answered by 303 goes on as a GET chain with an allowance of its own; any
+   * other redirect repeats the POST at the new URL.
+   */
+  private static async _followRedirects(
+    method: 'GET' | 'POST',
+    start: URL,
+    headers: HeaderMap,
+    jar: CookieJar,
+    body?: string,
+  ): Promise<ChainResult> {
+    const context = chainContext();
+    const working: HeaderMap = new Map(headers);
+    let url = start;
+    for (let redirects = 0; ; redirects += 1) {
+      if (redirects > MAX_REDIRECTS) throw new AuthFailure('Too many redirects');
+      if (jar.size > 0) working.set('Cookie', AuthService._cookieHeader(jar));
+      const request = {
+        method,
+        url: url.href,
+        headers: headersToSend(working, url, context.origin),
+      };
+      const response = await sendWithLimit(
+        context.transport,
+        body === undefined ? request : { ...request, body },
+        context.requestTimeLimitMs,
+      );
+      // Each Set-Cookie line on its own: joined, a second cookie would hide behind the first.
+      for (const line of headerValues(response, 'set-cookie')) {
+        AuthService._addSetCookieToJar(jar, line);
+      }
+      if (response.status < 300 || response.status > 399) return { response, url };
+      const [location] = headerValues(response, 'location');
+      if (location === undefined) return { response, url };
+      url = resolveLocation(location, url);
+      if (method === 'POST' && response.status === 303) {
+        return AuthService._getWithRedirects(url, working, jar);
+      }
+    }
+  }
+}

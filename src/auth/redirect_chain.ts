@@ -1,0 +1,52 @@
+import { passesOriginHostTest } from '../config/origin_urls';
+import type { HttpResponse } from '../ports/http_transport';
+import type { AuthTransportRegistration } from './auth_transport';
+import {
+  CSRF_HEADER_NAME,
+  FORM_CONTENT_TYPE,
+  FORM_CONTENT_TYPE_SENT,
+  type HeaderMap,
+} from './protocol';
+
+export interface ChainContext extends AuthTransportRegistration {
+  readonly origin: string;
+}
+
+/** The response that ended a chain and the URL it answered. */
+export interface ChainResult {
+  readonly response: HttpResponse;
+  readonly url: URL;
+}
+
+const CREDENTIAL_HEADERS = new Set(['cookie', CSRF_HEADER_NAME.toLowerCase()]);
+
+/** The session and the CSRF token go only over https to the origin's host or its subdomains. */
+function mayCarryCredentials(url: URL, origin: string): boolean {
+  return url.protocol === 'https:' && passesOriginHostTest(url.href, origin);
+}
+
+/** The working headers as they go to `url`: credentials only where they may go, form type completed. */
+export function headersToSend(working: HeaderMap, url: URL, origin: string): [string, string][] {
+  const withCredentials = mayCarryCredentials(url, origin);
+  const sent: [string, string][] = [];
+  for (const [name, value] of working) {
+    const lowerName = name.toLowerCase();
+    if (!withCredentials && CREDENTIAL_HEADERS.has(lowerName)) continue;
+    const isForm = lowerName === 'content-type' && value === FORM_CONTENT_TYPE;
+    sent.push([name, isForm ? FORM_CONTENT_TYPE_SENT : value]);
+  }
+  return sent;
+}
+
+export function headerValues(response: HttpResponse, name: string): string[] {
+  return response.headers.filter(([key]) => key.toLowerCase() === name).map(([, value]) => value);
+}
+
+/** A location resolved against the URL that answered with it; an absolute one is kept. */
+export function resolveLocation(location: string, current: URL): URL {
+  try {
+    return new URL(location, current);
+  } catch {
+    throw new Error('Invalid redirect location');
+  }
+}

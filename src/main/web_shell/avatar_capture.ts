@@ -1,0 +1,44 @@
+import {
+  AUTH_EMAIL_KEY,
+  avatarKeyFor,
+  LAST_AVATAR_URL_KEY,
+  LAST_EMAIL_KEY,
+} from '../../auth/stored_credentials';
+import { passesOriginHostTest } from '../../config/origin_urls';
+import { AVATAR_SCRIPT } from './avatar_script';
+import type { WebShellModel } from './web_shell_model';
+
+function asText(result: unknown): string {
+  if (typeof result === 'string') return result;
+  if (result === undefined || result === null) return '';
+  return String(result);
+}
+
+function normaliseAvatarUrl(source: string, origin: string): string {
+  if (source.startsWith('//')) return `https:${source}`;
+  if (source.startsWith('/')) return `${origin}${source}`;
+  return source;
+}
+
+/** Looks for the user's picture in the finished page and files its URL in the secure store. */
+export async function _tryCaptureAvatar(
+  shell: WebShellModel,
+  url: string | undefined,
+): Promise<void> {
+  const controller = shell._webController;
+  if (controller === undefined || url === undefined) return;
+  if (!passesOriginHostTest(url, shell.origin) || shell._isAuthPage(url)) return;
+  try {
+    const source = asText(await controller.evaluate(AVATAR_SCRIPT));
+    if (source === '') return;
+    const avatarUrl = normaliseAvatarUrl(source, shell.origin);
+    const email =
+      (await shell._storage.read(AUTH_EMAIL_KEY)) ?? (await shell._storage.read(LAST_EMAIL_KEY));
+    if (email !== undefined && email !== '') {
+      await shell._storage.write(avatarKeyFor(email), avatarUrl);
+    }
+    await shell._storage.write(LAST_AVATAR_URL_KEY, avatarUrl);
+  } catch {
+    // The next finished page tries again.
+  }
+}

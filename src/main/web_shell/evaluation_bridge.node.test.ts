@@ -1,0 +1,109 @@
+import { EvaluationBridge, wrapExpression } from './evaluation_bridge';
+
+function makeBridge() {
+  const injected: string[] = [];
+  const timers: (() => void)[] = [];
+  let counter = 0;
+  const bridge = new EvaluationBridge({
+    inject: (script) => injected.push(script),
+    randomBytes: (count) => new Uint8Array(count).fill(++counter),
+    timeoutMs: 10_000,
+    setTimer: (task) => {
+      timers.push(task);
+      return () => timers.splice(timers.indexOf(task), 1);
+    },
+  });
+  return { bridge, injected, timers };
+}
+
+/** Runs the injected wrapper the way the page would, capturing what it posts. */
+function runInPage(script: string, globals: Record<string, unknown> = {}): string[] {
+  const posted: string[] = [];
+  const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
+  const names = Object.keys(globals);
+  new Function('window', ...names, script)(window, ...names.map((name) => globals[name]));
+  return posted;
+}
+
+const ID_ONE = '01'.repeat(16);
+
+describe('EvaluationBridge', () => {
+  it('resolves a call with the value the page posts back under its id', async () => {
+    const { bridge, injected, timers } = makeBridge();
+    const result = bridge.evaluate('document.title');
+    const [answer] = runInPage(injected[0] ?? '', { document: { title: 'Meals' } });
+    expect(bridge.handleMessage(answer ?? '')).toBe(true);
+    await expect(result).resolves.toBe('Meals');
+    expect(timers).toHaveLength(0);
+  });
+
+  it('gives undefined for an expression without a value', async () => {
+    const { bridge, injected } = makeBridge();
+    const result = bridge.evaluate('void 0');
+    bridge.handleMessage(runInPage(injected[0] ?? '')[0] ?? '');
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('rejects with the page-side error', async () => {
+    const { bridge, injected } = makeBridge();
+    const result = bridge.evaluate('missing.value');
+    bridge.handleMessage(runInPage(injected[0] ?? '')[0] ?? '');
+    await expect(result).rejects.toThrow(/missing/);
+  });
+
+  it.each([
+    ['not JSON', 'hello'],
+    ['another shape', JSON.stringify({ id: ID_ONE, ok: true, value: 'x' })],
+    [
+      'an id it never issued',
+      JSON.stringify({ bridge: 'web-shell-evaluation', id: 'ab', ok: true }),
+    ],
+    ['a null', 'null'],
+  ])('ignores %s', async (_case, data) => {
+    const { bridge } = makeBridge();
+    const result = bridge.evaluate('1');
+    expect(bridge.handleMessage(data)).toBe(false);
+    bridge.rejectAll('gone');
+    await expect(result).rejects.toThrow('gone');
+  });
+
+  it('accepts one answer per call; a replay is ignored', async () => {
+    const { bridge, injected } = makeBridge();
+    const result = bridge.evaluate('1 + 1');
+    const [answer] = runInPage(injected[0] ?? '');
+    expect(bridge.handleMessage(answer ?? '')).toBe(true);
+    expect(bridge.handleMessage(answer ?? '')).toBe(false);
+    await expect(result).resolves.toBe(2);
+  });
+
+  it('uses a fresh 128-bit id per call', () => {
+    const { bridge, injected } = makeBridge();
+    void bridge.evaluate('1').catch(() => undefined);
+    void bridge.evaluate('1').catch(() => undefined);
+    expect(injected[0]).toContain(ID_ONE);
+    expect(injected[1]).toContain('02'.repeat(16));
+  });
+
+  it('rejects when the page does not answer in time', async () => {
+    const { bridge, timers } = makeBridge();
+    const result = bridge.evaluate('1');
+    timers[0]?.();
+    await expect(result).rejects.toThrow('in time');
+  });
+
+  it('rejects when the script cannot be injected', async () => {
+    const bridge = new EvaluationBridge({
+      inject: () => {
+        throw new Error('no web view');
+      },
+      randomBytes: (count) => new Uint8Array(count),
+      timeoutMs: 1,
+      setTimer: () => () => undefined,
+    });
+    await expect(bridge.evaluate('1')).rejects.toThrow('no web view');
+  });
+
+  it('keeps the expression intact inside the wrapper', () => {
+    expect(wrapExpression('id', '\'a\' + "b"')).toContain('(\'a\' + "b")');
+  });
+});

@@ -1,0 +1,205 @@
+import { FakeWebView } from '../../../test/fakes/fake_web_view';
+import { shellWithWebView, ORIGIN, settle } from '../../../test/support/shell_harness';
+
+const SIGN_IN = `${ORIGIN}/auth/login`;
+const HOME = `${ORIGIN}/home`;
+const DOCUMENT = 'document.documentElement.outerHTML';
+
+describe('returning to login exactly once', () => {
+  it('load-started, load-stopped, then a navigation decision for one sign-in page', async () => {
+    const { shell, webView, storage, logins, nextFrame } = await shellWithWebView();
+
+    const started = shell.onLoadStarted(SIGN_IN);
+    const stopped = shell.onLoadStopped(SIGN_IN);
+    const allowed = shell.onNavigationDecision({ url: SIGN_IN, isRedirect: true });
+    await Promise.all([started, stopped]);
+    await settle();
+
+    expect(allowed).toBe(false);
+    expect(webView.ops()).toEqual(['stopLoading', 'loadUrl']);
+    expect(webView.loadedUrls()).toEqual(['about:blank']);
+    expect(storage.ops().filter((op) => op === 'deleteAllCookies')).toHaveLength(1);
+    expect(shell.view.phase).toBe('gate');
+
+    await nextFrame();
+    expect(logins).toHaveLength(1);
+    expect(shell.onNavigationDecision({ url: SIGN_IN, isRedirect: false })).toBe(false);
+    expect(shell.onNavigationDecision({ url: `${ORIGIN}/auth/logout`, isRedirect: false })).toBe(
+      false,
+    );
+    await settle();
+    expect(storage.ops().filter((op) => op === 'deleteAllCookies')).toHaveLength(1);
+  });
+
+  it('a history update to a sign-in page stops loading and loads no blank page', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await shell.onHistoryUpdated(`${ORIGIN}/auth/register`);
+    await shell.onLoadStarted(`${ORIGIN}/auth/register`);
+    expect(webView.ops()).toEqual(['stopLoading']);
+    expect(shell.view.phase).toBe('gate');
+  });
+
+  it('load-stopped on a sign-in page loads a blank page without stopping first', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await shell.onLoadStopped(SIGN_IN);
+    expect(webView.calls).toEqual([{ op: 'loadUrl', url: 'about:blank' }]);
+  });
+
+  it('goes on to the return when stopping and the blank page both fail', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.failOn('stopLoading', 'loadUrl');
+    await shell.onLoadStarted(SIGN_IN);
+    expect(webView.ops()).toEqual(['stopLoading', 'loadUrl']);
+    expect(shell.view.phase).toBe('gate');
+  });
+
+  it('ignores sign-in paths of other hosts', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await shell.onLoadStarted('https://other.example.net/auth/login');
+    await shell.onHistoryUpdated('https://other.example.net/auth/login');
+    expect(
+      shell.onNavigationDecision({
+        url: 'https://other.example.net/auth/login',
+        isRedirect: false,
+      }),
+    ).toBe(true);
+    expect(webView.calls).toEqual([]);
+    expect(shell._handlingAuthRedirect).toBe(false);
+  });
+});
+
+describe('load stopped', () => {
+  it('captures the avatar, saves the snapshot, then shows the page', async () => {
+    const { shell, webView, files } = await shellWithWebView();
+    webView.answers.set(DOCUMENT, '<html>home</html>');
+    shell._pullToRefresh.pull();
+    await settle();
+
+    await shell.onLoadStopped(HOME);
+
+    expect(
+      webView.calls.filter((call) => call.op === 'evaluate').map((call) => call.expression),
+    ).toEqual([expect.stringContaining('img.avatar'), DOCUMENT]);
+    expect(files.files.get('/data/app/files/cached_home.html')).toBe('<html>home</html>');
+    expect(shell.view).toMatchObject({ phase: 'shown', webViewVisible: true, refreshing: false });
+  });
+
+  it('shows a subdomain page of the origin', async () => {
+    const { shell } = await shellWithWebView();
+    await shell.onLoadStopped('https://shop.members.example.org/');
+    expect(shell.view.phase).toBe('shown');
+  });
+
+  it.each(['https://other.example.net/', 'about:blank', undefined])(
+    'keeps %s unseen and unsearched',
+    async (url) => {
+      const { shell, webView } = await shellWithWebView();
+      await shell.onLoadStopped(url);
+      expect(webView.calls).toEqual([]);
+      expect(shell.view.phase).toBe('loading');
+    },
+  );
+
+  it('does nothing more once the screen is gone', async () => {
+    const { shell, webView } = await shellWithWebView();
+    shell.dispose();
+    await shell.onLoadStopped(HOME);
+    expect(webView.calls).toEqual([]);
+    expect(shell._pageShown).toBe(false);
+  });
+});
+
+describe('load error, progress and renderer', () => {
+  it('loads the snapshot on a main-frame error while offline and nothing is shown', async () => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
+    fixture.shell._isOffline = true;
+    await fixture.shell.onLoadError({ isMainFrame: true });
+    expect(fixture.webView.ops()).toEqual(['loadHtml']);
+    expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
+
+    await fixture.shell.onLoadError({ isMainFrame: true });
+    expect(fixture.webView.ops()).toEqual(['loadHtml']);
+  });
+
+  it('ignores a snapshot that cannot be read after a load error', async () => {
+    const fixture = await shellWithWebView();
+    fixture.shell._isOffline = true;
+    fixture.files.failOn('exists');
+    await expect(fixture.shell.onLoadError({ isMainFrame: true })).resolves.toBeUndefined();
+    expect(fixture.shell.view.phase).toBe('loading');
+  });
+
+  it('only ends the indicator on a sub-resource error', async () => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
+    fixture.shell._isOffline = true;
+    fixture.shell._pullToRefresh.pull();
+    await settle();
+    await fixture.shell.onLoadError({ isMainFrame: false });
+    expect(fixture.webView.ops()).not.toContain('loadHtml');
+    expect(fixture.shell.view.refreshing).toBe(false);
+  });
+
+  it('ends the refresh indicator at exactly 100 per cent', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.history = true;
+    await shell._pullToRefresh.pull();
+    shell.onProgressChanged(99);
+    expect(shell.view.refreshing).toBe(true);
+    shell.onProgressChanged(100);
+    expect(shell.view.refreshing).toBe(false);
+  });
+
+  it.each([
+    [true, ['reload']],
+    [false, []],
+  ])('a renderer gone with crash %s leads to %j', async (didCrash, ops) => {
+    const { shell, webView } = await shellWithWebView();
+    await shell.onRendererGone({ didCrash });
+    expect(webView.ops()).toEqual(ops);
+  });
+});
+
+describe('navigation decision and downloads', () => {
+  it('cancels a PDF link and downloads it after answering', async () => {
+    const { shell, transport, opened } = await shellWithWebView();
+    expect(shell.onNavigationDecision({ url: `${ORIGIN}/plans/Week.PDF`, isRedirect: false })).toBe(
+      false,
+    );
+    expect(transport.requests).toHaveLength(0);
+    await settle();
+    expect(transport.requests.map((request) => request.url)).toEqual([`${ORIGIN}/plans/Week.PDF`]);
+    expect(opened).toEqual(['/data/app/cache/Week.PDF']);
+  });
+
+  it('allows an ordinary page', async () => {
+    const { shell, webView } = await shellWithWebView();
+    expect(shell.onNavigationDecision({ url: HOME, isRedirect: false })).toBe(true);
+    expect(webView.calls).toEqual([]);
+  });
+
+  it.each([
+    ['https://members.example.org/export?id=1', 'application/pdf', 1],
+    ['https://members.example.org/f/plan.pdf', 'application/octet-stream', 1],
+    ['https://members.example.org/f/photo.png', 'image/png', 0],
+  ])('a download of %s (%s) makes %i request', async (url, mimeType, count) => {
+    const { shell, transport, files } = await shellWithWebView();
+    await shell.onDownloadRequested({ url, mimeType });
+    expect(transport.requests).toHaveLength(count);
+    expect(files.writes).toHaveLength(count);
+  });
+});
+
+describe('created', () => {
+  it('keeps the newest controller and loads the snapshot when offline', async () => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
+    fixture.shell._isOffline = true;
+    const next = new FakeWebView();
+    await fixture.shell.onWebViewCreated(next);
+    expect(fixture.shell._webController).toBe(next);
+    expect(next.calls).toEqual([{ op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN }]);
+    expect(fixture.shell.view.phase).toBe('shown');
+  });
+});

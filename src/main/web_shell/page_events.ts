@@ -1,0 +1,103 @@
+import { passesOriginHostTest } from '../../config/origin_urls';
+import { decideNavigation, isPdfDownload } from './navigation_rules';
+import type { WebViewCommands } from './ports';
+import { returnToLogin } from './return_to_login';
+import type { WebShellModel } from './web_shell_model';
+
+function ignoreFailure(work: Promise<unknown>): void {
+  work.catch(() => undefined);
+}
+
+export async function onWebViewCreated(
+  shell: WebShellModel,
+  controller: WebViewCommands,
+): Promise<void> {
+  shell._webController = controller;
+  if (shell._isOffline) await shell._loadCachedSnapshotIfAvailable();
+}
+
+export async function onLoadStarted(shell: WebShellModel, url: string | undefined): Promise<void> {
+  if (!shell._isAuthPage(url) || shell._handlingAuthRedirect) return;
+  await returnToLogin(shell, { stopLoading: true, loadBlank: true });
+}
+
+export async function onLoadStopped(shell: WebShellModel, url: string | undefined): Promise<void> {
+  shell._pullToRefresh.endRefreshing();
+  if (shell._isAuthPage(url)) {
+    if (shell._handlingAuthRedirect) return;
+    await returnToLogin(shell, { stopLoading: false, loadBlank: true });
+    return;
+  }
+  if (!passesOriginHostTest(url, shell.origin) || !shell._isShown()) return;
+  await shell._tryCaptureAvatar(url);
+  await shell._saveHtmlSnapshot();
+  shell._pageShown = true;
+  shell.redraw();
+}
+
+export async function onLoadError(
+  shell: WebShellModel,
+  error: { readonly isMainFrame: boolean },
+): Promise<void> {
+  shell._pullToRefresh.endRefreshing();
+  if (error.isMainFrame && shell._isOffline && !shell._pageShown) {
+    await shell._loadCachedSnapshotIfAvailable().catch(() => undefined);
+  }
+}
+
+export function onProgressChanged(shell: WebShellModel, percent: number): void {
+  if (percent === 100) shell._pullToRefresh.endRefreshing();
+}
+
+/**
+ * Answers at once, because the web view waits only a moment for the answer; the download, the
+ * logout flow or the return to login runs after the answer.
+ */
+export function onNavigationDecision(
+  shell: WebShellModel,
+  action: { readonly url: string | undefined; readonly isRedirect: boolean },
+): boolean {
+  const outcome = decideNavigation(action.url, action.isRedirect, shell.origin);
+  switch (outcome) {
+    case 'pdf':
+      ignoreFailure(shell._downloadAndOpenPdf(action.url ?? ''));
+      return false;
+    case 'logout':
+      if (!shell._handlingAuthRedirect) {
+        shell._handlingAuthRedirect = true;
+        ignoreFailure(shell._logout(shell._webController));
+      }
+      return false;
+    case 'sign-in':
+      if (!shell._handlingAuthRedirect) {
+        ignoreFailure(returnToLogin(shell, { stopLoading: true, loadBlank: true }));
+      }
+      return false;
+    case 'allow':
+      return true;
+  }
+}
+
+export async function onDownloadRequested(
+  shell: WebShellModel,
+  download: { readonly url: string; readonly mimeType: string | undefined },
+): Promise<void> {
+  if (isPdfDownload(download.url, download.mimeType)) {
+    await shell._downloadAndOpenPdf(download.url);
+  }
+}
+
+export async function onHistoryUpdated(
+  shell: WebShellModel,
+  url: string | undefined,
+): Promise<void> {
+  if (!shell._isAuthPage(url) || shell._handlingAuthRedirect) return;
+  await returnToLogin(shell, { stopLoading: true, loadBlank: false });
+}
+
+export async function onRendererGone(
+  shell: WebShellModel,
+  detail: { readonly didCrash: boolean },
+): Promise<void> {
+  if (detail.didCrash) await shell._webController?.reload();
+}

@@ -1,0 +1,171 @@
+import { ORIGIN, response, shellWithWebView } from '../../../test/support/shell_harness';
+import { _cookieHeaderFromList } from './cookie_header';
+import { pdfFileName } from './pdf_file_name';
+
+const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
+const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
+
+async function download() {
+  return shellWithWebView({
+    cookies: [
+      { name: 'ci_session', value: 'abc' },
+      { name: 'csrf_cookie_name', value: 't=1' },
+    ],
+  });
+}
+
+type Fixture = Awaited<ReturnType<typeof download>>;
+
+describe('_cookieHeaderFromList', () => {
+  it.each([
+    [[], ''],
+    [[{ name: 'a', value: '1' }], 'a=1'],
+    [
+      [
+        { name: 'a', value: '1', httpOnly: true },
+        { name: 'b', value: '' },
+      ],
+      'a=1; b=',
+    ],
+  ])('renders %j as %j', (cookies, header) => {
+    expect(_cookieHeaderFromList(cookies)).toBe(header);
+  });
+});
+
+describe('pdfFileName', () => {
+  it.each([
+    ['https://h/files/menu', 'menu.pdf'],
+    ['https://h/files/Menu.PDF', 'Menu.PDF'],
+    ['https://h', 'document.pdf'],
+    ['https://h/', 'document.pdf'],
+    ['https://h/files/', '.pdf'],
+    ['https://h/files/week%201.pdf?x=1', 'week 1.pdf'],
+    ['https://h/files/..%2F..%2Fsecret.pdf', 'secret.pdf'],
+    ['https://h/files/a%2Fb', 'b.pdf'],
+  ])('%s -> %s', (url, name) => {
+    expect(pdfFileName(url)).toBe(name);
+  });
+});
+
+describe('_downloadAndOpenPdf', () => {
+  it('sends the headers in order with the origin cookies, writes the body and opens it', async () => {
+    const fixture = await download();
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/plans/week.pdf`);
+    expect(fixture.transport.requests).toEqual([
+      {
+        method: 'GET',
+        url: `${ORIGIN}/plans/week.pdf`,
+        headers: [
+          ['Accept', ACCEPT],
+          ['Cookie', 'ci_session=abc; csrf_cookie_name=t=1'],
+          ['User-Agent', USER_AGENT],
+        ],
+      },
+    ]);
+    expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: ORIGIN }]);
+    expect(
+      new TextDecoder().decode(fixture.files.files.get('/data/app/cache/week.pdf') as Uint8Array),
+    ).toBe('PDF');
+    expect(fixture.opened).toEqual(['/data/app/cache/week.pdf']);
+    expect(fixture.messages).toEqual([]);
+  });
+
+  it('sends an empty Cookie header to the origin when the store has none', async () => {
+    const fixture = await download();
+    fixture.storage.cookies = [];
+    await fixture.shell._downloadAndOpenPdf(`https://shop.members.example.org/r.pdf`);
+    expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
+  });
+
+  it.each(['https://cdn.example.net/r.pdf', 'http://members.example.org/r.pdf'])(
+    'carries no cookies to %s',
+    async (url) => {
+      const fixture = await download();
+      await fixture.shell._downloadAndOpenPdf(url);
+      expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
+      expect(fixture.storage.calls).toEqual([]);
+    },
+  );
+
+  it('follows redirects itself, with cookies only on https hops of the origin', async () => {
+    const fixture = await download();
+    const hops: Record<string, ReturnType<typeof response>> = {
+      [`${ORIGIN}/r/1.pdf`]: response(302, '', [['location', '/r/2']]),
+      [`${ORIGIN}/r/2`]: response(307, '', [['location', 'https://cdn.example.net/f']]),
+      ['https://cdn.example.net/f']: response(301, '', [['location', `${ORIGIN}/final`]]),
+      [`${ORIGIN}/final`]: response(200, 'DONE'),
+    };
+    fixture.transport.handler = (request) => hops[request.url] ?? response(404);
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/r/1.pdf`);
+    expect(
+      fixture.transport.requests.map((request) => [request.url, request.headers[1]?.[1]]),
+    ).toEqual([
+      [`${ORIGIN}/r/1.pdf`, 'ci_session=abc; csrf_cookie_name=t=1'],
+      [`${ORIGIN}/r/2`, 'ci_session=abc; csrf_cookie_name=t=1'],
+      ['https://cdn.example.net/f', ''],
+      [`${ORIGIN}/final`, 'ci_session=abc; csrf_cookie_name=t=1'],
+    ]);
+    expect(fixture.opened).toEqual(['/data/app/cache/1.pdf']);
+  });
+
+  it('gives up after five redirects', async () => {
+    const fixture = await download();
+    fixture.transport.handler = (request) => response(302, '', [['location', `${request.url}x`]]);
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/loop.pdf`);
+    expect(fixture.transport.requests).toHaveLength(6);
+    expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
+  });
+
+  it.each([199, 300, 304, 404, 500])(
+    'reports a status of %i as a failed download',
+    async (status) => {
+      const fixture = await download();
+      fixture.transport.handler = () => response(status);
+      await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+      expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
+      expect(fixture.files.writes).toEqual([]);
+    },
+  );
+
+  it.each([
+    [
+      'the network',
+      (f: Fixture) => {
+        f.transport.handler = () => Promise.reject(new Error('connection reset'));
+      },
+      'connection reset',
+    ],
+    [
+      'the cookie store',
+      (f: Fixture) => f.storage.failOn('cookiesOf'),
+      'cookie store failed to cookiesOf',
+    ],
+    [
+      'the directory',
+      (f: Fixture) => f.files.failOn('temporaryDirectory'),
+      'file system failed: temporaryDirectory',
+    ],
+    ['the write', (f: Fixture) => f.files.failOn('write'), 'file system failed: write'],
+    ['the opener', (f: Fixture) => f.failOpener(new Error('No viewer')), 'No viewer'],
+  ])('reports a failure of %s with its text', async (_case, breakIt, text) => {
+    const fixture = await download();
+    breakIt(fixture);
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${text}`, durationMs: 4000 }]);
+  });
+
+  it('says nothing once the screen is gone', async () => {
+    const fixture = await download();
+    fixture.transport.handler = () => response(500);
+    fixture.shell.dispose();
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    expect(fixture.messages).toEqual([]);
+  });
+
+  it('overwrites one file for two downloads with the same last segment', async () => {
+    const fixture = await download();
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a/menu.pdf`);
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/b/menu.pdf`);
+    expect(fixture.files.writes).toEqual(['/data/app/cache/menu.pdf', '/data/app/cache/menu.pdf']);
+  });
+});

@@ -1,0 +1,76 @@
+import { passesOriginHostTest } from '../../config/origin_urls';
+import type { HeaderPairs, HttpResponse } from '../../ports/http_transport';
+import { _cookieHeaderFromList } from './cookie_header';
+import { pdfFileName } from './pdf_file_name';
+import type { WebCookie } from './ports';
+import type { WebShellModel } from './web_shell_model';
+
+const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
+const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
+const MAX_REDIRECTS = 5;
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
+const MESSAGE_DURATION_MS = 4000;
+
+/** The session's cookies go only to https URLs of the origin, on every hop of a redirect chain. */
+function carriesSession(url: string, origin: string): boolean {
+  return new URL(url).protocol === 'https:' && passesOriginHostTest(url, origin);
+}
+
+function headerValue(headers: HeaderPairs, name: string): string | undefined {
+  return headers.find(([key]) => key.toLowerCase() === name)?.[1];
+}
+
+/** GET with the app's own redirect following, so no hop sees cookies it should not. */
+async function fetchPdf(shell: WebShellModel, url: string): Promise<HttpResponse> {
+  let sessionCookies: readonly WebCookie[] | undefined;
+  let target = url;
+  for (let hop = 0; ; hop++) {
+    let cookies: readonly WebCookie[] = [];
+    if (carriesSession(target, shell.origin)) {
+      sessionCookies ??= await shell.deps.webViewStorage.cookiesOf(shell.origin);
+      cookies = sessionCookies;
+    }
+    const response = await shell.deps.transport.send({
+      method: 'GET',
+      url: target,
+      headers: [
+        ['Accept', ACCEPT],
+        ['Cookie', _cookieHeaderFromList(cookies)],
+        ['User-Agent', USER_AGENT],
+      ],
+    });
+    const location = headerValue(response.headers, 'location');
+    if (
+      !REDIRECT_STATUSES.has(response.status) ||
+      location === undefined ||
+      hop === MAX_REDIRECTS
+    ) {
+      return response;
+    }
+    target = new URL(location, target).href;
+  }
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. */
+export async function _downloadAndOpenPdf(shell: WebShellModel, url: string): Promise<void> {
+  const { files, fileOpener, messageBar } = shell.deps;
+  try {
+    const response = await fetchPdf(shell, url);
+    if (response.status < 200 || response.status > 299) {
+      if (shell._isShown()) messageBar.show('Failed to download PDF', MESSAGE_DURATION_MS);
+      return;
+    }
+    const directory = await files.temporaryDirectory();
+    const path = `${directory}/${pdfFileName(url)}`;
+    await files.writeBytes(path, response.body);
+    await fileOpener.openPdf(path);
+  } catch (error) {
+    if (shell._isShown()) {
+      messageBar.show(`Error opening PDF: ${failureText(error)}`, MESSAGE_DURATION_MS);
+    }
+  }
+}

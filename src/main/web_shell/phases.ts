@@ -1,0 +1,42 @@
+export type ShellPhase = 'gate' | 'loading' | 'shown';
+
+export function shellPhase(sessionReady: boolean, pageShown: boolean): ShellPhase {
+  if (!sessionReady) return 'gate';
+  return pageShown ? 'shown' : 'loading';
+}
+
+/** What the screen draws; the component renders nothing else. */
+export interface ShellView {
+  readonly phase: ShellPhase;
+  /** In the gate after the login screen closed without a session: a way back to it. */
+  readonly offerSignIn: boolean;
+  /** The web view exists only outside the gate. */
+  readonly webViewMounted: boolean;
+  /** While loading, the web view goes on loading but is not drawn and takes no touches. */
+  readonly webViewVisible: boolean;
+  /** Offline, a drawn page takes no touches at all. */
+  readonly webViewTouchable: boolean;
+  readonly refreshEnabled: boolean;
+  readonly refreshing: boolean;
+}
+
+export function shellView(state: {
+  readonly sessionReady: boolean;
+  readonly pageShown: boolean;
+  readonly isOffline: boolean;
+  readonly loginDismissed: boolean;
+  readonly atTop: boolean;
+  readonly refreshing: boolean;
+}): ShellView {
+  const phase = shellPhase(state.sessionReady, state.pageShown);
+  const touchable = phase === 'shown' && !state.isOffline;
+  return {
+    phase,
+    offerSignIn: phase === 'gate' && state.loginDismissed,
+    webViewMounted: phase !== 'gate',
+    webViewVisible: phase === 'shown',
+    webViewTouchable: touchable,
+    refreshEnabled: touchable && state.atTop,
+    refreshing: state.refreshing,
+  };
+}

@@ -1,0 +1,141 @@
+import { makeShell, ORIGIN, settle, shellWithWebView } from '../../../test/support/shell_harness';
+
+describe('back key', () => {
+  it('goes back when the web view has history', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.history = true;
+    await shell.onBackPressed();
+    expect(webView.ops()).toEqual(['canGoBack', 'goBack']);
+  });
+
+  it('does nothing on the first page', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await shell.onBackPressed();
+    expect(webView.ops()).toEqual(['canGoBack']);
+  });
+
+  it('does nothing without a web view', async () => {
+    const fixture = makeShell();
+    fixture.shell.start();
+    await expect(fixture.shell.onBackPressed()).resolves.toBeUndefined();
+  });
+});
+
+describe('pull-to-refresh', () => {
+  it('reloads a page that has history', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.history = true;
+    await shell._pullToRefresh.pull();
+    expect(webView.ops()).toEqual(['canGoBack', 'reload']);
+    expect(shell.view.refreshing).toBe(true);
+    await shell.onLoadStopped(`${ORIGIN}/home`);
+    expect(shell.view.refreshing).toBe(false);
+  });
+
+  it.each([
+    ['has no history', () => undefined],
+    [
+      'cannot answer',
+      (f: Awaited<ReturnType<typeof shellWithWebView>>) => f.webView.failOn('canGoBack'),
+    ],
+  ])('loads the origin afresh when the web view %s', async (_case, setUp) => {
+    const fixture = await shellWithWebView();
+    setUp(fixture);
+    await fixture.shell._pullToRefresh.pull();
+    expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
+  });
+
+  it('ends at once while offline and loads nothing', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
+    await fixture.shell._pullToRefresh.pull();
+    expect(fixture.webView.calls).toEqual([]);
+    expect(fixture.shell.view.refreshing).toBe(false);
+  });
+
+  it('ends the indicator when the load cannot be started', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.failOn('loadUrl');
+    await shell._pullToRefresh.pull();
+    expect(shell.view.refreshing).toBe(false);
+  });
+
+  it('is offered only while the page is at its top and touchable', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.shell.onLoadStopped(`${ORIGIN}/home`);
+    expect(fixture.shell.view.refreshEnabled).toBe(true);
+    fixture.shell._pullToRefresh.reportScrollTop(120);
+    expect(fixture.shell.view.refreshEnabled).toBe(false);
+    fixture.shell._pullToRefresh.reportScrollTop(0);
+    expect(fixture.shell.view.refreshEnabled).toBe(true);
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.shell.view.refreshEnabled).toBe(false);
+  });
+});
+
+describe('connectivity', () => {
+  it.each([
+    [[], true],
+    [['none'], true],
+    [['none', 'none'], true],
+    [['wifi'], false],
+    [['none', 'cellular'], false],
+    [['unknown'], false],
+  ])('a report of %j is offline: %s', async (kinds, offline) => {
+    const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(kinds);
+    expect(fixture.shell._isOffline).toBe(offline);
+  });
+
+  it('redraws on every report and untouches the page while offline', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.shell.onLoadStopped(`${ORIGIN}/home`);
+    const before = fixture.redraws();
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.redraws()).toBeGreaterThan(before);
+    expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
+    await fixture.reportConnectivity(['wifi']);
+    expect(fixture.shell.view.webViewTouchable).toBe(true);
+    expect(fixture.webView.calls.filter((call) => call.op === 'loadUrl')).toEqual([]);
+  });
+
+  it('loads the origin afresh when the network returns before any page was shown', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
+    await fixture.reportConnectivity(['wifi']);
+    await fixture.reportConnectivity(['cellular']);
+    expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
+  });
+
+  it('shows the snapshot when offline is reported before the web view exists', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'a' }] });
+    fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
+    fixture.shell.start();
+    await fixture.reportConnectivity(['none']);
+    await fixture.nextFrame();
+    await fixture.shell.onWebViewCreated(fixture.webView);
+    expect(fixture.webView.ops()).toEqual(['loadHtml']);
+    expect(fixture.shell.view.phase).toBe('shown');
+  });
+
+  it('ignores reports during the gate', async () => {
+    const fixture = makeShell();
+    fixture.shell.start();
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.webView.calls).toEqual([]);
+  });
+});
+
+describe('screen lifecycle', () => {
+  it('cancels the connectivity subscription and stops redrawing when disposed', async () => {
+    const fixture = makeShell();
+    fixture.shell.start();
+    fixture.shell.dispose();
+    expect(fixture.connectivityCancelled()).toBe(true);
+    const before = fixture.shell.view;
+    fixture.shell._isOffline = true;
+    fixture.shell.redraw();
+    await settle();
+    expect(fixture.shell.view).toBe(before);
+  });
+});

@@ -1,0 +1,85 @@
+import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+
+const PATH = '/data/app/files/cached_home.html';
+const DOCUMENT = 'document.documentElement.outerHTML';
+
+describe('saving the snapshot', () => {
+  it('writes the page atomically to the support directory and keeps the path', async () => {
+    const { shell, webView, files } = await shellWithWebView();
+    webView.answers.set(DOCUMENT, '<html>one</html>');
+    await shell.onLoadStopped(`${ORIGIN}/one`);
+    webView.answers.set(DOCUMENT, '<html>two</html>');
+    await shell.onLoadStopped(`${ORIGIN}/two`);
+    expect(files.files.get(PATH)).toBe('<html>two</html>');
+    expect(shell._snapshotPath).toBe(PATH);
+  });
+
+  it.each([
+    ['no text', undefined],
+    ['an empty text', ''],
+    ['a value that is not a text', 42],
+  ])('keeps the earlier snapshot for %s', async (_case, answer) => {
+    const { shell, webView, files } = await shellWithWebView();
+    files.files.set(PATH, '<html>earlier</html>');
+    webView.answers.set(DOCUMENT, answer);
+    await shell._saveHtmlSnapshot();
+    expect(files.files.get(PATH)).toBe('<html>earlier</html>');
+    expect(shell._snapshotPath).toBeUndefined();
+  });
+
+  it('ends quietly when the write fails, and the page is still shown', async () => {
+    const { shell, webView, files } = await shellWithWebView();
+    webView.answers.set(DOCUMENT, '<html>x</html>');
+    files.failOn('write');
+    await shell.onLoadStopped(`${ORIGIN}/x`);
+    expect(shell._snapshotPath).toBeUndefined();
+    expect(shell.view.phase).toBe('shown');
+  });
+
+  it('never saves sign-in pages or pages of other hosts', async () => {
+    const { shell, webView, files } = await shellWithWebView();
+    webView.answers.set(DOCUMENT, '<html>x</html>');
+    await shell.onLoadStopped('https://other.example.net/');
+    await shell.onLoadStopped(`${ORIGIN}/auth/login`);
+    expect(files.writes).toEqual([]);
+  });
+
+  it('survives a logout', async () => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set(PATH, '<html>kept</html>');
+    fixture.shell.onNavigationDecision({ url: `${ORIGIN}/auth/logout`, isRedirect: false });
+    await fixture.nextFrame();
+    expect(fixture.files.files.get(PATH)).toBe('<html>kept</html>');
+  });
+});
+
+describe('loading the snapshot', () => {
+  it('shows nothing on an offline start with no saved file', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.webView.calls).toEqual([]);
+    expect(fixture.shell.view.phase).toBe('loading');
+  });
+
+  it('loads the file with the origin as base URL and shows it, untouchable while offline', async () => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set(PATH, '<html>saved</html>');
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.webView.calls).toEqual([
+      { op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN },
+    ]);
+    expect(fixture.shell._snapshotPath).toBe(PATH);
+    expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
+
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.webView.ops()).toEqual(['loadHtml']);
+  });
+
+  it('changes nothing when the web view cannot load the text', async () => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set(PATH, '<html>saved</html>');
+    fixture.webView.failOn('loadHtml');
+    await fixture.reportConnectivity(['none']);
+    expect(fixture.shell.view.phase).toBe('loading');
+  });
+});

@@ -1,0 +1,198 @@
+import { isAuthPageUrl, isLogoutUrl } from '../../config/origin_urls';
+import type { SecureStore } from '../../ports/secure_store';
+import { _tryCaptureAvatar } from './avatar_capture';
+import { onBackPressed } from './back_key';
+import { onConnectivityChanged } from './connectivity';
+import { _cookieHeaderFromList } from './cookie_header';
+import { runLogoutFlow } from './logout_flow';
+import * as pageEvents from './page_events';
+import { _downloadAndOpenPdf } from './pdf_download';
+import { shellView, type ShellView } from './phases';
+import type { WebCookie, WebShellDeps, WebViewCommands, WebViewEvents } from './ports';
+import { PullToRefreshController } from './pull_to_refresh';
+import { refreshPage } from './refresh';
+import { _clearCookiesAndShowLogin } from './return_to_login';
+import { _ensureSession } from './session_gate';
+import { _getSnapshotPath, _loadCachedSnapshotIfAvailable, _saveHtmlSnapshot } from './snapshot';
+
+/** The root screen's state and operations; the component only draws `view` and forwards events. */
+export class WebShellModel implements WebViewEvents {
+  _webController: WebViewCommands | undefined;
+  readonly _pullToRefresh: PullToRefreshController;
+  _connectivitySub: (() => void) | undefined;
+  _isOffline = false;
+  _sessionReady = false;
+  _pageShown = false;
+  _handlingAuthRedirect = false;
+  readonly _storage: SecureStore;
+  _snapshotPath: string | undefined;
+  /** The login screen closed without a session; the gate offers a button to open it again. */
+  _loginDismissed = false;
+
+  private shown = false;
+  private currentView: ShellView;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly deps: WebShellDeps) {
+    this._storage = deps.secureStore;
+    this._pullToRefresh = new PullToRefreshController(
+      () => refreshPage(this),
+      () => this.redraw(),
+    );
+    this.currentView = this.computeView();
+  }
+
+  get origin(): string {
+    return this.deps.origin;
+  }
+
+  get view(): ShellView {
+    return this.currentView;
+  }
+
+  /** Screen start: listen to connectivity, and run the gate once the first frame is drawn. */
+  start(): void {
+    this.shown = true;
+    this._connectivitySub = this.deps.connectivity.subscribe((kinds) => {
+      void onConnectivityChanged(this, kinds);
+    });
+    this.deps.frames.afterNextFrame(() => this.startEnsureSession());
+  }
+
+  dispose(): void {
+    this.shown = false;
+    this._connectivitySub?.();
+    this._connectivitySub = undefined;
+    this.listeners.clear();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  _isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Redraws happen only while the screen is shown. */
+  redraw(): void {
+    if (!this.shown) return;
+    this.currentView = this.computeView();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  startEnsureSession(): void {
+    // The gate ends quietly on failure; the progress indicator stays.
+    this._ensureSession().catch(() => undefined);
+  }
+
+  /** The "Sign in" button of the gate. */
+  signInAgain(): void {
+    if (!this._loginDismissed || this._sessionReady) return;
+    this._loginDismissed = false;
+    this.redraw();
+    this.startEnsureSession();
+  }
+
+  onWebViewCreated(controller: WebViewCommands): Promise<void> {
+    return pageEvents.onWebViewCreated(this, controller);
+  }
+
+  onLoadStarted(url: string | undefined): Promise<void> {
+    return pageEvents.onLoadStarted(this, url);
+  }
+
+  onLoadStopped(url: string | undefined): Promise<void> {
+    return pageEvents.onLoadStopped(this, url);
+  }
+
+  onLoadError(error: { readonly isMainFrame: boolean }): Promise<void> {
+    return pageEvents.onLoadError(this, error);
+  }
+
+  onProgressChanged(percent: number): void {
+    pageEvents.onProgressChanged(this, percent);
+  }
+
+  onNavigationDecision(action: {
+    readonly url: string | undefined;
+    readonly isRedirect: boolean;
+  }): boolean {
+    return pageEvents.onNavigationDecision(this, action);
+  }
+
+  onDownloadRequested(download: {
+    readonly url: string;
+    readonly mimeType: string | undefined;
+  }): Promise<void> {
+    return pageEvents.onDownloadRequested(this, download);
+  }
+
+  onHistoryUpdated(url: string | undefined): Promise<void> {
+    return pageEvents.onHistoryUpdated(this, url);
+  }
+
+  onRendererGone(detail: { readonly didCrash: boolean }): Promise<void> {
+    return pageEvents.onRendererGone(this, detail);
+  }
+
+  onBackPressed(): Promise<void> {
+    return onBackPressed(this);
+  }
+
+  _ensureSession(): Promise<void> {
+    return _ensureSession(this);
+  }
+
+  _clearCookiesAndShowLogin(): Promise<void> {
+    return _clearCookiesAndShowLogin(this);
+  }
+
+  _isAuthPage(url: string | undefined): boolean {
+    return isAuthPageUrl(url, this.origin);
+  }
+
+  _isLogoutUrl(url: string | undefined): boolean {
+    return isLogoutUrl(url, this.origin);
+  }
+
+  _logout(controller: WebViewCommands | undefined): Promise<void> {
+    return runLogoutFlow(this, controller);
+  }
+
+  _getSnapshotPath(): Promise<string> {
+    return _getSnapshotPath(this);
+  }
+
+  _saveHtmlSnapshot(): Promise<void> {
+    return _saveHtmlSnapshot(this);
+  }
+
+  _loadCachedSnapshotIfAvailable(): Promise<void> {
+    return _loadCachedSnapshotIfAvailable(this);
+  }
+
+  _tryCaptureAvatar(url: string | undefined): Promise<void> {
+    return _tryCaptureAvatar(this, url);
+  }
+
+  _downloadAndOpenPdf(url: string): Promise<void> {
+    return _downloadAndOpenPdf(this, url);
+  }
+
+  _cookieHeaderFromList(cookies: readonly WebCookie[]): string {
+    return _cookieHeaderFromList(cookies);
+  }
+
+  private computeView(): ShellView {
+    return shellView({
+      sessionReady: this._sessionReady,
+      pageShown: this._pageShown,
+      isOffline: this._isOffline,
+      loginDismissed: this._loginDismissed,
+      atTop: this._pullToRefresh.isAtTop,
+      refreshing: this._pullToRefresh.isRefreshing,
+    });
+  }
+}

@@ -1,0 +1,42 @@
+import type { Dispatcher } from 'undici';
+
+import type { HttpResponse, HttpTransport } from '../ports/http_transport';
+
+/** Node's fetch wraps the real reason (refused, TLS, reset) in a bare "fetch failed". */
+function clientFailure(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(String(error));
+  const cause = error.cause;
+  if (cause instanceof Error && cause.message)
+    return new Error(`${error.message}: ${cause.message}`);
+  return error;
+}
+
+/**
+ * The transport for Node (the probe, the tests). A `dispatcher` may carry a CA of its own;
+ * otherwise NODE_EXTRA_CA_CERTS decides what is trusted.
+ */
+export function createNodeFetchTransport(options: { dispatcher?: Dispatcher } = {}): HttpTransport {
+  return {
+    async send(request): Promise<HttpResponse> {
+      try {
+        const response = await fetch(request.url, {
+          method: request.method,
+          headers: request.headers.map(([name, value]) => [name, value]),
+          body: request.method === 'POST' ? (request.body ?? '') : undefined,
+          redirect: 'manual',
+          signal: request.signal,
+          ...(options.dispatcher === undefined ? {} : { dispatcher: options.dispatcher }),
+        });
+        const body = new Uint8Array(await response.arrayBuffer());
+        const headers: [string, string][] = [];
+        response.headers.forEach((value, name) => {
+          if (name !== 'set-cookie') headers.push([name, value]);
+        });
+        for (const line of response.headers.getSetCookie()) headers.push(['set-cookie', line]);
+        return { status: response.status, headers, body };
+      } catch (error) {
+        throw clientFailure(error);
+      }
+    },
+  };
+}

@@ -1,0 +1,68 @@
+import type { WebViewCommands } from '../../src/main/web_shell/ports';
+
+export type WebViewCall =
+  | { op: 'stopLoading' }
+  | { op: 'loadUrl'; url: string }
+  | { op: 'loadHtml'; html: string; baseUrl: string }
+  | { op: 'reload' }
+  | { op: 'canGoBack' }
+  | { op: 'goBack' }
+  | { op: 'evaluate'; expression: string };
+
+type Op = WebViewCall['op'];
+
+/** A web view that records every command, answers scripts from a table and fails on demand. */
+export class FakeWebView implements WebViewCommands {
+  readonly calls: WebViewCall[] = [];
+  history = false;
+  /** Answers by expression; an expression not in the table gives undefined. */
+  readonly answers = new Map<string, unknown>();
+  private readonly failing = new Set<Op>();
+
+  failOn(...ops: Op[]): void {
+    for (const op of ops) this.failing.add(op);
+  }
+
+  ops(): Op[] {
+    return this.calls.map((call) => call.op);
+  }
+
+  loadedUrls(): string[] {
+    return this.calls.flatMap((call) => (call.op === 'loadUrl' ? [call.url] : []));
+  }
+
+  async stopLoading(): Promise<void> {
+    this.record({ op: 'stopLoading' });
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    this.record({ op: 'loadUrl', url });
+  }
+
+  async loadHtml(html: string, baseUrl: string): Promise<void> {
+    this.record({ op: 'loadHtml', html, baseUrl });
+  }
+
+  async reload(): Promise<void> {
+    this.record({ op: 'reload' });
+  }
+
+  async canGoBack(): Promise<boolean> {
+    this.record({ op: 'canGoBack' });
+    return this.history;
+  }
+
+  async goBack(): Promise<void> {
+    this.record({ op: 'goBack' });
+  }
+
+  async evaluate(expression: string): Promise<unknown> {
+    this.record({ op: 'evaluate', expression });
+    return this.answers.get(expression);
+  }
+
+  private record(call: WebViewCall): void {
+    this.calls.push(call);
+    if (this.failing.has(call.op)) throw new Error(`web view failed to ${call.op}`);
+  }
+}

@@ -1,0 +1,65 @@
+import type { HostOnlyCookie, WebCookie, WebViewStorage } from '../../src/main/web_shell/ports';
+
+export type StorageCall =
+  | { op: 'cookiesOf'; url: string }
+  | { op: 'plantHostOnlyCookie'; url: string; cookie: HostOnlyCookie }
+  | { op: 'deleteAllCookies' }
+  | { op: 'flushCookies' }
+  | { op: 'clearCache' }
+  | { op: 'deleteAllWebStorage' };
+
+type Op = StorageCall['op'];
+
+/** The web view's cookie store and data in memory; records calls in order, fails on demand. */
+export class FakeWebViewStorage implements WebViewStorage {
+  readonly calls: StorageCall[] = [];
+  cookies: WebCookie[];
+  private readonly failing = new Set<Op>();
+
+  constructor(cookies: WebCookie[] = []) {
+    this.cookies = cookies;
+  }
+
+  failOn(...ops: Op[]): void {
+    for (const op of ops) this.failing.add(op);
+  }
+
+  ops(): Op[] {
+    return this.calls.map((call) => call.op);
+  }
+
+  async cookiesOf(url: string): Promise<readonly WebCookie[]> {
+    this.record({ op: 'cookiesOf', url });
+    return [...this.cookies];
+  }
+
+  async plantHostOnlyCookie(url: string, cookie: HostOnlyCookie): Promise<void> {
+    this.record({ op: 'plantHostOnlyCookie', url, cookie });
+    this.cookies = [
+      ...this.cookies.filter((existing) => existing.name !== cookie.name),
+      { name: cookie.name, value: cookie.value },
+    ];
+  }
+
+  async deleteAllCookies(): Promise<void> {
+    this.record({ op: 'deleteAllCookies' });
+    this.cookies = [];
+  }
+
+  async flushCookies(): Promise<void> {
+    this.record({ op: 'flushCookies' });
+  }
+
+  async clearCache(): Promise<void> {
+    this.record({ op: 'clearCache' });
+  }
+
+  async deleteAllWebStorage(): Promise<void> {
+    this.record({ op: 'deleteAllWebStorage' });
+  }
+
+  private record(call: StorageCall): void {
+    this.calls.push(call);
+    if (this.failing.has(call.op)) throw new Error(`cookie store failed to ${call.op}`);
+  }
+}

@@ -1,0 +1,55 @@
+import type { ShellFiles } from '../../src/main/web_shell/ports';
+
+type Op = 'supportDirectory' | 'temporaryDirectory' | 'exists' | 'readText' | 'write';
+
+/** Files in memory under two fixed directories; records writes, fails on demand. */
+export class MemoryFiles implements ShellFiles {
+  static readonly SUPPORT = '/data/app/files';
+  static readonly TEMPORARY = '/data/app/cache';
+
+  readonly files = new Map<string, string | Uint8Array>();
+  readonly writes: string[] = [];
+  private readonly failing = new Set<Op>();
+
+  failOn(...ops: Op[]): void {
+    for (const op of ops) this.failing.add(op);
+  }
+
+  async supportDirectory(): Promise<string> {
+    this.check('supportDirectory');
+    return MemoryFiles.SUPPORT;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    this.check('temporaryDirectory');
+    return MemoryFiles.TEMPORARY;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    this.check('exists');
+    return this.files.has(path);
+  }
+
+  async readText(path: string): Promise<string> {
+    this.check('readText');
+    const content = this.files.get(path);
+    if (typeof content !== 'string') throw new Error(`no text file at ${path}`);
+    return content;
+  }
+
+  async writeTextAtomically(path: string, text: string): Promise<void> {
+    this.check('write');
+    this.writes.push(path);
+    this.files.set(path, text);
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    this.check('write');
+    this.writes.push(path);
+    this.files.set(path, bytes);
+  }
+
+  private check(op: Op): void {
+    if (this.failing.has(op)) throw new Error(`file system failed: ${op}`);
+  }
+}

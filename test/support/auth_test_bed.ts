@@ -1,0 +1,80 @@
+import { registerAuthTransport } from '../../src/auth/auth_transport';
+import type { HttpTransport } from '../../src/ports/http_transport';
+import { RecordingServer, type Handler, type RecordedRequest } from './recording_server';
+import { makeTestTls, type TestTls } from './test_tls';
+import { trustingTransport } from './trusting_transport';
+
+/** The headers AuthService itself sets, in the case it sets them; the client adds others. */
+const OWN_HEADERS = [
+  'Content-Type',
+  'Accept',
+  'Accept-Language',
+  'User-Agent',
+  'Cookie',
+  'X-CSRF-TOKEN',
+];
+
+export function ownHeaders(request: RecordedRequest | undefined): [string, string][] {
+  return (request?.headers ?? [])
+    .filter(([name]) => OWN_HEADERS.includes(name))
+    .map(([name, value]) => [name, value]);
+}
+
+export function cookieOf(request: RecordedRequest, name: string): string | undefined {
+  const header = RecordingServer.header(request, 'cookie') ?? '';
+  const pair = header
+    .split('; ')
+    .map((part) => part.split('='))
+    .find(([key]) => key === name);
+  return pair?.slice(1).join('=');
+}
+
+/**
+ * One TLS identity and a transport that trusts it for a test file; `serve` starts the web
+ * application's stand-in and points AuthService at it.
+ */
+export class AuthTestBed {
+  private servers: RecordingServer[] = [];
+
+  private constructor(
+    readonly tls: TestTls,
+    readonly transport: HttpTransport,
+    private readonly closeTransport: () => Promise<void>,
+  ) {}
+
+  static async create(): Promise<AuthTestBed> {
+    const tls = await makeTestTls();
+    const { transport, close } = trustingTransport(tls.ca);
+    return new AuthTestBed(tls, transport, close);
+  }
+
+  async serve(
+    handler: Handler,
+    options: { requestTimeLimitMs?: number } = {},
+  ): Promise<RecordingServer> {
+    const server = await this.extraServer(handler, 'https');
+    process.env.EXPO_PUBLIC_WEB_ORIGIN = server.origin;
+    registerAuthTransport(this.transport, options);
+    return server;
+  }
+
+  /** A further server, closed with the others after each test. */
+  async extraServer(handler: Handler, scheme: 'https' | 'http'): Promise<RecordingServer> {
+    const server = await RecordingServer.start(handler, scheme === 'https' ? this.tls : undefined);
+    this.servers.push(server);
+    return server;
+  }
+
+  async closeServers(): Promise<void> {
+    const servers = this.servers;
+    this.servers = [];
+    await Promise.all(servers.map((server) => server.close()));
+    registerAuthTransport(undefined);
+  }
+
+  async close(): Promise<void> {
+    await this.closeServers();
+    await this.closeTransport();
+    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+  }
+}

@@ -1,0 +1,177 @@
+import type { AuthResult, CookieData } from '../../src/auth/auth_result';
+import type { WebShellDeps } from '../../src/main/web_shell/ports';
+import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/ports/http_transport';
+import { FakeWebView } from '../fakes/fake_web_view';
+import { FakeWebViewStorage } from '../fakes/fake_web_view_storage';
+import { MemoryFiles } from '../fakes/memory_files';
+import { MemorySecureStore } from '../fakes/memory_secure_store';
+
+export const ORIGIN = 'https://members.example.org';
+
+/** Answers requests from a handler and records them in order. */
+export class ScriptedTransport implements HttpTransport {
+  readonly requests: HttpRequest[] = [];
+  handler: (request: HttpRequest) => HttpResponse | Promise<HttpResponse> = () =>
+    response(200, 'PDF');
+
+  async send(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    return this.handler(request);
+  }
+}
+
+export function response(
+  status: number,
+  body = '',
+  headers: readonly (readonly [string, string])[] = [],
+): HttpResponse {
+  return { status, headers, body: new TextEncoder().encode(body) };
+}
+
+/** A promise the test settles by hand. */
+export interface Deferred<T> {
+  readonly promise: Promise<T>;
+  resolve(value: T): void;
+}
+
+export function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+/** Lets every queued promise continuation run. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 20; round++) await new Promise((done) => setImmediate(done));
+}
+
+export interface ShellFixture {
+  readonly shell: WebShellModel;
+  readonly webView: FakeWebView;
+  readonly storage: FakeWebViewStorage;
+  readonly secureStore: MemorySecureStore;
+  readonly files: MemoryFiles;
+  readonly transport: ScriptedTransport;
+  readonly opened: string[];
+  readonly messages: { text: string; durationMs?: number }[];
+  readonly logins: (string | undefined)[];
+  readonly logouts: (readonly CookieData[])[];
+  /** Each call of the login screen takes the next answer; without one it stays open. */
+  readonly loginAnswers: (readonly CookieData[] | undefined)[];
+  /** Runs the tasks scheduled for after the next frame. */
+  nextFrame(): Promise<void>;
+  pendingFrames(): number;
+  reportConnectivity(kinds: readonly string[]): Promise<void>;
+  redraws(): number;
+  failOpener(error: Error): void;
+  failLogout(error: Error): void;
+}
+
+export const SESSION: readonly CookieData[] = [
+  { name: 'ci_session', value: 'fresh', httpOnly: true },
+  { name: 'csrf_cookie_name', value: 'token', httpOnly: false },
+];
+
+export function makeShell(options: { cookies?: { name: string; value: string }[] } = {}) {
+  const webView = new FakeWebView();
+  const storage = new FakeWebViewStorage(options.cookies ?? []);
+  const secureStore = new MemorySecureStore();
+  const files = new MemoryFiles();
+  const transport = new ScriptedTransport();
+  const opened: string[] = [];
+  const messages: { text: string; durationMs?: number }[] = [];
+  const logins: (string | undefined)[] = [];
+  const logouts: (readonly CookieData[])[] = [];
+  const loginAnswers: (readonly CookieData[] | undefined)[] = [];
+  let frameTasks: (() => void)[] = [];
+  let connectivityListener: ((kinds: readonly string[]) => void) | undefined;
+  let openerFailure: Error | undefined;
+  let logoutFailure: Error | undefined;
+  let unsubscribed = false;
+
+  const deps: WebShellDeps = {
+    origin: ORIGIN,
+    webViewStorage: storage,
+    secureStore,
+    files,
+    transport,
+    fileOpener: {
+      async openPdf(path) {
+        opened.push(path);
+        if (openerFailure) throw openerFailure;
+      },
+    },
+    messageBar: { show: (text, durationMs) => messages.push({ text, durationMs }) },
+    connectivity: {
+      subscribe(listener) {
+        connectivityListener = listener;
+        return () => {
+          unsubscribed = true;
+        };
+      },
+    },
+    frames: { afterNextFrame: (task) => frameTasks.push(task) },
+    showLogin(initialEmail) {
+      logins.push(initialEmail);
+      if (loginAnswers.length === 0) return new Promise(() => undefined);
+      return Promise.resolve(loginAnswers.shift());
+    },
+    async logout(cookies): Promise<AuthResult> {
+      logouts.push(cookies);
+      if (logoutFailure) throw logoutFailure;
+      return { success: true, cookies: [] };
+    },
+  };
+  const shell = new WebShellModel(deps);
+  let redrawCount = 0;
+  shell.subscribe(() => redrawCount++);
+
+  const fixture: ShellFixture & { connectivityCancelled(): boolean } = {
+    shell,
+    webView,
+    storage,
+    secureStore,
+    files,
+    transport,
+    opened,
+    messages,
+    logins,
+    logouts,
+    loginAnswers,
+    async nextFrame() {
+      const tasks = frameTasks;
+      frameTasks = [];
+      for (const task of tasks) task();
+      await settle();
+    },
+    pendingFrames: () => frameTasks.length,
+    async reportConnectivity(kinds) {
+      connectivityListener?.(kinds);
+      await settle();
+    },
+    redraws: () => redrawCount,
+    failOpener(error) {
+      openerFailure = error;
+    },
+    failLogout(error) {
+      logoutFailure = error;
+    },
+    connectivityCancelled: () => unsubscribed,
+  };
+  return fixture;
+}
+
+/** A shell past the gate with a live web view, as after a start with a stored session. */
+export async function shellWithWebView(
+  options: { cookies?: { name: string; value: string }[] } = {},
+) {
+  const fixture = makeShell({
+    cookies: options.cookies ?? [{ name: 'ci_session', value: 'stored' }],
+  });
+  fixture.shell.start();
+  await fixture.nextFrame();
+  await fixture.shell.onWebViewCreated(fixture.webView);
+  fixture.storage.calls.length = 0;
+  return fixture;
+}
