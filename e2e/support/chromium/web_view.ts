@@ -1,0 +1,288 @@
+import { randomBytes } from 'node:crypto';
+
+import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwright-core';
+
+import { EvaluationBridge } from '../../../src/main/web_shell/evaluation_bridge';
+import type { WebViewCommands, WebViewEvents } from '../../../src/main/web_shell/ports';
+
+const ABORTED = 'net::ERR_ABORTED';
+const EVALUATION_TIME_LIMIT_MS = 5000;
+const POST_BINDING = '__webViewPost';
+/** What the device's web view binding gives every page: a one-way channel back to the app. */
+const MESSAGE_CHANNEL_SCRIPT = `window.ReactNativeWebView = {
+  postMessage: function (data) { window.${POST_BINDING}(String(data)); }
+};`;
+
+/** The parts of the engine's protocol events that the web view reads. */
+interface PausedRequest {
+  readonly requestId: string;
+  readonly request: { readonly url: string };
+  readonly frameId: string;
+  readonly redirectedRequestId?: string;
+  readonly responseStatusCode?: number;
+  readonly responseErrorReason?: string;
+  readonly responseHeaders?: readonly { readonly name: string; readonly value: string }[];
+}
+
+interface CommittedFrame {
+  readonly url: string;
+  readonly parentId?: string;
+  readonly unreachableUrl?: string;
+}
+
+export interface WebViewHooks {
+  /** Every main-frame document's origin, so web storage of each can be deleted later. */
+  readonly onCommittedOrigin: (origin: string) => void;
+  /** A shell handler that rejected; journeys assert that there were none. */
+  readonly onHandlerFailure: (event: string, error: unknown) => void;
+}
+
+function sameUrl(a: string, b: string): boolean {
+  try {
+    return new URL(a).href === new URL(b).href;
+  } catch {
+    return a === b;
+  }
+}
+
+/**
+ * One web view on a Chromium page, reporting to the shell the way the device's web view does:
+ * main-frame navigations the page starts and every server redirect are offered to the navigation
+ * decision (loads the app starts itself are not, as on the device); a failed load reports its
+ * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
+ * newer load) are no errors; downloads go to the shell instead of the browser.
+ */
+export class ChromiumWebView implements WebViewCommands {
+  private mainFrameId = '';
+  private currentUrl: string | undefined;
+  private historyStart: number | undefined;
+  /** The next request for this URL was asked for by the app and is not offered to the decision. */
+  private appLoad: string | undefined;
+  private pendingDocument: { readonly url: string; readonly html: string } | undefined;
+  private failedLoadShown = false;
+  private readonly contentTypes = new Map<string, string>();
+  private readonly bridge: EvaluationBridge;
+  private closed = false;
+
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly events: WebViewEvents,
+    private readonly hooks: WebViewHooks,
+  ) {
+    this.bridge = new EvaluationBridge({
+      inject: (script) => {
+        this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+      },
+      randomBytes: (count) => new Uint8Array(randomBytes(count)),
+      timeoutMs: EVALUATION_TIME_LIMIT_MS,
+      setTimer: (task, ms) => {
+        const timer = setTimeout(task, ms);
+        return () => clearTimeout(timer);
+      },
+    });
+  }
+
+  static async open(
+    context: BrowserContext,
+    events: WebViewEvents,
+    hooks: WebViewHooks,
+  ): Promise<ChromiumWebView> {
+    const page = await context.newPage();
+    const view = new ChromiumWebView(page, await context.newCDPSession(page), events, hooks);
+    await view.attach();
+    return view;
+  }
+
+  /** The request the web view is created with. */
+  startInitialLoad(url: string): void {
+    this.appLoad = url;
+    this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+  }
+
+  get url(): string | undefined {
+    return this.currentUrl;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.bridge.rejectAll('The web view is gone');
+    await this.page.close();
+  }
+
+  async stopLoading(): Promise<void> {
+    await this.cdp.send('Page.stopLoading');
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    this.appLoad = url;
+    await this.cdp.send('Page.navigate', { url });
+  }
+
+  async loadHtml(html: string, baseUrl: string): Promise<void> {
+    this.pendingDocument = { url: baseUrl, html };
+    this.appLoad = baseUrl;
+    await this.cdp.send('Page.navigate', { url: baseUrl });
+  }
+
+  async reload(): Promise<void> {
+    this.appLoad = this.currentUrl;
+    await this.cdp.send('Page.reload');
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    return this.historyStart !== undefined && history.currentIndex > this.historyStart;
+  }
+
+  async goBack(): Promise<void> {
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    const previous = history.entries[history.currentIndex - 1];
+    if (previous === undefined) throw new Error('There is no earlier page');
+    this.appLoad = previous.url;
+    await this.cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+  }
+
+  evaluate(expression: string): Promise<unknown> {
+    return this.bridge.evaluate(expression);
+  }
+
+  private async attach(): Promise<void> {
+    const { cdp, page } = this;
+    await cdp.send('Page.enable');
+    this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    await page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
+      this.bridge.handleMessage(String(data));
+    });
+    await page.addInitScript(MESSAGE_CHANNEL_SCRIPT);
+
+    cdp.on('Fetch.requestPaused', (event) => this.onRequestPaused(event));
+    cdp.on('Page.frameNavigated', (event) => this.onFrameNavigated(event.frame));
+    cdp.on('Page.navigatedWithinDocument', (event) => {
+      if (event.frameId !== this.mainFrameId) return;
+      this.currentUrl = event.url;
+      this.deliver('historyUpdated', () => this.events.onHistoryUpdated(event.url));
+    });
+    cdp.on('Page.loadEventFired', () => this.onLoadFinished());
+    page.on('requestfailed', (request) => this.onRequestFailed(request));
+    page.on('download', (download) => this.onDownload(download));
+    page.on('crash', () =>
+      this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash: true })),
+    );
+
+    await cdp.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+      ],
+    });
+  }
+
+  private onRequestPaused(event: PausedRequest): void {
+    const { requestId, request } = event;
+    const proceed = (): void => {
+      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
+    };
+    if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
+      const type = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'content-type');
+      if (type !== undefined) this.contentTypes.set(request.url, type.value);
+      proceed();
+      return;
+    }
+    if (event.frameId !== this.mainFrameId) {
+      proceed();
+      return;
+    }
+    const isRedirect = event.redirectedRequestId !== undefined;
+    const document = this.pendingDocument;
+    if (!isRedirect && document !== undefined && sameUrl(document.url, request.url)) {
+      this.pendingDocument = undefined;
+      this.appLoad = undefined;
+      this.cdp
+        .send('Fetch.fulfillRequest', {
+          requestId,
+          responseCode: 200,
+          responseHeaders: [{ name: 'content-type', value: 'text/html; charset=utf-8' }],
+          body: Buffer.from(document.html, 'utf8').toString('base64'),
+        })
+        .catch(() => undefined);
+      return;
+    }
+    if (!isRedirect && this.appLoad !== undefined && sameUrl(this.appLoad, request.url)) {
+      this.appLoad = undefined;
+      proceed();
+      return;
+    }
+    let allow = true;
+    try {
+      allow = this.events.onNavigationDecision({ url: request.url, isRedirect });
+    } catch (error) {
+      this.hooks.onHandlerFailure('navigationDecision', error);
+    }
+    if (allow) proceed();
+    else {
+      this.cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+    }
+  }
+
+  private onFrameNavigated(frame: CommittedFrame): void {
+    if (frame.parentId !== undefined) return;
+    if (frame.unreachableUrl !== undefined) return;
+    const url = frame.url;
+    this.currentUrl = url;
+    if (url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(url).origin);
+    if (this.historyStart === undefined) {
+      this.cdp
+        .send('Page.getNavigationHistory')
+        .then((history) => {
+          this.historyStart ??= history.currentIndex;
+        })
+        .catch(() => undefined);
+    }
+    this.deliver('loadStarted', () => this.events.onLoadStarted(url));
+    this.deliver('historyUpdated', () => this.events.onHistoryUpdated(url));
+  }
+
+  private onLoadFinished(): void {
+    if (this.failedLoadShown) {
+      // The engine's error page for a load already reported as failed.
+      this.failedLoadShown = false;
+      return;
+    }
+    const url = this.currentUrl;
+    this.events.onProgressChanged(100);
+    this.deliver('loadStopped', () => this.events.onLoadStopped(url));
+  }
+
+  private onRequestFailed(request: Request): void {
+    if (this.closed) return;
+    const errorText = request.failure()?.errorText ?? '';
+    if (errorText === ABORTED) return;
+    const isMainFrame = request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+    if (!isMainFrame) {
+      this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: false }));
+      return;
+    }
+    this.failedLoadShown = true;
+    this.currentUrl = request.url();
+    this.events.onProgressChanged(100);
+    this.deliver('loadStopped', () => this.events.onLoadStopped(request.url()));
+    this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: true }));
+  }
+
+  private onDownload(download: Download): void {
+    const url = download.url();
+    // The shell fetches the file itself; the browser keeps nothing.
+    download.cancel().catch(() => undefined);
+    this.deliver('downloadRequested', () =>
+      this.events.onDownloadRequested({ url, mimeType: this.contentTypes.get(url) }),
+    );
+  }
+
+  private deliver(event: string, handler: () => Promise<void>): void {
+    if (this.closed) return;
+    handler().catch((error: unknown) => this.hooks.onHandlerFailure(event, error));
+  }
+}
