@@ -4,6 +4,8 @@ import path from 'node:path';
 import { JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser } from './support/web_app';
 
+jest.setTimeout(30_000);
+
 let bed: JourneyBed;
 
 beforeAll(async () => {

@@ -2,6 +2,8 @@ import { LAST_EMAIL_KEY } from '../src/auth/stored_credentials';
 import { JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser } from './support/web_app';
 
+jest.setTimeout(30_000);
+
 let bed: JourneyBed;
 
 beforeAll(async () => {

@@ -120,7 +120,8 @@ export class JourneyBed {
 
   async waitFor(description: string, condition: () => boolean | Promise<boolean>): Promise<void> {
     const deadline = Date.now() + WAIT_LIMIT_MS;
-    while (!(await condition())) {
+    const holds = (): Promise<boolean> => Promise.resolve(condition()).catch(() => false);
+    while (!(await holds())) {
       if (Date.now() > deadline) throw new Error(`Timed out waiting until ${description}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }

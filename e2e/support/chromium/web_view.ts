@@ -58,11 +58,15 @@ export class ChromiumWebView implements WebViewCommands {
   private historyStart: number | undefined;
   /** The next request for this URL was asked for by the app and is not offered to the decision. */
   private appLoad: string | undefined;
-  private pendingDocument: { readonly url: string; readonly html: string } | undefined;
+  private pendingDocument:
+    { readonly url: string; readonly html: string; answered: boolean } | undefined;
   private failedLoadShown = false;
   private readonly contentTypes = new Map<string, string>();
   private readonly bridge: EvaluationBridge;
   private closed = false;
+  private readonly running = new Set<Promise<void>>();
+  /** Main-frame loads that failed, by URL, in order. */
+  readonly failedLoads: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -115,13 +119,15 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async loadUrl(url: string): Promise<void> {
+    this.pendingDocument = undefined;
     this.appLoad = url;
     await this.cdp.send('Page.navigate', { url });
   }
 
   async loadHtml(html: string, baseUrl: string): Promise<void> {
-    this.pendingDocument = { url: baseUrl, html };
-    this.appLoad = baseUrl;
+    // Until the document has committed, every main-frame request for the base URL is answered
+    // with it: a load of that URL the app started just before is replaced by it anyway.
+    this.pendingDocument = { url: baseUrl, html, answered: false };
     await this.cdp.send('Page.navigate', { url: baseUrl });
   }
 
@@ -196,8 +202,7 @@ export class ChromiumWebView implements WebViewCommands {
     const isRedirect = event.redirectedRequestId !== undefined;
     const document = this.pendingDocument;
     if (!isRedirect && document !== undefined && sameUrl(document.url, request.url)) {
-      this.pendingDocument = undefined;
-      this.appLoad = undefined;
+      document.answered = true;
       this.cdp
         .send('Fetch.fulfillRequest', {
           requestId,
@@ -232,6 +237,7 @@ export class ChromiumWebView implements WebViewCommands {
     if (frame.unreachableUrl !== undefined) return;
     const url = frame.url;
     this.currentUrl = url;
+    if (this.pendingDocument?.answered === true) this.pendingDocument = undefined;
     if (url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(url).origin);
     if (this.historyStart === undefined) {
       this.cdp
@@ -266,6 +272,7 @@ export class ChromiumWebView implements WebViewCommands {
       return;
     }
     this.failedLoadShown = true;
+    this.failedLoads.push(request.url());
     this.currentUrl = request.url();
     this.events.onProgressChanged(100);
     this.deliver('loadStopped', () => this.events.onLoadStopped(request.url()));
@@ -283,6 +290,14 @@ export class ChromiumWebView implements WebViewCommands {
 
   private deliver(event: string, handler: () => Promise<void>): void {
     if (this.closed) return;
-    handler().catch((error: unknown) => this.hooks.onHandlerFailure(event, error));
+    const running = handler()
+      .catch((error: unknown) => this.hooks.onHandlerFailure(event, error))
+      .finally(() => this.running.delete(running));
+    this.running.add(running);
+  }
+
+  /** Resolves once every shell handler started for this web view's events has ended. */
+  async handlersIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
   }
 }
