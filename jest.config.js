@@ -47,7 +47,7 @@ module.exports = {
         '\\.node\\.test\\.ts$',
         '\\.e2e\\.test\\.ts$',
       ],
-      transformIgnorePatterns: [`node_modules/(?!((${esmPackages})/))`],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
     },
     {

@@ -6,6 +6,9 @@ export class AuthFailure extends Error {
 /** The text a screen shows for a failure: ours prefixed with "Exception: ", the client's as it came. */
 export function failureText(error: unknown): string {
   if (error instanceof AuthFailure) return `Exception: ${error.message}`;
-  if (error instanceof Error) return error.message;
+  // Duck-typed: errors of the runtime's own fetch may come from another realm.
+  if (typeof error === 'object' && error !== null && typeof (error as Error).message === 'string') {
+    return (error as Error).message;
+  }
   return String(error);
 }

@@ -2,13 +2,18 @@ import type { Dispatcher } from 'undici';
 
 import type { HttpResponse, HttpTransport } from '../ports/http_transport';
 
+// Duck-typed: fetch's errors are not instances of this realm's Error under a test runner.
+function messageOf(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const { message } = value as { message?: unknown };
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 /** Node's fetch wraps the real reason (refused, TLS, reset) in a bare "fetch failed". */
 function clientFailure(error: unknown): Error {
-  if (!(error instanceof Error)) return new Error(String(error));
-  const cause = error.cause;
-  if (cause instanceof Error && cause.message)
-    return new Error(`${error.message}: ${cause.message}`);
-  return error;
+  const message = messageOf(error) ?? String(error);
+  const cause = messageOf((error as { cause?: unknown } | null)?.cause);
+  return new Error(cause === undefined ? message : `${message}: ${cause}`);
 }
 
 /**

@@ -46,6 +46,8 @@ export async function settle(): Promise<void> {
   for (let round = 0; round < 20; round++) await new Promise((done) => setImmediate(done));
 }
 
+type LoginAnswer = readonly CookieData[] | undefined | Promise<readonly CookieData[] | undefined>;
+
 export interface ShellFixture {
   readonly shell: WebShellModel;
   readonly webView: FakeWebView;
@@ -58,7 +60,7 @@ export interface ShellFixture {
   readonly logins: (string | undefined)[];
   readonly logouts: (readonly CookieData[])[];
   /** Each call of the login screen takes the next answer; without one it stays open. */
-  readonly loginAnswers: (readonly CookieData[] | undefined)[];
+  readonly loginAnswers: LoginAnswer[];
   /** Runs the tasks scheduled for after the next frame. */
   nextFrame(): Promise<void>;
   pendingFrames(): number;
@@ -83,7 +85,7 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
   const messages: { text: string; durationMs?: number }[] = [];
   const logins: (string | undefined)[] = [];
   const logouts: (readonly CookieData[])[] = [];
-  const loginAnswers: (readonly CookieData[] | undefined)[] = [];
+  const loginAnswers: LoginAnswer[] = [];
   let frameTasks: (() => void)[] = [];
   let connectivityListener: ((kinds: readonly string[]) => void) | undefined;
   let openerFailure: Error | undefined;
@@ -127,8 +129,9 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
   let redrawCount = 0;
   shell.subscribe(() => redrawCount++);
 
-  const fixture: ShellFixture & { connectivityCancelled(): boolean } = {
+  const fixture: ShellFixture & { connectivityCancelled(): boolean; deps: WebShellDeps } = {
     shell,
+    deps,
     webView,
     storage,
     secureStore,

@@ -1,4 +1,5 @@
-import { makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
+import type { CookieData } from '../../auth/auth_result';
+import { deferred, makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
 
 describe('the session gate', () => {
   it('waits for the first frame, then passes on a stored session without the login screen', async () => {
@@ -109,12 +110,32 @@ describe('the session gate', () => {
 
   it('drops the login result when the screen is gone meanwhile', async () => {
     const fixture = makeShell();
-    fixture.loginAnswers.push(SESSION);
+    const login = deferred<readonly CookieData[] | undefined>();
+    fixture.loginAnswers.push(login.promise);
+    fixture.shell.start();
+    await fixture.nextFrame();
+    fixture.shell.dispose();
+    login.resolve(SESSION);
+    await settle();
+    expect(fixture.storage.ops()).toEqual(['cookiesOf']);
+    expect(fixture.shell._sessionReady).toBe(false);
+  });
+
+  it('runs no gate for a screen gone before its first frame', async () => {
+    const fixture = makeShell();
     fixture.shell.start();
     fixture.shell.dispose();
     await fixture.nextFrame();
-    expect(fixture.storage.ops()).toEqual(['cookiesOf']);
-    expect(fixture.shell._sessionReady).toBe(false);
+    expect(fixture.storage.calls).toEqual([]);
+  });
+
+  it('runs one gate for a screen stopped and started again before its first frame', async () => {
+    const fixture = makeShell();
+    fixture.shell.start();
+    fixture.shell.dispose();
+    fixture.shell.start();
+    await fixture.nextFrame();
+    expect(fixture.logins).toHaveLength(1);
   });
 
   it.each([

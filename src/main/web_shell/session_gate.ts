@@ -24,6 +24,7 @@ function passGate(shell: WebShellModel): void {
     shell.redraw();
   }
   shell._handlingAuthRedirect = false;
+  shell._loginDismissed = false;
 }
 
 async function plantSession(shell: WebShellModel, cookies: readonly CookieData[]): Promise<void> {

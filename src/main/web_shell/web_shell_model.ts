@@ -30,6 +30,7 @@ export class WebShellModel implements WebViewEvents {
   _loginDismissed = false;
 
   private shown = false;
+  private generation = 0;
   private currentView: ShellView;
   private readonly listeners = new Set<() => void>();
 
@@ -52,18 +53,22 @@ export class WebShellModel implements WebViewEvents {
 
   /** Screen start: listen to connectivity, and run the gate once the first frame is drawn. */
   start(): void {
+    if (this.shown) return;
     this.shown = true;
+    const generation = ++this.generation;
     this._connectivitySub = this.deps.connectivity.subscribe((kinds) => {
       void onConnectivityChanged(this, kinds);
     });
-    this.deps.frames.afterNextFrame(() => this.startEnsureSession());
+    this.deps.frames.afterNextFrame(() => {
+      // A screen stopped and started again before the frame runs its own gate only.
+      if (generation === this.generation) this.startEnsureSession();
+    });
   }
 
   dispose(): void {
     this.shown = false;
     this._connectivitySub?.();
     this._connectivitySub = undefined;
-    this.listeners.clear();
   }
 
   subscribe(listener: () => void): () => void {
@@ -83,6 +88,7 @@ export class WebShellModel implements WebViewEvents {
   }
 
   startEnsureSession(): void {
+    if (!this.shown) return;
     // The gate ends quietly on failure; the progress indicator stays.
     this._ensureSession().catch(() => undefined);
   }

@@ -1,0 +1,26 @@
+import { NativeModule, requireOptionalNativeModule } from 'expo';
+
+export interface DownloadRequestedEvent {
+  readonly viewTag: number;
+  readonly url: string;
+  readonly mimeType: string | null;
+}
+
+type WebViewDataEvents = {
+  onDownloadRequested(event: DownloadRequestedEvent): void;
+};
+
+export declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
+  cookieHeaderOf(url: string): Promise<string>;
+  setCookie(url: string, setCookieText: string): Promise<void>;
+  removeAllCookies(): Promise<void>;
+  flushCookies(): Promise<void>;
+  clearCache(): Promise<void>;
+  deleteAllWebStorage(): Promise<void>;
+  configureWebView(viewTag: number): Promise<void>;
+  loadUrl(viewTag: number, url: string): Promise<void>;
+  loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
+}
+
+/** Null in a build without the module; its callers then fail when first used, not at import. */
+export default requireOptionalNativeModule<WebViewDataModule>('WebViewData');

@@ -1,0 +1,84 @@
+import type { AuthResult, CookieData } from '../auth_result';
+import { FormKey } from '../form/form_key';
+import { ScreenModel } from '../form/screen_model';
+import { TextController } from '../form/text_controller';
+import type { ScreenHandle } from '../../ports/screen_stack';
+import { requiredText } from '../form/validators';
+
+export type RegisterCall = (
+  email: string,
+  firstName: string,
+  lastName: string,
+  password: string,
+) => Promise<AuthResult>;
+
+export type RegisterField = 'firstName' | 'lastName' | 'email' | 'password';
+
+export interface RegisterDeps {
+  register: RegisterCall;
+  screen: ScreenHandle<readonly CookieData[]>;
+}
+
+/** The registration screen: four required fields, closing with the new session's cookies. */
+export class RegisterModel extends ScreenModel {
+  readonly _firstNameCtrl = new TextController();
+  readonly _lastNameCtrl = new TextController();
+  readonly _emailCtrl = new TextController();
+  readonly _passwordCtrl = new TextController();
+  readonly _formKey: FormKey<RegisterField>;
+  _loading = false;
+  _error: string | undefined = undefined;
+
+  constructor(private readonly deps: RegisterDeps) {
+    super();
+    const required = requiredText('Required');
+    this._formKey = new FormKey<RegisterField>({
+      firstName: { read: () => this._firstNameCtrl.text, validator: required },
+      lastName: { read: () => this._lastNameCtrl.text, validator: required },
+      email: { read: () => this._emailCtrl.text, validator: required },
+      password: { read: () => this._passwordCtrl.text, validator: required },
+    });
+    for (const ctrl of this.controllers()) ctrl.addListener(() => this._redraw());
+  }
+
+  _submit = async (): Promise<void> => {
+    if (this._loading) return;
+    const valid = this._formKey.validate();
+    this._redraw();
+    if (!valid) return;
+
+    this._loading = true;
+    this._error = undefined;
+    this._redraw();
+
+    const result = await this.deps.register(
+      this._emailCtrl.text.trim(),
+      this._firstNameCtrl.text.trim(),
+      this._lastNameCtrl.text.trim(),
+      this._passwordCtrl.text,
+    );
+    if (!this.deps.screen.isShown()) return;
+
+    this._loading = false;
+    this._redraw();
+    if (result.success) {
+      this.deps.screen.close(result.cookies);
+      return;
+    }
+    this._error = result.message || 'Registration failed';
+    this._redraw();
+  };
+
+  /** "Login": back to the login screen with no value, also while a registration runs. */
+  goLogin = (): void => {
+    this.deps.screen.close();
+  };
+
+  dispose(): void {
+    for (const ctrl of this.controllers()) ctrl.dispose();
+  }
+
+  private controllers(): TextController[] {
+    return [this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl];
+  }
+}

@@ -1,0 +1,110 @@
+import type { AuthResult } from '../auth_result';
+import { FormKey } from '../form/form_key';
+import { messageTone, type MessageTone } from '../form/message_tone';
+import { ScreenModel } from '../form/screen_model';
+import { TextController } from '../form/text_controller';
+import { requiredText } from '../form/validators';
+import type { MessageBar, ScreenHandle } from '../../ports/screen_stack';
+
+export type VerifyResetCall = (
+  code: string,
+  email: string,
+  password: string,
+) => Promise<AuthResult>;
+
+export type ResetField = 'email' | 'code' | 'password' | 'confirm';
+
+export const RESET_DONE_MESSAGE = 'Password reset successful';
+export const RESET_DONE_BAR_TEXT = 'Password reset successful! Please login.';
+export const RESET_DONE_BAR_MS = 4000;
+export const MIN_PASSWORD_LENGTH = 6;
+
+export interface ResetPasswordDeps {
+  /** The address to fill in; a non-empty one locks the e-mail field. */
+  email?: string;
+  verifyReset: VerifyResetCall;
+  messageBar: MessageBar;
+  screen: ScreenHandle<never>;
+}
+
+/** Sets a new password with the code sent by e-mail, then goes back one screen. */
+export class ResetPasswordModel extends ScreenModel {
+  readonly _emailCtrl: TextController;
+  readonly _codeCtrl = new TextController();
+  readonly _passwordCtrl = new TextController();
+  readonly _confirmCtrl = new TextController();
+  readonly _formKey: FormKey<ResetField>;
+  readonly emailLocked: boolean;
+  _loading = false;
+  _message: string | undefined = undefined;
+
+  constructor(private readonly deps: ResetPasswordDeps) {
+    super();
+    this._emailCtrl = new TextController(deps.email ?? '');
+    this.emailLocked = (deps.email ?? '') !== '';
+    this._formKey = new FormKey<ResetField>({
+      email: { read: () => this._emailCtrl.text, validator: requiredText('Email required') },
+      code: { read: () => this._codeCtrl.text, validator: requiredText('Code required') },
+      password: {
+        read: () => this._passwordCtrl.text,
+        validator: (value) => (value.length < MIN_PASSWORD_LENGTH ? 'Min 6 characters' : undefined),
+      },
+      confirm: {
+        read: () => this._confirmCtrl.text,
+        validator: (value) => {
+          if (value.length === 0) return 'Confirm password required';
+          return value === this._passwordCtrl.text ? undefined : 'Passwords do not match';
+        },
+      },
+    });
+    for (const ctrl of this.controllers()) ctrl.addListener(() => this._redraw());
+  }
+
+  get messageTone(): MessageTone | undefined {
+    return this._message === undefined ? undefined : messageTone(this._message, 'successful');
+  }
+
+  /** Typing into the e-mail field; a locked field keeps its address. */
+  setEmail = (text: string): void => {
+    if (!this.emailLocked) this._emailCtrl.text = text;
+  };
+
+  _submit = async (): Promise<void> => {
+    if (this._loading) return;
+    const valid = this._formKey.validate();
+    this._redraw();
+    if (!valid) return;
+
+    this._loading = true;
+    this._message = undefined;
+    this._redraw();
+
+    const result = await this.deps.verifyReset(
+      this._codeCtrl.text.trim(),
+      this._emailCtrl.text.trim(),
+      this._passwordCtrl.text,
+    );
+    if (!this.deps.screen.isShown()) return;
+
+    this._loading = false;
+    this._message = result.success ? RESET_DONE_MESSAGE : result.message || 'Reset failed';
+    this._redraw();
+    if (!result.success) return;
+
+    this.deps.messageBar.show(RESET_DONE_BAR_TEXT, RESET_DONE_BAR_MS);
+    this.deps.screen.close();
+  };
+
+  /** "Back to Login": one step back, to the forgot-password screen that opened this one. */
+  goBack = (): void => {
+    this.deps.screen.close();
+  };
+
+  dispose(): void {
+    for (const ctrl of this.controllers()) ctrl.dispose();
+  }
+
+  private controllers(): TextController[] {
+    return [this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl];
+  }
+}

@@ -1,0 +1,42 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider, type MD3Theme } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppServicesContext, type AppServices } from './app_services';
+import { DialogHost } from './dialog_host';
+import { DialogModel } from './dialog_model';
+import { MessageBarHost } from './message_bar_host';
+import { MessageBarModel } from './message_bar_model';
+import { ScreenStackHost } from './screen_stack_host';
+import { ScreenStackModel } from './screen_stack_model';
+
+interface Props {
+  readonly theme: MD3Theme;
+  readonly home: ReactNode;
+}
+
+/** The root of the app: theme, screen stack over the home screen, dialogs and the message bar. */
+export function AppRoot({ theme, home }: Props) {
+  const [models] = useState(() => ({
+    screens: new ScreenStackModel(),
+    dialogs: new DialogModel(),
+    messageBar: new MessageBarModel(),
+  }));
+  const services: AppServices = models;
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={theme}>
+        <AppServicesContext.Provider value={services}>
+          <View style={styles.fill}>
+            <ScreenStackHost model={models.screens} home={home} />
+            <MessageBarHost model={models.messageBar} />
+            <DialogHost model={models.dialogs} />
+          </View>
+        </AppServicesContext.Provider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,27 @@
+import { webOrigin } from '../../config/origin';
+import { pdfOpener } from '../../platform/file_opener';
+import { connectivityMonitor } from '../../platform/connectivity_monitor';
+import { expoFetchTransport } from '../../platform/expo_fetch_transport';
+import { deviceSecureStore } from '../../platform/secure_store';
+import { shellFiles } from '../../platform/shell_files';
+import { webViewStorage } from '../../platform/web_view_data';
+import { nextFrameScheduler } from './frame_scheduler';
+import type { WebShellDeps } from './ports';
+
+/** What the app root hands the shell: the login screen, the server logout and the message bar. */
+export type WebShellCollaborators = Pick<WebShellDeps, 'showLogin' | 'logout' | 'messageBar'>;
+
+/** Binds the shell's logic to the device: the web view's data, files, network and connectivity. */
+export function createWebShellDeps(collaborators: WebShellCollaborators): WebShellDeps {
+  return {
+    ...collaborators,
+    origin: webOrigin(),
+    webViewStorage,
+    secureStore: deviceSecureStore,
+    files: shellFiles,
+    transport: expoFetchTransport,
+    fileOpener: pdfOpener,
+    connectivity: connectivityMonitor,
+    frames: nextFrameScheduler,
+  };
+}

@@ -1,0 +1,234 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
+import { WebShell } from './web_shell';
+
+type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };
+
+/** One mounted mock web view: its latest props and its command spies, kept across renders. */
+const webViews: { props: Props; commands: Record<string, jest.Mock> }[] = [];
+
+jest.mock('react-native-webview', () => {
+  const { View: MockView } = jest.requireActual('react-native');
+  const {
+    forwardRef: mockForwardRef,
+    useImperativeHandle: mockUseHandle,
+    useState: mockUseState,
+  } = jest.requireActual('react');
+  return {
+    WebView: mockForwardRef((props: Props, ref: unknown) => {
+      const [instance] = mockUseState(() => {
+        const record = { props, commands: {} as Record<string, jest.Mock> };
+        // A page that runs injected scripts and posts back through the component's message event.
+        const page = {
+          ReactNativeWebView: {
+            postMessage: (data: string) =>
+              record.props.onMessage?.({ nativeEvent: { data } } as never),
+          },
+        };
+        const mockDocument = {
+          querySelector: () => null,
+          documentElement: { outerHTML: '<html>home</html>' },
+        };
+        record.commands = {
+          stopLoading: jest.fn(),
+          reload: jest.fn(),
+          goBack: jest.fn(),
+          injectJavaScript: jest.fn((script: string) =>
+            new Function('window', 'document', script)(page, mockDocument),
+          ),
+        };
+        webViews.push(record);
+        return record;
+      });
+      instance.props = props;
+      mockUseHandle(ref, () => instance.commands);
+      return <MockView testID="web-view" />;
+    }),
+  };
+});
+
+jest.mock('../../platform/web_view_data', () => ({
+  liveWebView: {
+    configure: jest.fn(async () => undefined),
+    loadUrl: jest.fn(async () => undefined),
+    loadHtml: jest.fn(async () => undefined),
+    onDownload: jest.fn(() => () => undefined),
+  },
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 360, height: 640 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function wrap(children: ReactNode) {
+  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
+}
+
+function latestWebView() {
+  const latest = webViews[webViews.length - 1];
+  if (!latest) throw new Error('no web view was rendered');
+  return latest;
+}
+
+async function flush() {
+  await act(async () => {
+    await settle();
+  });
+}
+
+function opacityOf(node: ReturnType<typeof screen.getByTestId>): unknown {
+  let current: typeof node | null = node;
+  while (current) {
+    const style = StyleSheet.flatten(current.props.style as never) as
+      { opacity?: number } | undefined;
+    if (style?.opacity !== undefined) return style.opacity;
+    current = current.parent;
+  }
+  return 1;
+}
+
+beforeEach(() => {
+  webViews.length = 0;
+});
+
+describe('WebShell', () => {
+  it('shows progress, then a hidden web view that appears once an origin page has loaded', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(wrap(<WebShell deps={fixture.deps} />));
+    expect(screen.queryByTestId('web-view')).toBeNull();
+
+    await act(() => fixture.nextFrame());
+    const webView = screen.getByTestId('web-view');
+    expect(opacityOf(webView)).toBe(0);
+
+    const props = latestWebView().props;
+    await act(async () => {
+      props.onLoad?.({ nativeEvent: { url: 'about:blank', canGoBack: false, target: 9 } } as never);
+      await settle();
+    });
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false, target: 9 },
+      } as never);
+      await settle();
+    });
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
+    expect(fixture.files.files.get('/data/app/files/cached_home.html')).toBe('<html>home</html>');
+  });
+
+  it('sets the web view up as the shell needs it', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    expect(latestWebView().props).toMatchObject({
+      source: { uri: 'about:blank' },
+      javaScriptEnabled: true,
+      domStorageEnabled: true,
+      thirdPartyCookiesEnabled: true,
+      mediaPlaybackRequiresUserAction: false,
+      setSupportMultipleWindows: false,
+      setBuiltInZoomControls: true,
+      setDisplayZoomControls: false,
+      textZoom: 100,
+      allowFileAccess: true,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+    });
+  });
+
+  it('answers a sign-in navigation at once with cancel and returns to the gate', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
+      url: string;
+    }) => boolean;
+    let answer: boolean | undefined;
+    act(() => {
+      answer = decide({ url: `${ORIGIN}/auth/login` });
+    });
+    expect(answer).toBe(false);
+    await flush();
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it('offers "Sign in" after the login screen closed without a session', async () => {
+    const fixture = makeShell();
+    fixture.loginAnswers.push(undefined, SESSION);
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    fireEvent.press(screen.getByText('Sign in'));
+    await flush();
+    expect(fixture.logins).toHaveLength(2);
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('keeps the app open on the back key and goes back in the web view', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const exitApp = jest.spyOn(BackHandler, 'exitApp');
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: 'about:blank', canGoBack: true, target: 9 },
+      } as never);
+      await settle();
+    });
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    await flush();
+    expect(latestWebView().commands.goBack).toHaveBeenCalledTimes(1);
+    expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('offers the pull only at the top of a touchable page, and a new page starts at the top', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    const load = (url: string) =>
+      act(async () => {
+        latestWebView().props.onLoad?.({
+          nativeEvent: { url, canGoBack: false, target: 9 },
+        } as never);
+        await settle();
+      });
+    await load('about:blank');
+    await load(`${ORIGIN}/home`);
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
+    expect(pull().enabled).toBe(true);
+
+    act(() => {
+      latestWebView().props.onScroll?.({
+        nativeEvent: { contentOffset: { x: 0, y: 240 } },
+      } as never);
+    });
+    expect(pull().enabled).toBe(false);
+
+    act(() => {
+      latestWebView().props.onLoadStart?.({
+        nativeEvent: { url: `${ORIGIN}/next`, canGoBack: true },
+      } as never);
+    });
+    expect(pull().enabled).toBe(true);
+
+    await act(async () => {
+      pull().onRefresh();
+      await settle();
+    });
+    expect(pull().refreshing).toBe(true);
+    expect(latestWebView().commands.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops listening to connectivity when it leaves the screen', () => {
+    const fixture = makeShell();
+    const view = render(wrap(<WebShell deps={fixture.deps} />));
+    view.unmount();
+    expect(fixture.connectivityCancelled()).toBe(true);
+  });
+});

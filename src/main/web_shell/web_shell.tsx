@@ -1,0 +1,80 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ShellWebView } from '../../platform/web_view';
+import type { WebShellDeps } from './ports';
+import { WebShellModel } from './web_shell_model';
+
+export interface WebShellProps {
+  readonly deps: WebShellDeps;
+}
+
+/** The app's home screen: the web application in one web view, with the native login around it. */
+export function WebShell({ deps }: WebShellProps) {
+  const [model] = useState(() => new WebShellModel(deps));
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
+
+  // Every back press stays in the shell; screens pushed above it register their own first.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      model.onBackPressed().catch(() => undefined);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [model]);
+
+  return (
+    <SafeAreaView style={styles.fill}>
+      <ShellContent model={model} />
+    </SafeAreaView>
+  );
+}
+
+function ShellContent({ model }: { model: WebShellModel }) {
+  const view = useSyncExternalStore(
+    (listener) => model.subscribe(listener),
+    () => model.view,
+  );
+  if (!view.webViewMounted) {
+    if (!view.offerSignIn) return <Progress />;
+    return (
+      <View style={styles.centre}>
+        <Button mode="contained" onPress={() => model.signInAgain()}>
+          Sign in
+        </Button>
+      </View>
+    );
+  }
+  return (
+    <ShellWebView
+      initialUrl={model.origin}
+      events={model}
+      visible={view.webViewVisible}
+      touchable={view.webViewTouchable}
+      refreshEnabled={view.refreshEnabled}
+      refreshing={view.refreshing}
+      onPull={() => {
+        model._pullToRefresh.pull().catch(() => undefined);
+      }}
+      onScrollTop={(scrollY) => model._pullToRefresh.reportScrollTop(scrollY)}
+    />
+  );
+}
+
+function Progress() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

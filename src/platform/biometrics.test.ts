@@ -1,0 +1,51 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import { deviceBiometrics } from './biometrics';
+
+jest.mock('expo-local-authentication', () => ({
+  ...jest.requireActual('expo-local-authentication'),
+  hasHardwareAsync: jest.fn(),
+  getEnrolledLevelAsync: jest.fn(),
+  isEnrolledAsync: jest.fn(),
+  supportedAuthenticationTypesAsync: jest.fn(),
+  authenticateAsync: jest.fn(),
+}));
+
+const native = jest.mocked(LocalAuthentication);
+
+describe('deviceBiometrics', () => {
+  it('asks for a biometrics-only prompt that wants confirmation', async () => {
+    native.authenticateAsync.mockResolvedValue({ success: true });
+    await expect(deviceBiometrics.authenticate('Authenticate to login')).resolves.toBe(true);
+    expect(native.authenticateAsync).toHaveBeenCalledWith({
+      promptMessage: 'Authenticate to login',
+      disableDeviceFallback: true,
+      requireConfirmation: true,
+      biometricsSecurityLevel: 'weak',
+    });
+  });
+
+  it('answers false for a prompt that did not recognise the owner', async () => {
+    native.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
+    await expect(deviceBiometrics.authenticate('Authenticate to login')).resolves.toBe(false);
+  });
+
+  it.each([
+    [false, [], []],
+    [true, [LocalAuthentication.AuthenticationType.FINGERPRINT], ['fingerprint']],
+    [true, [], ['other']],
+  ])('with enrolled %s and types %j lists %j', async (enrolled, types, kinds) => {
+    native.isEnrolledAsync.mockResolvedValue(enrolled);
+    native.supportedAuthenticationTypesAsync.mockResolvedValue(types);
+    await expect(deviceBiometrics.enrolledBiometrics()).resolves.toEqual(kinds);
+  });
+
+  it.each([
+    [LocalAuthentication.SecurityLevel.NONE, false],
+    [LocalAuthentication.SecurityLevel.SECRET, true],
+    [LocalAuthentication.SecurityLevel.BIOMETRIC_STRONG, true],
+  ])('with enrolled level %s the device is supported: %s', async (level, supported) => {
+    native.getEnrolledLevelAsync.mockResolvedValue(level);
+    await expect(deviceBiometrics.isDeviceSupported()).resolves.toBe(supported);
+  });
+});

@@ -1,0 +1,38 @@
+import * as LocalAuthentication from 'expo-local-authentication';
+
+import type { BiometricKind, Biometrics } from '../ports/biometrics';
+
+const KINDS: Record<LocalAuthentication.AuthenticationType, BiometricKind> = {
+  [LocalAuthentication.AuthenticationType.FINGERPRINT]: 'fingerprint',
+  [LocalAuthentication.AuthenticationType.FACIAL_RECOGNITION]: 'face',
+  [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
+};
+
+/** The device's biometric service through expo-local-authentication. */
+export const deviceBiometrics: Biometrics = {
+  canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
+
+  async isDeviceSupported() {
+    const level = await LocalAuthentication.getEnrolledLevelAsync();
+    return level !== LocalAuthentication.SecurityLevel.NONE;
+  },
+
+  async enrolledBiometrics() {
+    if (!(await LocalAuthentication.isEnrolledAsync())) return [];
+    const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
+    const kinds = types.map((type) => KINDS[type] ?? 'other');
+    return kinds.length > 0 ? kinds : ['other'];
+  },
+
+  async authenticate(reason) {
+    // Biometrics only: no fall-back to the PIN, pattern or password; the platform may still
+    // ask for an explicit confirmation after a face is recognised.
+    const result = await LocalAuthentication.authenticateAsync({
+      promptMessage: reason,
+      disableDeviceFallback: true,
+      requireConfirmation: true,
+      biometricsSecurityLevel: 'weak',
+    });
+    return result.success;
+  },
+};

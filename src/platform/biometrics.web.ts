@@ -1,0 +1,9 @@
+import type { Biometrics } from '../ports/biometrics';
+
+/** Browsers have no biometric service for the app: no hardware, nothing enrolled, no prompt. */
+export const deviceBiometrics: Biometrics = {
+  canCheckBiometrics: async () => false,
+  isDeviceSupported: async () => false,
+  enrolledBiometrics: async () => [],
+  authenticate: async () => false,
+};

@@ -1,0 +1,12 @@
+import type { ShellFiles } from '../main/web_shell/ports';
+
+const unavailable = () => Promise.reject(new Error('Files are kept only in the Android app'));
+
+export const shellFiles: ShellFiles = {
+  supportDirectory: unavailable,
+  temporaryDirectory: unavailable,
+  exists: unavailable,
+  readText: unavailable,
+  writeTextAtomically: unavailable,
+  writeBytes: unavailable,
+};

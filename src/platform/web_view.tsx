@@ -1,0 +1,133 @@
+import { useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { WebView } from 'react-native-webview';
+
+import type { WebViewEvents } from '../main/web_shell/ports';
+import { liveWebView } from './web_view_data';
+import { WebViewSession } from './web_view_session';
+
+export interface ShellWebViewProps {
+  /** Loaded once the web view has been configured; never before. */
+  readonly initialUrl: string;
+  readonly events: WebViewEvents;
+  readonly visible: boolean;
+  readonly touchable: boolean;
+  readonly refreshEnabled: boolean;
+  readonly refreshing: boolean;
+  readonly onPull: () => void;
+  readonly onScrollTop: (scrollY: number) => void;
+}
+
+// Long enough for the HTML of a large page to come back.
+const SCRIPT_TIME_LIMIT_MS = 15_000;
+// Nothing of the app's own is loaded before the web view is configured.
+const BOOT_SOURCE = { uri: 'about:blank' };
+
+function randomBytes(count: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(count));
+}
+
+/**
+ * The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. A
+ * renderer that crashed is dead for good, so reloading it mounts a fresh web view.
+ */
+export function ShellWebView(props: ShellWebViewProps) {
+  const [mount, setMount] = useState({ key: 0, url: props.initialUrl });
+  const remount = (url: string) => setMount((current) => ({ key: current.key + 1, url }));
+  return (
+    <View
+      style={[styles.fill, !props.visible && styles.hidden]}
+      pointerEvents={props.visible && props.touchable ? 'auto' : 'none'}
+    >
+      <ScrollView
+        contentContainerStyle={styles.fill}
+        scrollEnabled={false}
+        refreshControl={
+          <RefreshControl
+            refreshing={props.refreshing}
+            enabled={props.refreshEnabled}
+            onRefresh={props.onPull}
+          />
+        }
+      >
+        <WebViewInstance
+          key={mount.key}
+          initialUrl={mount.url}
+          events={props.events}
+          onScrollTop={props.onScrollTop}
+          remount={remount}
+        />
+      </ScrollView>
+    </View>
+  );
+}
+
+interface InstanceProps {
+  readonly initialUrl: string;
+  readonly events: WebViewEvents;
+  readonly onScrollTop: (scrollY: number) => void;
+  readonly remount: (url: string) => void;
+}
+
+function WebViewInstance({ initialUrl, events, onScrollTop, remount }: InstanceProps) {
+  const [session] = useState(
+    () =>
+      new WebViewSession({
+        initialUrl,
+        events,
+        native: liveWebView,
+        remount,
+        randomBytes,
+        scriptTimeLimitMs: SCRIPT_TIME_LIMIT_MS,
+      }),
+  );
+  useEffect(() => () => session.dispose(), [session]);
+
+  return (
+    <WebView
+      ref={(handle) => session.attach(handle)}
+      style={styles.fill}
+      source={BOOT_SOURCE}
+      javaScriptEnabled
+      domStorageEnabled
+      thirdPartyCookiesEnabled
+      mediaPlaybackRequiresUserAction={false}
+      setSupportMultipleWindows={false}
+      scalesPageToFit
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      textZoom={100}
+      allowFileAccess
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      nestedScrollEnabled
+      renderLoading={() => <View />}
+      onLoad={(event) => session.onLoad(event.nativeEvent as PageEventWithTarget)}
+      onLoadStart={(event) => {
+        // A new page starts at its top; the web view reports scrolling only when it moves.
+        onScrollTop(0);
+        session.onLoadStart(event.nativeEvent);
+      }}
+      onNavigationStateChange={(navigation) => session.onNavigationStateChange(navigation)}
+      onError={(event) => {
+        // Keeps the web view's own error page instead of an overlay.
+        event.preventDefault();
+        session.onMainFrameError();
+      }}
+      onLoadSubResourceError={() => session.onSubResourceError()}
+      onLoadProgress={(event) => session.onProgress(event.nativeEvent.progress)}
+      onShouldStartLoadWithRequest={(request) => session.onShouldStartLoad(request.url)}
+      onMessage={(event) => session.onMessage(event.nativeEvent.data)}
+      onRenderProcessGone={(event) => session.onRenderProcessGone(event.nativeEvent.didCrash)}
+      onScroll={(event) => onScrollTop(event.nativeEvent.contentOffset.y)}
+    />
+  );
+}
+
+/** The component puts the view tag of the web view into every page event. */
+type PageEventWithTarget = { url: string; canGoBack: boolean; target?: number };
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,19 @@
+import type { WebViewStorage } from '../main/web_shell/ports';
+
+const unavailable = () => Promise.reject(new Error('The web view exists only in the Android app'));
+
+export const webViewStorage: WebViewStorage = {
+  cookiesOf: unavailable,
+  plantHostOnlyCookie: unavailable,
+  deleteAllCookies: unavailable,
+  flushCookies: unavailable,
+  clearCache: unavailable,
+  deleteAllWebStorage: unavailable,
+};
+
+export const liveWebView = {
+  configure: unavailable,
+  loadUrl: unavailable,
+  loadHtml: unavailable,
+  onDownload: () => () => undefined,
+};

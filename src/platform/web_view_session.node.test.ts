@@ -1,0 +1,162 @@
+import type { WebViewCommands, WebViewEvents } from '../main/web_shell/ports';
+import { settle } from '../../test/support/shell_harness';
+import { WebViewSession, type LiveWebViewNative, type WebViewHandle } from './web_view_session';
+
+function makeSession(options: { configureFails?: boolean } = {}) {
+  const log: string[] = [];
+  const downloads: ((download: { url: string; mimeType: string | undefined }) => void)[] = [];
+  let created: WebViewCommands | undefined;
+  const native: LiveWebViewNative = {
+    async configure(viewTag) {
+      log.push(`configure ${viewTag}`);
+      if (options.configureFails) throw new Error('no module');
+    },
+    async loadUrl(viewTag, url) {
+      log.push(`loadUrl ${viewTag} ${url}`);
+    },
+    async loadHtml(viewTag, html, baseUrl) {
+      log.push(`loadHtml ${viewTag} ${baseUrl}`);
+    },
+    onDownload(viewTag, listener) {
+      log.push(`listen ${viewTag}`);
+      downloads.push(listener);
+      return () => log.push('unlisten');
+    },
+  };
+  const events: WebViewEvents = {
+    onWebViewCreated: async (controller) => {
+      created = controller;
+      log.push('created');
+    },
+    onLoadStarted: async (url) => void log.push(`started ${url}`),
+    onLoadStopped: async (url) => void log.push(`stopped ${url}`),
+    onLoadError: async (error) => void log.push(`error main=${error.isMainFrame}`),
+    onProgressChanged: (percent) => void log.push(`progress ${percent}`),
+    onNavigationDecision: (action) => {
+      log.push(`decide ${action.url} redirect=${action.isRedirect}`);
+      return true;
+    },
+    onDownloadRequested: async (download) => void log.push(`download ${download.url}`),
+    onHistoryUpdated: async (url) => void log.push(`history ${url}`),
+    onRendererGone: async (detail) => void log.push(`gone crash=${detail.didCrash}`),
+  };
+  const remounts: string[] = [];
+  const handle: WebViewHandle & { scripts: string[] } = {
+    scripts: [],
+    stopLoading: () => log.push('stop'),
+    reload: () => log.push('reload'),
+    goBack: () => log.push('back'),
+    injectJavaScript: (script) => handle.scripts.push(script),
+  };
+  const session = new WebViewSession({
+    initialUrl: 'https://members.example.org',
+    events,
+    native,
+    remount: (url) => remounts.push(url),
+    randomBytes: (count) => new Uint8Array(count).fill(7),
+    scriptTimeLimitMs: 1000,
+  });
+  session.attach(handle);
+  return { session, log, downloads, remounts, handle, created: () => created };
+}
+
+describe('WebViewSession', () => {
+  it('configures the web view before loading the origin, then reports it created', async () => {
+    const { session, log } = makeSession();
+    session.onLoad({ url: 'about:blank', canGoBack: false, target: 41 });
+    await settle();
+    expect(log).toEqual([
+      'configure 41',
+      'stopped about:blank',
+      'listen 41',
+      'loadUrl 41 https://members.example.org',
+      'created',
+    ]);
+    session.onLoad({ url: 'https://members.example.org/', canGoBack: false, target: 41 });
+    await settle();
+    expect(log.filter((line) => line.startsWith('configure'))).toHaveLength(1);
+  });
+
+  it('still loads the origin when the native settings cannot be applied', async () => {
+    const { session, log } = makeSession({ configureFails: true });
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    expect(log).toContain('loadUrl 3 https://members.example.org');
+    expect(log).toContain('created');
+  });
+
+  it('rejects every command before the boot and after it is gone', async () => {
+    const { session, log } = makeSession();
+    await expect(session.stopLoading()).rejects.toThrow('gone');
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    session.dispose();
+    await expect(session.loadUrl('about:blank')).rejects.toThrow('gone');
+    await expect(session.evaluate('1')).rejects.toThrow('gone');
+    expect(log).toContain('unlisten');
+  });
+
+  it('forwards page events to the shell', async () => {
+    const { session, log, downloads } = makeSession();
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    log.length = 0;
+    session.onLoadStart({ url: 'https://members.example.org/a', canGoBack: true });
+    session.onProgress(0.99999);
+    session.onMainFrameError();
+    session.onSubResourceError();
+    expect(session.onShouldStartLoad('https://members.example.org/b')).toBe(true);
+    downloads[0]?.({ url: 'https://members.example.org/x', mimeType: 'application/pdf' });
+    session.onRenderProcessGone(false);
+    await settle();
+    expect(log).toEqual([
+      'started https://members.example.org/a',
+      'history https://members.example.org/a',
+      'progress 100',
+      'error main=true',
+      'error main=false',
+      'decide https://members.example.org/b redirect=false',
+      'download https://members.example.org/x',
+      'gone crash=false',
+    ]);
+    await expect(session.canGoBack()).resolves.toBe(true);
+  });
+
+  it('answers the history question from the last page event', async () => {
+    const { session } = makeSession();
+    session.onLoad({ url: 'about:blank', target: 3, canGoBack: false });
+    await settle();
+    session.onNavigationStateChange({ url: 'https://members.example.org/a', canGoBack: true });
+    await expect(session.canGoBack()).resolves.toBe(true);
+    session.onNavigationStateChange({ url: 'https://members.example.org/', canGoBack: false });
+    await expect(session.canGoBack()).resolves.toBe(false);
+  });
+
+  it('reloads a live renderer and remounts on the last address after a crash', async () => {
+    const { session, log, remounts } = makeSession();
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    session.onLoad({ url: 'https://members.example.org/meals', target: 3 });
+    await session.reload();
+    expect(log).toContain('reload');
+    session.onRenderProcessGone(true);
+    await session.reload();
+    expect(remounts).toEqual(['https://members.example.org/meals']);
+  });
+
+  it('evaluates through the page channel and accepts only its own answer', async () => {
+    const { session, handle } = makeSession();
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    const result = session.evaluate('document.title');
+    expect(handle.scripts).toHaveLength(1);
+    const id = '07'.repeat(16);
+    session.onMessage(
+      JSON.stringify({ bridge: 'web-shell-evaluation', id: 'forged', ok: true, value: 'x' }),
+    );
+    session.onMessage(
+      JSON.stringify({ bridge: 'web-shell-evaluation', id, ok: true, value: 'Meals' }),
+    );
+    await expect(result).resolves.toBe('Meals');
+  });
+});

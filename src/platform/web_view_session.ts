@@ -1,0 +1,184 @@
+import { EvaluationBridge } from '../main/web_shell/evaluation_bridge';
+import type { WebViewCommands, WebViewEvents } from '../main/web_shell/ports';
+
+/** What the session needs of the native side of one live web view, found by its view tag. */
+export interface LiveWebViewNative {
+  configure(viewTag: number): Promise<void>;
+  loadUrl(viewTag: number, url: string): Promise<void>;
+  loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
+  onDownload(
+    viewTag: number,
+    listener: (download: { url: string; mimeType: string | undefined }) => void,
+  ): () => void;
+}
+
+/** The part of the web view component's handle the session calls. */
+export interface WebViewHandle {
+  stopLoading(): void;
+  reload(): void;
+  goBack(): void;
+  injectJavaScript(script: string): void;
+}
+
+export interface WebViewSessionOptions {
+  readonly initialUrl: string;
+  readonly events: WebViewEvents;
+  readonly native: LiveWebViewNative;
+  /** Mounts a fresh web view on the URL; the one of this session is dead. */
+  readonly remount: (url: string) => void;
+  readonly randomBytes: (count: number) => Uint8Array;
+  readonly scriptTimeLimitMs: number;
+}
+
+/** A page event of the web view component, reduced to what the session reads. */
+export interface PageEvent {
+  readonly url?: string;
+  readonly canGoBack?: boolean;
+  readonly target?: number;
+}
+
+function ignore(work: Promise<unknown>): void {
+  work.catch(() => undefined);
+}
+
+function setTimer(task: () => void, ms: number): () => void {
+  const handle = setTimeout(task, ms);
+  return () => clearTimeout(handle);
+}
+
+const GONE = 'The web view is gone';
+
+/**
+ * One mounted web view: its commands for the shell and its events for the shell's handlers. The
+ * web view first loads a blank page; once that is up the session configures it natively, loads
+ * the initial URL and only then reports the web view as created.
+ */
+export class WebViewSession implements WebViewCommands {
+  private handle: WebViewHandle | null = null;
+  private viewTag: number | undefined;
+  private alive = true;
+  private crashed = false;
+  private history = false;
+  private lastUrl: string;
+  private stopDownloads: (() => void) | undefined;
+  private readonly bridge: EvaluationBridge;
+
+  constructor(private readonly options: WebViewSessionOptions) {
+    this.lastUrl = options.initialUrl;
+    this.bridge = new EvaluationBridge({
+      inject: (script) => this.live().handle.injectJavaScript(script),
+      randomBytes: options.randomBytes,
+      timeoutMs: options.scriptTimeLimitMs,
+      setTimer,
+    });
+  }
+
+  /** Called from the component's ref callback. */
+  attach(handle: WebViewHandle | null): void {
+    this.handle = handle;
+  }
+
+  dispose(): void {
+    this.alive = false;
+    this.stopDownloads?.();
+    this.bridge.rejectAll(GONE);
+  }
+
+  async stopLoading(): Promise<void> {
+    this.live().handle.stopLoading();
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    await this.options.native.loadUrl(this.live().viewTag, url);
+  }
+
+  async loadHtml(html: string, baseUrl: string): Promise<void> {
+    await this.options.native.loadHtml(this.live().viewTag, html, baseUrl);
+  }
+
+  async reload(): Promise<void> {
+    const { handle } = this.live();
+    if (this.crashed) this.options.remount(this.lastUrl);
+    else handle.reload();
+  }
+
+  async canGoBack(): Promise<boolean> {
+    this.live();
+    return this.history;
+  }
+
+  async goBack(): Promise<void> {
+    this.live().handle.goBack();
+  }
+
+  evaluate(expression: string): Promise<unknown> {
+    return this.bridge.evaluate(expression);
+  }
+
+  onLoad(event: PageEvent): void {
+    this.track(event);
+    if (this.viewTag === undefined && event.target !== undefined) ignore(this.boot(event.target));
+    ignore(this.options.events.onLoadStopped(event.url));
+  }
+
+  /** Android reports a page start from its history update, pushState included. */
+  onLoadStart(event: PageEvent): void {
+    this.track(event);
+    ignore(this.options.events.onLoadStarted(event.url));
+    ignore(this.options.events.onHistoryUpdated(event.url));
+  }
+
+  onNavigationStateChange(event: PageEvent): void {
+    this.track(event);
+  }
+
+  onMainFrameError(): void {
+    ignore(this.options.events.onLoadError({ isMainFrame: true }));
+  }
+
+  onSubResourceError(): void {
+    ignore(this.options.events.onLoadError({ isMainFrame: false }));
+  }
+
+  onProgress(progress: number): void {
+    // The component reports 0..1 with float noise; it does reach exactly 1.
+    this.options.events.onProgressChanged(Math.round(progress * 100));
+  }
+
+  /** Android gives no redirect flag, so a redirected PDF is caught by the download rule instead. */
+  onShouldStartLoad(url: string | undefined): boolean {
+    return this.options.events.onNavigationDecision({ url, isRedirect: false });
+  }
+
+  onMessage(data: string): void {
+    this.bridge.handleMessage(data);
+  }
+
+  onRenderProcessGone(didCrash: boolean): void {
+    this.crashed = didCrash;
+    ignore(this.options.events.onRendererGone({ didCrash }));
+  }
+
+  private async boot(viewTag: number): Promise<void> {
+    this.viewTag = viewTag;
+    const { native, events, initialUrl } = this.options;
+    // Left with the component's defaults the web view still works, only with fewer settings.
+    await native.configure(viewTag).catch(() => undefined);
+    this.stopDownloads = native.onDownload(viewTag, (download) => {
+      if (this.alive) ignore(events.onDownloadRequested(download));
+    });
+    if (!this.alive) return;
+    await native.loadUrl(viewTag, initialUrl);
+    if (this.alive) await events.onWebViewCreated(this);
+  }
+
+  private track(event: PageEvent): void {
+    if (event.canGoBack !== undefined) this.history = event.canGoBack;
+    if (event.url) this.lastUrl = event.url;
+  }
+
+  private live(): { handle: WebViewHandle; viewTag: number } {
+    if (!this.alive || this.handle === null || this.viewTag === undefined) throw new Error(GONE);
+    return { handle: this.handle, viewTag: this.viewTag };
+  }
+}

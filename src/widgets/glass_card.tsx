@@ -1,0 +1,40 @@
+import { useContext, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { BackdropBlur } from '../platform/blur_view';
+import { BlurTargetContext } from './blur_target_context';
+
+export const GLASS_BLUR = 10;
+export const GLASS_OPACITY = 0.7;
+const RADIUS = 20;
+
+interface Props {
+  readonly child: ReactNode;
+  /** Standard deviation of the backdrop blur, both axes. */
+  readonly blur?: number;
+  /** Opacity of the white fill. */
+  readonly opacity?: number;
+}
+
+/** The frosted panel: clipped, blurred backdrop, translucent white fill, faint border and shadow. */
+export function GlassCard({ child, blur = GLASS_BLUR, opacity = GLASS_OPACITY }: Props) {
+  const blurTarget = useContext(BlurTargetContext);
+  return (
+    <View style={styles.clip} testID="glass-card">
+      <BackdropBlur sigma={blur} targetRef={blurTarget} style={StyleSheet.absoluteFill} />
+      <View style={[styles.decoration, { backgroundColor: `rgba(255, 255, 255, ${opacity})` }]}>
+        {child}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  decoration: {
+    borderRadius: RADIUS,
+    borderWidth: 1.5,
+    borderColor: 'rgba(255, 255, 255, 0.2)',
+    boxShadow: '0px 0px 20px 5px rgba(0, 0, 0, 0.05)',
+  },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+interface Props {
+  readonly label: string;
+  readonly busy: boolean;
+  /** Further reasons of the screen's own to refuse presses. */
+  readonly disabled?: boolean;
+  readonly onPress: () => void;
+}
+
+/** The primary action: full width, radius 12, a white spinner in place of the label while busy. */
+export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
+  const { colors } = useTheme();
+  const inactive = busy || disabled;
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      disabled={inactive}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      style={[
+        styles.button,
+        { backgroundColor: inactive ? colors.surfaceDisabled : colors.primary },
+      ]}
+    >
+      <View style={styles.content}>
+        {busy ? (
+          <ActivityIndicator color="#FFFFFF" size={20} testID="busy-indicator" />
+        ) : (
+          <Text
+            style={[
+              styles.label,
+              { color: inactive ? colors.onSurfaceDisabled : colors.onPrimary },
+            ]}
+          >
+            {label}
+          </Text>
+        )}
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { borderRadius: 12 },
+  content: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  label: { fontSize: 16, fontWeight: '700' },
+});

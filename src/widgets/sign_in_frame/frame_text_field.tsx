@@ -1,0 +1,69 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import type { MaterialIconName } from './sign_in_header';
+
+export const FIELD_FILL = 'rgba(255, 255, 255, 0.5)';
+
+interface Props {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  readonly icon?: MaterialIconName;
+  readonly kind?: 'text' | 'email' | 'password' | 'number';
+  /** The validation message shown under the field, from the last submit. */
+  readonly error?: string;
+  readonly editable?: boolean;
+  readonly fill?: string;
+  readonly testID?: string;
+}
+
+/** An outlined field with radius 12, a translucent white fill and its message below it. */
+export function FrameTextField({
+  label,
+  value,
+  onChangeText,
+  icon,
+  kind = 'text',
+  error,
+  editable = true,
+  fill = FIELD_FILL,
+  testID,
+}: Props) {
+  return (
+    <View>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={value}
+        onChangeText={onChangeText}
+        editable={editable}
+        error={error !== undefined}
+        secureTextEntry={kind === 'password'}
+        keyboardType={
+          kind === 'email' ? 'email-address' : kind === 'number' ? 'number-pad' : 'default'
+        }
+        autoCapitalize={kind === 'text' ? 'sentences' : 'none'}
+        autoCorrect={kind === 'text'}
+        outlineStyle={styles.outline}
+        style={{ backgroundColor: fill }}
+        left={
+          icon ? (
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            />
+          ) : undefined
+        }
+        testID={testID}
+      />
+      {error !== undefined ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ outline: { borderRadius: 12 } });

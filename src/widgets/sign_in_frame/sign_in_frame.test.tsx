@@ -1,0 +1,108 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+
+import { useFakeTimersInBlock } from '../../../test/support/fake_timers';
+import { appTheme } from '../../main/theme';
+import { BusyButton, FrameTextField, MessageBox, SignInFormFrame } from './index';
+
+setUpTests();
+
+function renderInTheme(element: React.ReactElement) {
+  return render(<PaperProvider theme={appTheme}>{element}</PaperProvider>);
+}
+
+describe('SignInFormFrame', () => {
+  it('shows the header, the card and a background of fifteen icons', () => {
+    renderInTheme(
+      <SignInFormFrame icon="restaurant-menu" title="Title" subtitle="Subtitle">
+        <MessageBox text="Something failed" />
+      </SignInFormFrame>,
+    );
+    expect(screen.getByText('Title')).toBeTruthy();
+    expect(screen.getByText('Subtitle')).toBeTruthy();
+    expect(screen.getByTestId('glass-card')).toBeTruthy();
+    expect(screen.getByText('Something failed')).toBeTruthy();
+    const background = screen.getByTestId('animated-background');
+    // The gradient and one view per floating icon.
+    expect(background.children).toHaveLength(16);
+  });
+});
+
+describe('the entrance animation', () => {
+  useFakeTimersInBlock();
+
+  function cardMotion(): { opacity: number; translateY: number } {
+    const style = getAnimatedStyle(screen.getByTestId('card-entrance')) as {
+      opacity: number;
+      transform: [{ translateY: number }];
+    };
+    return { opacity: style.opacity, translateY: style.transform[0].translateY };
+  }
+
+  it('starts transparent and a tenth of the card lower, and rests in place after 800 ms', () => {
+    renderInTheme(
+      <SignInFormFrame icon="restaurant-menu" title="Title" subtitle="Subtitle">
+        {null}
+      </SignInFormFrame>,
+    );
+    fireEvent(screen.getByTestId('card-entrance'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 500 } },
+    });
+    expect(cardMotion()).toMatchObject({ opacity: 0 });
+    // One frame in, the card is still close to a tenth of its 500 height below its place.
+    act(() => jest.advanceTimersByTime(16));
+    const early = cardMotion().translateY;
+    expect(early).toBeGreaterThan(45);
+    expect(early).toBeLessThanOrEqual(50);
+    act(() => jest.advanceTimersByTime(400));
+    const halfway = cardMotion();
+    expect(halfway.opacity).toBeGreaterThan(0.5);
+    act(() => jest.advanceTimersByTime(500));
+    expect(cardMotion()).toEqual({ opacity: 1, translateY: 0 });
+  });
+});
+
+describe('MessageBox', () => {
+  it.each([
+    ['error', '#FFEBEE', '#D32F2F'],
+    ['success', '#E8F5E9', '#388E3C'],
+  ] as const)('paints a %s message in its shades', (tone, background, text) => {
+    renderInTheme(<MessageBox text="Note" tone={tone} />);
+    expect(StyleSheet.flatten(screen.getByTestId(`message-${tone}`).props.style)).toMatchObject({
+      backgroundColor: background,
+      padding: 8,
+      borderRadius: 8,
+    });
+    expect(StyleSheet.flatten(screen.getByText('Note').props.style)).toMatchObject({
+      color: text,
+    });
+  });
+});
+
+describe('BusyButton', () => {
+  it('runs its action when idle', () => {
+    const onPress = jest.fn();
+    renderInTheme(<BusyButton label="Go" busy={false} onPress={onPress} />);
+    fireEvent.press(screen.getByText('Go'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the spinner instead of its label and ignores presses while busy', () => {
+    const onPress = jest.fn();
+    renderInTheme(<BusyButton label="Go" busy onPress={onPress} />);
+    expect(screen.queryByText('Go')).toBeNull();
+    fireEvent.press(screen.getByTestId('busy-indicator'));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('FrameTextField', () => {
+  it('shows its validation message under itself', () => {
+    renderInTheme(
+      <FrameTextField label="Name" value="" onChangeText={() => undefined} error="Required" />,
+    );
+    expect(screen.getByText('Required')).toBeTruthy();
+  });
+});
