@@ -20,6 +20,7 @@ import { encodeFormBody } from './form_body';
 import {
   headersToSend,
   headerValues,
+  mayCarryCredentials,
   resolveLocation,
   type ChainContext,
   type ChainResult,
@@ -37,7 +38,7 @@ function chainContext(): ChainContext {
 /** Every failure inside an operation comes back as a failed result without cookies. */
 async function caught(operation: () => Promise<AuthResult>): Promise<AuthResult> {
   try {
-    chainContext();
+    chainContext(); // fails before any request when nothing could be sent
     return await operation();
   } catch (error) {
     return { success: false, message: failureText(error), cookies: [] };
@@ -226,6 +227,10 @@ export class AuthService {
     let url = start;
     for (let redirects = 0; ; redirects += 1) {
       if (redirects > MAX_REDIRECTS) throw new AuthFailure('Too many redirects');
+      // A repeated form carries the password; elsewhere it would also lack cookies and token.
+      if (body !== undefined && !mayCarryCredentials(url, context.origin)) {
+        throw new AuthFailure('Form redirected away from the site');
+      }
       if (jar.size > 0) working.set('Cookie', AuthService._cookieHeader(jar));
       const request = {
         method,

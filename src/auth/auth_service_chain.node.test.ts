@@ -172,40 +172,49 @@ describe('redirect chains', () => {
 
 describe('where credentials go', () => {
   it('sends the Cookie and CSRF headers only to https URLs of the origin host', async () => {
-    const plain = await bed.extraServer(
-      routes({ 'POST /plain': redirect(307, '/unused') }),
-      'http',
-    );
+    const plain = await bed.extraServer(routes({ 'GET /plain': { status: 200 } }), 'http');
     const server: RecordingServer = await bed.serve(
       site({
-        'POST /auth/request-reset': (request) =>
-          redirect(
-            307,
-            request.path.includes('back')
-              ? plain.url('/plain')
-              : `https://localhost:${port()}/away`,
-          ),
-        'POST /away': () => redirect(307, `${server.origin}/auth/request-reset?back`),
+        'POST /auth/request-reset': () => redirect(303, `https://localhost:${port()}/away`),
+        'GET /away': () => redirect(302, `${server.origin}/back`),
+        'GET /back': () => redirect(302, plain.url('/plain')),
       }),
     );
     const port = () => new URL(server.origin).port;
     await AuthService.requestReset('ann@example.org');
 
-    const posts = server.requests.filter((request) => request.method === 'POST');
-    const [origin, away, back] = posts;
-    expect(posts.map((request) => RecordingServer.header(request, 'host'))).toEqual([
+    const [post, away, back] = server.requests.slice(2);
+    expect([post, away, back].map((request) => RecordingServer.header(request, 'host'))).toEqual([
       `127.0.0.1:${port()}`,
       `localhost:${port()}`,
       `127.0.0.1:${port()}`,
     ]);
-    const credentials = [
-      ['Cookie', 'ci_session=anon; csrf_cookie_name=tok1'],
-      ['X-CSRF-TOKEN', 'tok1'],
-    ];
-    expect(ownHeaders(origin)).toEqual(expect.arrayContaining(credentials));
-    expect(ownHeaders(away).map(([name]) => name)).toEqual(['Content-Type', 'Accept']);
-    expect(ownHeaders(back)).toEqual(expect.arrayContaining(credentials));
-    expect(ownHeaders(plain.requests[0]).map(([name]) => name)).toEqual(['Content-Type', 'Accept']);
+    const withCredentials = ['Content-Type', 'Accept', 'Cookie', 'X-CSRF-TOKEN'];
+    const names = (request: typeof post) => ownHeaders(request).map(([name]) => name);
+    expect(names(post)).toEqual(withCredentials);
+    expect(names(away)).toEqual(['Content-Type', 'Accept']);
+    expect(names(back)).toEqual(withCredentials);
+    expect(ownHeaders(back)).toContainEqual(['X-CSRF-TOKEN', 'tok1']);
+    expect(plain.lines()).toEqual(['GET /plain']);
+    expect(names(plain.requests[0])).toEqual(['Content-Type', 'Accept']);
+  });
+
+  it.each([
+    ['another host', 'https://localhost'],
+    ['plain http', 'http://127.0.0.1'],
+  ])('does not repeat a form post to %s', async (_case, base) => {
+    const elsewhere = await bed.extraServer(
+      routes({ 'POST /collect': { status: 200 } }),
+      base.startsWith('https') ? 'https' : 'http',
+    );
+    const target = `${base}:${new URL(elsewhere.origin).port}/collect`;
+    await bed.serve(site({ 'POST /auth/attempt': redirect(307, target) }));
+    await expect(AuthService.login('ann@example.org', 'secret', false)).resolves.toEqual({
+      success: false,
+      message: 'Exception: Form redirected away from the site',
+      cookies: [],
+    });
+    expect(elsewhere.requests).toEqual([]);
   });
 });
 

@@ -105,6 +105,18 @@ describe('login', () => {
     ]);
   });
 
+  it('runs two logins at once without either seeing the other', async () => {
+    await bed.serve(site());
+    const [right, wrong] = await Promise.all([
+      AuthService.login('ann@example.org', 'right', false),
+      AuthService.login('ann@example.org', 'wrong', false),
+    ]);
+    expect(right.success).toBe(true);
+    expect(right.cookies[0]).toEqual({ name: 'ci_session', value: 'user', httpOnly: true });
+    expect(wrong.success).toBe(false);
+    expect(wrong.cookies[0]).toEqual({ name: 'ci_session', value: 'anon', httpOnly: true });
+  });
+
   it('adds the nutritionist field after the other two only when asked', async () => {
     const server = await bed.serve(site());
     await AuthService.login('ann@example.org', 'right', true);

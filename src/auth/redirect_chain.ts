@@ -20,8 +20,8 @@ export interface ChainResult {
 
 const CREDENTIAL_HEADERS = new Set(['cookie', CSRF_HEADER_NAME.toLowerCase()]);
 
-/** The session and the CSRF token go only over https to the origin's host or its subdomains. */
-function mayCarryCredentials(url: URL, origin: string): boolean {
+/** The session, the CSRF token and form bodies go only over https to the origin's host or its subdomains. */
+export function mayCarryCredentials(url: URL, origin: string): boolean {
   return url.protocol === 'https:' && passesOriginHostTest(url.href, origin);
 }
 

@@ -1,0 +1,96 @@
+import { AuthService, type AuthResult } from '../src/auth/auth_service';
+import { registerAuthTransport } from '../src/auth/auth_transport';
+import { createNodeFetchTransport } from '../src/platform/node_fetch_transport';
+import type { HttpTransport } from '../src/ports/http_transport';
+import { parseProbeArgs, USAGE, type ProbeOperation } from './auth_probe_args';
+
+function run(operation: ProbeOperation): Promise<AuthResult> {
+  switch (operation.name) {
+    case 'login':
+      return AuthService.login(operation.email, operation.password, operation.asNutritionist);
+    case 'register':
+      return AuthService.register(
+        operation.email,
+        operation.firstName,
+        operation.lastName,
+        operation.password,
+      );
+    case 'request-reset':
+      return AuthService.requestReset(operation.email);
+    case 'verify-reset':
+      return AuthService.verifyReset(operation.code, operation.email, operation.password);
+    case 'logout':
+      return AuthService.logout(operation.cookies);
+  }
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+}
+
+/** The result as one JSON line; an absent message is null so that every line has one shape. */
+function resultLine(result: AuthResult): string {
+  return JSON.stringify({
+    success: result.success,
+    message: result.message ?? null,
+    cookies: result.cookies.map(({ name, value, httpOnly }) => ({ name, value, httpOnly })),
+  });
+}
+
+async function main(argv: readonly string[]): Promise<number> {
+  const args = parseProbeArgs(argv);
+  if (args.kind === 'help') {
+    process.stdout.write(`${USAGE}\n`);
+    return 0;
+  }
+  if (args.kind === 'usage error') {
+    process.stderr.write(`auth-probe: ${args.problem}\n\n${USAGE}\n`);
+    return 2;
+  }
+
+  process.env.EXPO_PUBLIC_WEB_ORIGIN = args.origin;
+  const transport = createNodeFetchTransport();
+  let requests = 0;
+  const counting: HttpTransport = {
+    send(request) {
+      requests += 1;
+      return transport.send(request);
+    },
+  };
+  registerAuthTransport(counting);
+
+  const times: number[] = [];
+  const requestsPerRun: number[] = [];
+  const measured = async (): Promise<AuthResult> => {
+    requests = 0;
+    const started = performance.now();
+    const outcome = await run(args.operation);
+    times.push(performance.now() - started);
+    requestsPerRun.push(requests);
+    return outcome;
+  };
+  let result = await measured();
+  for (let runs = 1; runs < args.repeat; runs += 1) result = await measured();
+
+  process.stdout.write(`${resultLine(result)}\n`);
+  if (args.repeat > 1) {
+    const counts =
+      new Set(requestsPerRun).size === 1 ? `${requestsPerRun[0]}` : requestsPerRun.join(', ');
+    process.stderr.write(
+      `runs: ${args.repeat}, median: ${median(times).toFixed(1)} ms, requests per run: ${counts}\n`,
+    );
+  }
+  return result.success ? 0 : 1;
+}
+
+main(process.argv.slice(2)).then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    process.stderr.write(`auth-probe: ${error instanceof Error ? error.message : String(error)}\n`);
+    process.exit(2);
+  },
+);
