@@ -27,7 +27,10 @@ it('a start without a connection shows the saved page with the origin as its bas
   const saved = await snapshotText();
   expect(saved).toContain('Welcome back, Ada');
 
+  // The first load neither answers nor fails, so the saved page is read before it can end; a load
+  // that fails first is the skipped case below.
   await bed.engine.setOffline(true);
+  bed.engine.documentsHang = true;
   const requestsBefore = bed.app.visits.length;
   const { host } = bed.launchApp([NO_CONNECTION]);
   await bed.waitFor('the saved page is shown', () => host.shell.view.phase === 'shown');

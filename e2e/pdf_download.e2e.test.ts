@@ -1,4 +1,4 @@
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Visit } from './support/web_app';
@@ -80,6 +80,40 @@ it('a server redirect to a path with "pdf" in it is taken as a PDF link', async 
   expect(bed.app.visitsTo('/go/statement').filter(madeByBrowser)).toHaveLength(1);
   expect(bed.app.visitsTo('/files/pdf-statement').filter(madeByBrowser)).toEqual([]);
   expectSignedInFetch(appRequests(bed.app.visitsTo('/files/pdf-statement')));
+});
+
+it('without a redirect flag, as on the device, a redirect to a PDF is caught as its download', async () => {
+  bed.engine.reportsRedirects = false;
+  try {
+    const before = bed.app.visitsTo('/files/pdf-statement').length;
+    const opened = await tapAndWaitForViewer('#redirected-statement');
+
+    await expectPdfInTemporaryDirectory(opened, 'pdf-statement.pdf', `Statement for ${ADA.email}`);
+    const fetches = bed.app.visitsTo('/files/pdf-statement').slice(before);
+    expect(fetches.filter(madeByBrowser)).toHaveLength(1);
+    expectSignedInFetch(appRequests(fetches));
+  } finally {
+    bed.engine.reportsRedirects = true;
+  }
+});
+
+it('a download of anything but a PDF is left alone', async () => {
+  const opened = bed.opener.opened.length;
+  const downloads = host.webView?.downloads.length ?? 0;
+  await host.webView?.page.click('#shopping-list');
+  await bed.waitFor(
+    'the browser has fetched the list',
+    () => bed.app.visitsTo('/files/shopping-list').length === 1,
+  );
+  await bed.waitFor(
+    'the download has been reported',
+    () => host.webView?.downloads.length === downloads + 1,
+  );
+  await host.webView?.handlersIdle();
+
+  expect(madeByBrowser(bed.app.visitsTo('/files/shopping-list')[0]!)).toBe(true);
+  expect(bed.opener.opened).toHaveLength(opened);
+  expect(await readdir(bed.files.temporaryPath)).not.toContain('shopping-list');
 });
 
 it('a PDF on another host is fetched with an empty Cookie header', async () => {

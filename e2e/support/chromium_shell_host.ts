@@ -52,10 +52,11 @@ export class ChromiumShellHost {
       const view = await this.engine.openWebView(this.shell);
       this.current = view;
       this.webViews.push(view);
+      // As on the device: the initial load is under way before the creation is reported.
+      view.startInitialLoad(this.shell.origin);
       this.shell
         .onWebViewCreated(view)
         .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));
-      view.startInitialLoad(this.shell.origin);
     } else if (!wanted && this.current !== undefined) {
       const view = this.current;
       this.current = undefined;

@@ -118,11 +118,23 @@ export class JourneyBed {
     return this.engine.context.cookies(this.origin);
   }
 
+  /** Polls the condition; a check that throws counts as false, one that hangs as a timeout. */
   async waitFor(description: string, condition: () => boolean | Promise<boolean>): Promise<void> {
     const deadline = Date.now() + WAIT_LIMIT_MS;
-    const holds = (): Promise<boolean> => Promise.resolve(condition()).catch(() => false);
-    while (!(await holds())) {
-      if (Date.now() > deadline) throw new Error(`Timed out waiting until ${description}`);
+    for (;;) {
+      let timer: NodeJS.Timeout | undefined;
+      const outOfTime = new Promise<'timeout'>((resolve) => {
+        timer = setTimeout(() => resolve('timeout'), Math.max(deadline - Date.now(), 0));
+      });
+      const check = Promise.resolve()
+        .then(condition)
+        .catch(() => false);
+      const outcome = await Promise.race([check, outOfTime]);
+      clearTimeout(timer);
+      if (outcome === true) return;
+      if (outcome === 'timeout' || Date.now() > deadline) {
+        throw new Error(`Timed out waiting until ${description}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }

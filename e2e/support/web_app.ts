@@ -203,6 +203,15 @@ export class WebApp {
         return this.redirect('/files/pdf-statement');
       case 'GET /files/pdf-statement':
         return pdfFor('Statement');
+      case 'GET /files/shopping-list':
+        return signedIn(() => ({
+          status: 200,
+          headers: [
+            ['content-type', 'text/csv'],
+            ['content-disposition', 'attachment; filename="shopping-list.csv"'],
+          ],
+          body: 'oats,milk\n',
+        }));
       case 'GET /files/moved.pdf':
         return { status: 302, headers: [['location', `${this.partnerOrigin}/public/menu.pdf`]] };
       default:
@@ -248,6 +257,7 @@ export class WebApp {
 <li><a id="redirected-statement" href="/go/statement">Statement (via a redirect)</a></li>
 <li><a id="partner-menu" href="${this.partnerOrigin}/public/menu.pdf">Partner menu</a></li>
 <li><a id="moved-menu" href="/files/moved.pdf">Menu (moved to the partner)</a></li>
+<li><a id="shopping-list" href="/files/shopping-list">Shopping list</a></li>
 <li><a id="moves" href="/moves">Planner</a></li>
 <li><a id="logout" href="/auth/logout">Log out</a></li>
 </ul>`,

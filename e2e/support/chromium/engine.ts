@@ -41,6 +41,10 @@ export interface HandlerFailure {
  */
 export class ChromiumEngine {
   readonly handlerFailures: HandlerFailure[] = [];
+  /** Whether navigation decisions learn that a request is a server redirect. */
+  reportsRedirects = true;
+  /** Whether page loads that reach the network hang instead of being answered. */
+  documentsHang = false;
   private readonly origins = new Set<string>();
 
   private constructor(
@@ -75,6 +79,8 @@ export class ChromiumEngine {
 
   openWebView(events: WebViewEvents): Promise<ChromiumWebView> {
     return ChromiumWebView.open(this.context, events, {
+      reportsRedirects: () => this.reportsRedirects,
+      documentsHang: () => this.documentsHang,
       onCommittedOrigin: (origin) => this.origins.add(origin),
       onHandlerFailure: (event, error) => this.handlerFailures.push({ event, error }),
     });

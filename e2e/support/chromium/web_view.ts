@@ -33,6 +33,10 @@ interface CommittedFrame {
 export interface WebViewHooks {
   /** Every main-frame document's origin, so web storage of each can be deleted later. */
   readonly onCommittedOrigin: (origin: string) => void;
+  /** True while page loads get no answer at all, as on a network that neither works nor fails. */
+  readonly documentsHang: () => boolean;
+  /** False to withhold the redirect flag from the navigation decision, as the device does. */
+  readonly reportsRedirects: () => boolean;
   /** A shell handler that rejected; journeys assert that there were none. */
   readonly onHandlerFailure: (event: string, error: unknown) => void;
 }
@@ -65,6 +69,9 @@ export class ChromiumWebView implements WebViewCommands {
   private readonly bridge: EvaluationBridge;
   private closed = false;
   private readonly running = new Set<Promise<void>>();
+  private readonly hungRequests = new Set<string>();
+  /** Downloads handed to the shell, by URL, in order. */
+  readonly downloads: string[] = [];
   /** Main-frame loads that failed, by URL, in order. */
   readonly failedLoads: string[] = [];
 
@@ -111,14 +118,18 @@ export class ChromiumWebView implements WebViewCommands {
   async close(): Promise<void> {
     this.closed = true;
     this.bridge.rejectAll('The web view is gone');
+    // Requests still held by the interception would keep the page from closing.
+    await this.cdp.send('Fetch.disable').catch(() => undefined);
     await this.page.close();
   }
 
   async stopLoading(): Promise<void> {
+    await this.abandonHungRequests();
     await this.cdp.send('Page.stopLoading');
   }
 
   async loadUrl(url: string): Promise<void> {
+    await this.abandonHungRequests();
     this.pendingDocument = undefined;
     this.appLoad = url;
     await this.cdp.send('Page.navigate', { url });
@@ -127,11 +138,13 @@ export class ChromiumWebView implements WebViewCommands {
   async loadHtml(html: string, baseUrl: string): Promise<void> {
     // Until the document has committed, every main-frame request for the base URL is answered
     // with it: a load of that URL the app started just before is replaced by it anyway.
+    await this.abandonHungRequests();
     this.pendingDocument = { url: baseUrl, html, answered: false };
     await this.cdp.send('Page.navigate', { url: baseUrl });
   }
 
   async reload(): Promise<void> {
+    await this.abandonHungRequests();
     this.appLoad = this.currentUrl;
     await this.cdp.send('Page.reload');
   }
@@ -142,6 +155,7 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async goBack(): Promise<void> {
+    await this.abandonHungRequests();
     const history = await this.cdp.send('Page.getNavigationHistory');
     const previous = history.entries[history.currentIndex - 1];
     if (previous === undefined) throw new Error('There is no earlier page');
@@ -167,7 +181,7 @@ export class ChromiumWebView implements WebViewCommands {
     cdp.on('Page.navigatedWithinDocument', (event) => {
       if (event.frameId !== this.mainFrameId) return;
       this.currentUrl = event.url;
-      this.deliver('historyUpdated', () => this.events.onHistoryUpdated(event.url));
+      this.reportHistoryUpdate(event.url);
     });
     cdp.on('Page.loadEventFired', () => this.onLoadFinished());
     page.on('requestfailed', (request) => this.onRequestFailed(request));
@@ -192,6 +206,14 @@ export class ChromiumWebView implements WebViewCommands {
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
       const type = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'content-type');
       if (type !== undefined) this.contentTypes.set(request.url, type.value);
+      if (event.frameId === this.mainFrameId && type?.value.toLowerCase().includes('pdf')) {
+        // The device's web view shows no PDF: it hands the response to its download listener.
+        this.cdp
+          .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+          .catch(() => undefined);
+        this.reportDownload(request.url, type.value);
+        return;
+      }
       proceed();
       return;
     }
@@ -200,6 +222,7 @@ export class ChromiumWebView implements WebViewCommands {
       return;
     }
     const isRedirect = event.redirectedRequestId !== undefined;
+    const reportedRedirect = isRedirect && this.hooks.reportsRedirects();
     const document = this.pendingDocument;
     if (!isRedirect && document !== undefined && sameUrl(document.url, request.url)) {
       document.answered = true;
@@ -213,20 +236,36 @@ export class ChromiumWebView implements WebViewCommands {
         .catch(() => undefined);
       return;
     }
+    let allow = true;
     if (!isRedirect && this.appLoad !== undefined && sameUrl(this.appLoad, request.url)) {
       this.appLoad = undefined;
-      proceed();
-      return;
+    } else {
+      try {
+        allow = this.events.onNavigationDecision({
+          url: request.url,
+          isRedirect: reportedRedirect,
+        });
+      } catch (error) {
+        this.hooks.onHandlerFailure('navigationDecision', error);
+      }
     }
-    let allow = true;
-    try {
-      allow = this.events.onNavigationDecision({ url: request.url, isRedirect });
-    } catch (error) {
-      this.hooks.onHandlerFailure('navigationDecision', error);
-    }
-    if (allow) proceed();
-    else {
+    if (!allow) {
       this.cdp
+        .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
+        .catch(() => undefined);
+    } else if (this.hooks.documentsHang()) {
+      this.hungRequests.add(requestId);
+    } else {
+      proceed();
+    }
+  }
+
+  /** A load the app starts replaces one that hangs, as the device's web view cancels it. */
+  private async abandonHungRequests(): Promise<void> {
+    const hung = [...this.hungRequests];
+    this.hungRequests.clear();
+    for (const requestId of hung) {
+      await this.cdp
         .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
         .catch(() => undefined);
     }
@@ -247,6 +286,11 @@ export class ChromiumWebView implements WebViewCommands {
         })
         .catch(() => undefined);
     }
+    this.reportHistoryUpdate(url);
+  }
+
+  /** The device's web view reports a page start with every history update, pushState included. */
+  private reportHistoryUpdate(url: string): void {
     this.deliver('loadStarted', () => this.events.onLoadStarted(url));
     this.deliver('historyUpdated', () => this.events.onHistoryUpdated(url));
   }
@@ -283,9 +327,12 @@ export class ChromiumWebView implements WebViewCommands {
     const url = download.url();
     // The shell fetches the file itself; the browser keeps nothing.
     download.cancel().catch(() => undefined);
-    this.deliver('downloadRequested', () =>
-      this.events.onDownloadRequested({ url, mimeType: this.contentTypes.get(url) }),
-    );
+    this.reportDownload(url, this.contentTypes.get(url));
+  }
+
+  private reportDownload(url: string, mimeType: string | undefined): void {
+    this.downloads.push(url);
+    this.deliver('downloadRequested', () => this.events.onDownloadRequested({ url, mimeType }));
   }
 
   private deliver(event: string, handler: () => Promise<void>): void {
