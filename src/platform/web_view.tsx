@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -33,7 +33,10 @@ function randomBytes(count: number): Uint8Array {
  */
 export function ShellWebView(props: ShellWebViewProps) {
   const [mount, setMount] = useState({ key: 0, url: props.initialUrl });
-  const remount = (url: string) => setMount((current) => ({ key: current.key + 1, url }));
+  const remount = useCallback(
+    (url: string) => setMount((current) => ({ key: current.key + 1, url })),
+    [],
+  );
   return (
     <View
       style={[styles.fill, !props.visible && styles.hidden]}
@@ -69,7 +72,16 @@ interface InstanceProps {
   readonly remount: (url: string) => void;
 }
 
-function WebViewInstance({ initialUrl, events, onScrollTop, remount }: InstanceProps) {
+/**
+ * Memoised so that the shell's redraws never render the web view again: its props stay exactly as
+ * they were at mount, and nothing re-sends the boot page or rewrites the settings made natively.
+ */
+const WebViewInstance = memo(function WebViewInstance({
+  initialUrl,
+  events,
+  onScrollTop,
+  remount,
+}: InstanceProps) {
   const [session] = useState(
     () =>
       new WebViewSession({
@@ -122,7 +134,7 @@ function WebViewInstance({ initialUrl, events, onScrollTop, remount }: InstanceP
       onScroll={(event) => onScrollTop(event.nativeEvent.contentOffset.y)}
     />
   );
-}
+});
 
 /** The component puts the view tag of the web view into every page event. */
 type PageEventWithTarget = { url: string; canGoBack: boolean; target?: number };

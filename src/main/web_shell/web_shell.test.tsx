@@ -9,7 +9,7 @@ import { WebShell } from './web_shell';
 type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };
 
 /** One mounted mock web view: its latest props and its command spies, kept across renders. */
-const webViews: { props: Props; commands: Record<string, jest.Mock> }[] = [];
+const webViews: { props: Props; commands: Record<string, jest.Mock>; renders: number }[] = [];
 
 jest.mock('react-native-webview', () => {
   const { View: MockView } = jest.requireActual('react-native');
@@ -21,7 +21,7 @@ jest.mock('react-native-webview', () => {
   return {
     WebView: mockForwardRef((props: Props, ref: unknown) => {
       const [instance] = mockUseState(() => {
-        const record = { props, commands: {} as Record<string, jest.Mock> };
+        const record = { props, commands: {} as Record<string, jest.Mock>, renders: 0 };
         // A page that runs injected scripts and posts back through the component's message event.
         const page = {
           ReactNativeWebView: {
@@ -45,6 +45,7 @@ jest.mock('react-native-webview', () => {
         return record;
       });
       instance.props = props;
+      instance.renders += 1;
       mockUseHandle(ref, () => instance.commands);
       return <MockView testID="web-view" />;
     }),
@@ -119,6 +120,22 @@ describe('WebShell', () => {
     });
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
     expect(fixture.files.files.get('/data/app/files/cached_home.html')).toBe('<html>home</html>');
+  });
+
+  it("never renders the web view again on the shell's redraws", async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false, target: 9 },
+      } as never);
+      await settle();
+    });
+    await act(() => fixture.reportConnectivity(['none']));
+    await act(() => fixture.reportConnectivity(['wifi']));
+    expect(webViews).toHaveLength(1);
+    expect(latestWebView().renders).toBe(1);
   });
 
   it('sets the web view up as the shell needs it', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,6 +40,10 @@ function ShellContent({ model }: { model: WebShellModel }) {
     (listener) => model.subscribe(listener),
     () => model.view,
   );
+  const onScrollTop = useCallback(
+    (scrollY: number) => model._pullToRefresh.reportScrollTop(scrollY),
+    [model],
+  );
   if (!view.webViewMounted) {
     if (!view.offerSignIn) return <Progress />;
     return (
@@ -61,7 +65,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
       onPull={() => {
         model._pullToRefresh.pull().catch(() => undefined);
       }}
-      onScrollTop={(scrollY) => model._pullToRefresh.reportScrollTop(scrollY)}
+      onScrollTop={onScrollTop}
     />
   );
 }
