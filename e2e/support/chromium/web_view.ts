@@ -4,6 +4,7 @@ import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwr
 
 import { EvaluationBridge } from '../../../src/main/web_shell/evaluation_bridge';
 import type { WebViewCommands, WebViewEvents } from '../../../src/main/web_shell/ports';
+import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';
 const EVALUATION_TIME_LIMIT_MS = 5000;
@@ -12,17 +13,6 @@ const POST_BINDING = '__webViewPost';
 const MESSAGE_CHANNEL_SCRIPT = `window.ReactNativeWebView = {
   postMessage: function (data) { window.${POST_BINDING}(String(data)); }
 };`;
-
-/** The parts of the engine's protocol events that the web view reads. */
-interface PausedRequest {
-  readonly requestId: string;
-  readonly request: { readonly url: string };
-  readonly frameId: string;
-  readonly redirectedRequestId?: string;
-  readonly responseStatusCode?: number;
-  readonly responseErrorReason?: string;
-  readonly responseHeaders?: readonly { readonly name: string; readonly value: string }[];
-}
 
 interface CommittedFrame {
   readonly url: string;
@@ -41,14 +31,6 @@ export interface WebViewHooks {
   readonly onHandlerFailure: (event: string, error: unknown) => void;
 }
 
-function sameUrl(a: string, b: string): boolean {
-  try {
-    return new URL(a).href === new URL(b).href;
-  } catch {
-    return a === b;
-  }
-}
-
 /**
  * One web view on a Chromium page, reporting to the shell the way the device's web view does:
  * main-frame navigations the page starts and every server redirect are offered to the navigation
@@ -60,16 +42,11 @@ export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';
   private currentUrl: string | undefined;
   private historyStart: number | undefined;
-  /** The next request for this URL was asked for by the app and is not offered to the decision. */
-  private appLoad: string | undefined;
-  private pendingDocument:
-    { readonly url: string; readonly html: string; answered: boolean } | undefined;
   private failedLoadShown = false;
-  private readonly contentTypes = new Map<string, string>();
   private readonly bridge: EvaluationBridge;
   private closed = false;
   private readonly running = new Set<Promise<void>>();
-  private readonly hungRequests = new Set<string>();
+  private readonly requests: DocumentRequests;
   /** Downloads handed to the shell, by URL, in order. */
   readonly downloads: string[] = [];
   /** Main-frame loads that failed, by URL, in order. */
@@ -81,6 +58,11 @@ export class ChromiumWebView implements WebViewCommands {
     private readonly events: WebViewEvents,
     private readonly hooks: WebViewHooks,
   ) {
+    this.requests = new DocumentRequests(cdp, {
+      decide: (url, isRedirect) => this.decide(url, isRedirect),
+      onPdfResponse: (url, mimeType) => this.reportDownload(url, mimeType),
+      documentsHang: () => hooks.documentsHang(),
+    });
     this.bridge = new EvaluationBridge({
       inject: (script) => {
         this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
@@ -107,7 +89,7 @@ export class ChromiumWebView implements WebViewCommands {
 
   /** The request the web view is created with. */
   startInitialLoad(url: string): void {
-    this.appLoad = url;
+    this.requests.expectAppLoad(url);
     this.cdp.send('Page.navigate', { url }).catch(() => undefined);
   }
 
@@ -119,33 +101,30 @@ export class ChromiumWebView implements WebViewCommands {
     this.closed = true;
     this.bridge.rejectAll('The web view is gone');
     // Requests still held by the interception would keep the page from closing.
-    await this.cdp.send('Fetch.disable').catch(() => undefined);
+    await this.requests.disable();
     await this.page.close();
   }
 
   async stopLoading(): Promise<void> {
-    await this.abandonHungRequests();
+    await this.requests.abandonHung();
     await this.cdp.send('Page.stopLoading');
   }
 
   async loadUrl(url: string): Promise<void> {
-    await this.abandonHungRequests();
-    this.pendingDocument = undefined;
-    this.appLoad = url;
+    await this.requests.abandonHung();
+    this.requests.expectAppLoad(url);
     await this.cdp.send('Page.navigate', { url });
   }
 
   async loadHtml(html: string, baseUrl: string): Promise<void> {
-    // Until the document has committed, every main-frame request for the base URL is answered
-    // with it: a load of that URL the app started just before is replaced by it anyway.
-    await this.abandonHungRequests();
-    this.pendingDocument = { url: baseUrl, html, answered: false };
+    await this.requests.abandonHung();
+    this.requests.serveDocument(baseUrl, html);
     await this.cdp.send('Page.navigate', { url: baseUrl });
   }
 
   async reload(): Promise<void> {
-    await this.abandonHungRequests();
-    this.appLoad = this.currentUrl;
+    await this.requests.abandonHung();
+    this.requests.expectAppLoad(this.currentUrl);
     await this.cdp.send('Page.reload');
   }
 
@@ -155,11 +134,11 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async goBack(): Promise<void> {
-    await this.abandonHungRequests();
+    await this.requests.abandonHung();
     const history = await this.cdp.send('Page.getNavigationHistory');
     const previous = history.entries[history.currentIndex - 1];
     if (previous === undefined) throw new Error('There is no earlier page');
-    this.appLoad = previous.url;
+    this.requests.expectAppLoad(previous.url);
     await this.cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
   }
 
@@ -171,12 +150,12 @@ export class ChromiumWebView implements WebViewCommands {
     const { cdp, page } = this;
     await cdp.send('Page.enable');
     this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    this.requests.mainFrameId = this.mainFrameId;
     await page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
       this.bridge.handleMessage(String(data));
     });
     await page.addInitScript(MESSAGE_CHANNEL_SCRIPT);
 
-    cdp.on('Fetch.requestPaused', (event) => this.onRequestPaused(event));
     cdp.on('Page.frameNavigated', (event) => this.onFrameNavigated(event.frame));
     cdp.on('Page.navigatedWithinDocument', (event) => {
       if (event.frameId !== this.mainFrameId) return;
@@ -190,84 +169,18 @@ export class ChromiumWebView implements WebViewCommands {
       this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash: true })),
     );
 
-    await cdp.send('Fetch.enable', {
-      patterns: [
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-      ],
-    });
+    await this.requests.enable();
   }
 
-  private onRequestPaused(event: PausedRequest): void {
-    const { requestId, request } = event;
-    const proceed = (): void => {
-      this.cdp.send('Fetch.continueRequest', { requestId }).catch(() => undefined);
-    };
-    if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
-      const type = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'content-type');
-      if (type !== undefined) this.contentTypes.set(request.url, type.value);
-      if (event.frameId === this.mainFrameId && type?.value.toLowerCase().includes('pdf')) {
-        // The device's web view shows no PDF: it hands the response to its download listener.
-        this.cdp
-          .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
-          .catch(() => undefined);
-        this.reportDownload(request.url, type.value);
-        return;
-      }
-      proceed();
-      return;
-    }
-    if (event.frameId !== this.mainFrameId) {
-      proceed();
-      return;
-    }
-    const isRedirect = event.redirectedRequestId !== undefined;
-    const reportedRedirect = isRedirect && this.hooks.reportsRedirects();
-    const document = this.pendingDocument;
-    if (!isRedirect && document !== undefined && sameUrl(document.url, request.url)) {
-      document.answered = true;
-      this.cdp
-        .send('Fetch.fulfillRequest', {
-          requestId,
-          responseCode: 200,
-          responseHeaders: [{ name: 'content-type', value: 'text/html; charset=utf-8' }],
-          body: Buffer.from(document.html, 'utf8').toString('base64'),
-        })
-        .catch(() => undefined);
-      return;
-    }
-    let allow = true;
-    if (!isRedirect && this.appLoad !== undefined && sameUrl(this.appLoad, request.url)) {
-      this.appLoad = undefined;
-    } else {
-      try {
-        allow = this.events.onNavigationDecision({
-          url: request.url,
-          isRedirect: reportedRedirect,
-        });
-      } catch (error) {
-        this.hooks.onHandlerFailure('navigationDecision', error);
-      }
-    }
-    if (!allow) {
-      this.cdp
-        .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
-        .catch(() => undefined);
-    } else if (this.hooks.documentsHang()) {
-      this.hungRequests.add(requestId);
-    } else {
-      proceed();
-    }
-  }
-
-  /** A load the app starts replaces one that hangs, as the device's web view cancels it. */
-  private async abandonHungRequests(): Promise<void> {
-    const hung = [...this.hungRequests];
-    this.hungRequests.clear();
-    for (const requestId of hung) {
-      await this.cdp
-        .send('Fetch.failRequest', { requestId, errorReason: 'Aborted' })
-        .catch(() => undefined);
+  private decide(url: string, isRedirect: boolean): boolean {
+    try {
+      return this.events.onNavigationDecision({
+        url,
+        isRedirect: isRedirect && this.hooks.reportsRedirects(),
+      });
+    } catch (error) {
+      this.hooks.onHandlerFailure('navigationDecision', error);
+      return true;
     }
   }
 
@@ -276,7 +189,7 @@ export class ChromiumWebView implements WebViewCommands {
     if (frame.unreachableUrl !== undefined) return;
     const url = frame.url;
     this.currentUrl = url;
-    if (this.pendingDocument?.answered === true) this.pendingDocument = undefined;
+    this.requests.documentCommitted();
     if (url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(url).origin);
     if (this.historyStart === undefined) {
       this.cdp
@@ -327,7 +240,7 @@ export class ChromiumWebView implements WebViewCommands {
     const url = download.url();
     // The shell fetches the file itself; the browser keeps nothing.
     download.cancel().catch(() => undefined);
-    this.reportDownload(url, this.contentTypes.get(url));
+    this.reportDownload(url, this.requests.contentTypeOf(url));
   }
 
   private reportDownload(url: string, mimeType: string | undefined): void {
