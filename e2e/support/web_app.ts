@@ -174,6 +174,8 @@ export class WebApp {
     switch (`${request.method} ${path}`) {
       case 'GET /':
         return signedIn(() => this.homePage(member as string));
+      case 'GET /recipes':
+        return signedIn(() => html('Recipes', '<h1>Recipes</h1><p>Overnight oats</p>'));
       case 'GET /moves':
         return signedIn(() =>
           html(
@@ -258,6 +260,7 @@ export class WebApp {
 <li><a id="partner-menu" href="${this.partnerOrigin}/public/menu.pdf">Partner menu</a></li>
 <li><a id="moved-menu" href="/files/moved.pdf">Menu (moved to the partner)</a></li>
 <li><a id="shopping-list" href="/files/shopping-list">Shopping list</a></li>
+<li><a id="recipes" href="/recipes">Recipes</a></li>
 <li><a id="moves" href="/moves">Planner</a></li>
 <li><a id="logout" href="/auth/logout">Log out</a></li>
 </ul>`,

@@ -83,6 +83,8 @@ export class DocumentRequests {
 
   /** A main-frame document committed: a document that was served is now in place. */
   documentCommitted(): void {
+    // A history step the engine served from its own cache never asked for the app's load.
+    this.appLoad = undefined;
     if (this.pendingDocument?.answered === true) this.pendingDocument = undefined;
   }
 
