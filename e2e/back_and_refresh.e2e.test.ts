@@ -1,0 +1,52 @@
+import { JourneyBed } from './support/journey_bed';
+import { madeByBrowser } from './support/web_app';
+
+jest.setTimeout(30_000);
+
+let bed: JourneyBed;
+
+beforeAll(async () => {
+  bed = await JourneyBed.start();
+});
+
+afterAll(async () => {
+  await bed?.close();
+});
+
+function browserLoads(path: string): number {
+  return bed.app.visitsTo(path).filter(madeByBrowser).length;
+}
+
+it('pull-to-refresh and the back key follow the web view history of a real engine', async () => {
+  const { host } = bed.launchApp();
+  const shell = host.shell;
+  await bed.waitFor('the home page is shown', () => shell.view.phase === 'shown');
+  expect(browserLoads('/')).toBe(1);
+
+  // On the first page a pull loads the origin afresh.
+  await shell._pullToRefresh.pull();
+  await bed.waitFor('the origin has loaded again', () => browserLoads('/') === 2);
+  await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
+
+  await host.webView?.page.click('#recipes');
+  await bed.waitFor('the recipes page is up', () => host.webView?.url === `${bed.origin}/recipes`);
+  await host.webView?.handlersIdle();
+
+  // With history a pull reloads the current page.
+  await shell._pullToRefresh.pull();
+  await bed.waitFor('the recipes page has reloaded', () => browserLoads('/recipes') === 2);
+  await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
+  expect(browserLoads('/')).toBe(2);
+
+  await shell.onBackPressed();
+  await bed.waitFor('the home page is back', () => host.webView?.url === `${bed.origin}/`);
+  await host.webView?.handlersIdle();
+
+  // On the first page the back key does nothing, and the shell stays.
+  await shell.onBackPressed();
+  await host.webView?.handlersIdle();
+  expect(host.webView?.url).toBe(`${bed.origin}/`);
+  expect(shell.view.phase).toBe('shown');
+  expect(bed.logins).toHaveLength(1);
+  expect(bed.engine.handlerFailures).toEqual([]);
+});

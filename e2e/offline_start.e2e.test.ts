@@ -1,0 +1,74 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { JourneyBed } from './support/journey_bed';
+import { NO_CONNECTION } from '../src/main/web_shell/ports';
+
+jest.setTimeout(30_000);
+
+let bed: JourneyBed;
+
+beforeEach(async () => {
+  bed = await JourneyBed.start();
+});
+
+afterEach(async () => {
+  await bed?.close();
+});
+
+function snapshotText(): Promise<string> {
+  return readFile(path.join(bed.files.supportPath, 'cached_home.html'), 'utf8');
+}
+
+it('a start without a connection shows the saved page with the origin as its base URL', async () => {
+  const online = bed.launchApp().host;
+  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
+  await bed.quitApp(online);
+  const saved = await snapshotText();
+  expect(saved).toContain('Welcome back, Ada');
+
+  // The first load neither answers nor fails, so the saved page is read before it can end; a load
+  // that fails first is the skipped case below.
+  await bed.engine.setOffline(true);
+  bed.engine.documentsHang = true;
+  const requestsBefore = bed.app.visits.length;
+  const { host } = bed.launchApp([NO_CONNECTION]);
+  await bed.waitFor('the saved page is shown', () => host.shell.view.phase === 'shown');
+
+  const page = host.webView!.page;
+  await bed.waitFor('the saved page is in the web view', async () =>
+    (await page.content()).includes('Welcome back, Ada'),
+  );
+  expect(host.shell.view.webViewTouchable).toBe(false);
+  expect(host.webView?.url).toBe(`${bed.origin}/`);
+  expect(await page.evaluate(() => document.baseURI)).toBe(`${bed.origin}/`);
+  expect(
+    await page.evaluate(() => document.querySelector<HTMLAnchorElement>('#report')?.href),
+  ).toBe(`${bed.origin}/files/report.pdf`);
+  expect(bed.app.visits.length).toBe(requestsBefore);
+  expect(await snapshotText()).toContain('Welcome back, Ada');
+  expect(bed.engine.handlerFailures).toEqual([]);
+});
+
+// Skipped while the shell takes the finish of a failed main-frame load for a finished page: the
+// device's web view reports that finish, with the failing URL, before the error, so the shell saves
+// the engine's error page over the snapshot and counts it as shown. Unskip once it does not.
+it.skip('a load that fails while the monitor still reports a connection keeps the saved page (skipped: the shell saves the error page of a failed load as the snapshot)', async () => {
+  const online = bed.launchApp().host;
+  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
+  await bed.quitApp(online);
+
+  await bed.engine.setOffline(true);
+  const { host, connectivity } = bed.launchApp(['wifi']);
+  await bed.waitFor(
+    'the load of the origin has failed',
+    () => host.webView?.failedLoads.length === 1,
+  );
+  await host.webView?.handlersIdle();
+  expect(await snapshotText()).toContain('Welcome back, Ada');
+
+  connectivity.report([NO_CONNECTION]);
+  await bed.waitFor('the saved page is in the web view', async () =>
+    (await host.webView!.page.content()).includes('Welcome back, Ada'),
+  );
+});

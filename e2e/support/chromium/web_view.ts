@@ -1,0 +1,263 @@
+import { randomBytes } from 'node:crypto';
+
+import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwright-core';
+
+import { EvaluationBridge } from '../../../src/main/web_shell/evaluation_bridge';
+import type { WebViewCommands, WebViewEvents } from '../../../src/main/web_shell/ports';
+import { DocumentRequests } from './document_requests';
+
+const ABORTED = 'net::ERR_ABORTED';
+const EVALUATION_TIME_LIMIT_MS = 5000;
+const POST_BINDING = '__webViewPost';
+/** What the device's web view binding gives every page: a one-way channel back to the app. */
+const MESSAGE_CHANNEL_SCRIPT = `window.ReactNativeWebView = {
+  postMessage: function (data) { window.${POST_BINDING}(String(data)); }
+};`;
+
+interface CommittedFrame {
+  readonly url: string;
+  readonly parentId?: string;
+  readonly unreachableUrl?: string;
+}
+
+export interface WebViewHooks {
+  /** Every main-frame document's origin, so web storage of each can be deleted later. */
+  readonly onCommittedOrigin: (origin: string) => void;
+  /** True while page loads get no answer at all, as on a network that neither works nor fails. */
+  readonly documentsHang: () => boolean;
+  /** False to withhold the redirect flag from the navigation decision, as the device does. */
+  readonly reportsRedirects: () => boolean;
+  /** A shell handler that rejected; journeys assert that there were none. */
+  readonly onHandlerFailure: (event: string, error: unknown) => void;
+}
+
+/**
+ * One web view on a Chromium page, reporting to the shell the way the device's web view does:
+ * main-frame navigations the page starts and every server redirect are offered to the navigation
+ * decision (loads the app starts itself are not, as on the device); a failed load reports its
+ * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
+ * newer load) are no errors; downloads go to the shell instead of the browser.
+ */
+export class ChromiumWebView implements WebViewCommands {
+  private mainFrameId = '';
+  private currentUrl: string | undefined;
+  private historyStart: number | undefined;
+  private failedLoadShown = false;
+  private readonly bridge: EvaluationBridge;
+  private closed = false;
+  private readonly running = new Set<Promise<void>>();
+  private readonly requests: DocumentRequests;
+  /** Downloads handed to the shell, by URL, in order. */
+  readonly downloads: string[] = [];
+  /** Main-frame loads that failed, by URL, in order. */
+  readonly failedLoads: string[] = [];
+
+  private constructor(
+    readonly page: Page,
+    private readonly cdp: CDPSession,
+    private readonly events: WebViewEvents,
+    private readonly hooks: WebViewHooks,
+  ) {
+    this.requests = new DocumentRequests(cdp, {
+      decide: (url, isRedirect) => this.decide(url, isRedirect),
+      onPdfResponse: (url, mimeType) => this.reportDownload(url, mimeType),
+      documentsHang: () => hooks.documentsHang(),
+    });
+    this.bridge = new EvaluationBridge({
+      inject: (script) => {
+        this.cdp.send('Runtime.evaluate', { expression: script }).catch(() => undefined);
+      },
+      randomBytes: (count) => new Uint8Array(randomBytes(count)),
+      timeoutMs: EVALUATION_TIME_LIMIT_MS,
+      setTimer: (task, ms) => {
+        const timer = setTimeout(task, ms);
+        return () => clearTimeout(timer);
+      },
+    });
+  }
+
+  static async open(
+    context: BrowserContext,
+    events: WebViewEvents,
+    hooks: WebViewHooks,
+  ): Promise<ChromiumWebView> {
+    const page = await context.newPage();
+    const view = new ChromiumWebView(page, await context.newCDPSession(page), events, hooks);
+    await view.attach();
+    return view;
+  }
+
+  /** The request the web view is created with. */
+  startInitialLoad(url: string): void {
+    this.requests.expectAppLoad(url);
+    this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+  }
+
+  get url(): string | undefined {
+    return this.currentUrl;
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    this.bridge.rejectAll('The web view is gone');
+    // Requests still held by the interception would keep the page from closing.
+    await this.requests.disable();
+    await this.page.close();
+  }
+
+  async stopLoading(): Promise<void> {
+    await this.requests.abandonHung();
+    await this.cdp.send('Page.stopLoading');
+  }
+
+  async loadUrl(url: string): Promise<void> {
+    await this.requests.abandonHung();
+    this.requests.expectAppLoad(url);
+    await this.cdp.send('Page.navigate', { url });
+  }
+
+  async loadHtml(html: string, baseUrl: string): Promise<void> {
+    await this.requests.abandonHung();
+    this.requests.serveDocument(baseUrl, html);
+    await this.cdp.send('Page.navigate', { url: baseUrl });
+  }
+
+  async reload(): Promise<void> {
+    await this.requests.abandonHung();
+    this.requests.expectAppLoad(this.currentUrl);
+    await this.cdp.send('Page.reload');
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    return this.historyStart !== undefined && history.currentIndex > this.historyStart;
+  }
+
+  async goBack(): Promise<void> {
+    await this.requests.abandonHung();
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    const previous = history.entries[history.currentIndex - 1];
+    if (previous === undefined) throw new Error('There is no earlier page');
+    this.requests.expectAppLoad(previous.url);
+    await this.cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+  }
+
+  evaluate(expression: string): Promise<unknown> {
+    return this.bridge.evaluate(expression);
+  }
+
+  private async attach(): Promise<void> {
+    const { cdp, page } = this;
+    await cdp.send('Page.enable');
+    this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    this.requests.mainFrameId = this.mainFrameId;
+    await page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
+      this.bridge.handleMessage(String(data));
+    });
+    await page.addInitScript(MESSAGE_CHANNEL_SCRIPT);
+
+    cdp.on('Page.frameNavigated', (event) => this.onFrameNavigated(event.frame));
+    cdp.on('Page.navigatedWithinDocument', (event) => {
+      if (event.frameId !== this.mainFrameId) return;
+      this.currentUrl = event.url;
+      this.reportHistoryUpdate(event.url);
+    });
+    cdp.on('Page.loadEventFired', () => this.onLoadFinished());
+    page.on('requestfailed', (request) => this.onRequestFailed(request));
+    page.on('download', (download) => this.onDownload(download));
+    page.on('crash', () =>
+      this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash: true })),
+    );
+
+    await this.requests.enable();
+  }
+
+  private decide(url: string, isRedirect: boolean): boolean {
+    try {
+      return this.events.onNavigationDecision({
+        url,
+        isRedirect: isRedirect && this.hooks.reportsRedirects(),
+      });
+    } catch (error) {
+      this.hooks.onHandlerFailure('navigationDecision', error);
+      return true;
+    }
+  }
+
+  private onFrameNavigated(frame: CommittedFrame): void {
+    if (frame.parentId !== undefined) return;
+    if (frame.unreachableUrl !== undefined) return;
+    const url = frame.url;
+    this.currentUrl = url;
+    this.requests.documentCommitted();
+    if (url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(url).origin);
+    if (this.historyStart === undefined) {
+      this.cdp
+        .send('Page.getNavigationHistory')
+        .then((history) => {
+          this.historyStart ??= history.currentIndex;
+        })
+        .catch(() => undefined);
+    }
+    this.reportHistoryUpdate(url);
+  }
+
+  /** The device's web view reports a page start with every history update, pushState included. */
+  private reportHistoryUpdate(url: string): void {
+    this.deliver('loadStarted', () => this.events.onLoadStarted(url));
+    this.deliver('historyUpdated', () => this.events.onHistoryUpdated(url));
+  }
+
+  private onLoadFinished(): void {
+    if (this.failedLoadShown) {
+      // The engine's error page for a load already reported as failed.
+      this.failedLoadShown = false;
+      return;
+    }
+    const url = this.currentUrl;
+    this.events.onProgressChanged(100);
+    this.deliver('loadStopped', () => this.events.onLoadStopped(url));
+  }
+
+  private onRequestFailed(request: Request): void {
+    if (this.closed) return;
+    const errorText = request.failure()?.errorText ?? '';
+    if (errorText === ABORTED) return;
+    const isMainFrame = request.isNavigationRequest() && request.frame() === this.page.mainFrame();
+    if (!isMainFrame) {
+      this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: false }));
+      return;
+    }
+    this.failedLoadShown = true;
+    this.failedLoads.push(request.url());
+    this.currentUrl = request.url();
+    this.events.onProgressChanged(100);
+    this.deliver('loadStopped', () => this.events.onLoadStopped(request.url()));
+    this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: true }));
+  }
+
+  private onDownload(download: Download): void {
+    const url = download.url();
+    // The shell fetches the file itself; the browser keeps nothing.
+    download.cancel().catch(() => undefined);
+    this.reportDownload(url, this.requests.contentTypeOf(url));
+  }
+
+  private reportDownload(url: string, mimeType: string | undefined): void {
+    this.downloads.push(url);
+    this.deliver('downloadRequested', () => this.events.onDownloadRequested({ url, mimeType }));
+  }
+
+  private deliver(event: string, handler: () => Promise<void>): void {
+    if (this.closed) return;
+    const running = handler()
+      .catch((error: unknown) => this.hooks.onHandlerFailure(event, error))
+      .finally(() => this.running.delete(running));
+    this.running.add(running);
+  }
+
+  /** Resolves once every shell handler started for this web view's events has ended. */
+  async handlersIdle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+}

@@ -1,0 +1,166 @@
+import type { Cookie } from 'playwright-core';
+
+import { AuthService } from '../../src/auth/auth_service';
+import { registerAuthTransport } from '../../src/auth/auth_transport';
+import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
+import type { CookieData } from '../../src/auth/auth_result';
+import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
+import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { trustingTransport } from '../../test/support/trusting_transport';
+import { ChromiumEngine } from './chromium/engine';
+import { ChromiumShellHost } from './chromium_shell_host';
+import type { HttpsSite } from './https_site';
+import {
+  NextTickFrames,
+  RecordingFileOpener,
+  RecordingMessageBar,
+  ScriptedConnectivity,
+} from './recording_ports';
+import { TempDirFiles } from './temp_dir_files';
+import { makeTestCertificate } from './test_certificate';
+import { ADA, startPartnerHost, WebApp, type Member } from './web_app';
+
+/** One opening of the login screen: what it was given and what the web view held then. */
+export interface LoginVisit {
+  readonly initialEmail: string | undefined;
+  readonly webViewCookies: readonly Cookie[];
+}
+
+const WAIT_LIMIT_MS = 15_000;
+const POLL_MS = 10;
+
+/**
+ * Everything a journey runs on: the web application and a partner host over HTTPS, Chromium as
+ * the web view engine, the sign-in client over a Node transport, and the device's other services
+ * as temp-dir files and recording fakes. The device's data (web view profile, secure store,
+ * files) outlives each run of the app, as it does on a phone.
+ */
+export class JourneyBed {
+  readonly logins: LoginVisit[] = [];
+  /** The member the login screen signs in; none makes it close without a session. */
+  loginAs: Member | undefined = ADA;
+  readonly secureStore = new MemorySecureStore();
+  readonly opener = new RecordingFileOpener();
+  readonly messages = new RecordingMessageBar();
+  private readonly runs: { host: ChromiumShellHost; frames: NextTickFrames }[] = [];
+
+  private constructor(
+    readonly app: WebApp,
+    readonly partner: HttpsSite,
+    readonly engine: ChromiumEngine,
+    readonly files: TempDirFiles,
+    private readonly transport: ReturnType<typeof trustingTransport>,
+  ) {}
+
+  static async start(): Promise<JourneyBed> {
+    const certificate = await makeTestCertificate();
+    const partner = await startPartnerHost(certificate);
+    const app = await WebApp.start(certificate, { partnerOrigin: partner.origin });
+    const engine = await ChromiumEngine.launch(certificate);
+    const files = await TempDirFiles.create();
+    const transport = trustingTransport(certificate.ca);
+    process.env.EXPO_PUBLIC_WEB_ORIGIN = app.origin;
+    registerAuthTransport(transport.transport);
+    return new JourneyBed(app, partner, engine, files, transport);
+  }
+
+  get origin(): string {
+    return this.app.origin;
+  }
+
+  /** Starts the app once more on the same device, with the connection kinds given. */
+  launchApp(connectionKinds: readonly string[] = ['wifi']): {
+    host: ChromiumShellHost;
+    connectivity: ScriptedConnectivity;
+  } {
+    const frames = new NextTickFrames();
+    const connectivity = new ScriptedConnectivity(connectionKinds);
+    const shell = new WebShellModel({
+      origin: this.app.origin,
+      webViewStorage: this.engine.storage,
+      secureStore: this.secureStore,
+      files: this.files,
+      transport: this.transport.transport,
+      fileOpener: this.opener,
+      messageBar: this.messages,
+      connectivity,
+      frames,
+      showLogin: (initialEmail) => this.showLogin(initialEmail),
+      logout: (cookies) => AuthService.logout(cookies),
+    });
+    const host = new ChromiumShellHost(this.engine, shell);
+    this.runs.push({ host, frames });
+    host.start();
+    return { host, connectivity };
+  }
+
+  /** Closes the app: its screen and web view go, the device's data stays. */
+  async quitApp(host: ChromiumShellHost): Promise<void> {
+    const run = this.runs.find((candidate) => candidate.host === host);
+    run?.frames.cancelAll();
+    await host.stop();
+  }
+
+  /** Plants a session as a browser would keep it, without going through the sign-in pages. */
+  async plantSession(sessionId: string): Promise<void> {
+    await this.engine.context.addCookies([
+      {
+        name: 'ci_session',
+        value: sessionId,
+        url: `${this.origin}/`,
+        httpOnly: true,
+        secure: true,
+      },
+    ]);
+  }
+
+  webViewCookies(): Promise<Cookie[]> {
+    return this.engine.context.cookies(this.origin);
+  }
+
+  /** Polls the condition; a check that throws counts as false, one that hangs as a timeout. */
+  async waitFor(description: string, condition: () => boolean | Promise<boolean>): Promise<void> {
+    const deadline = Date.now() + WAIT_LIMIT_MS;
+    for (;;) {
+      let timer: NodeJS.Timeout | undefined;
+      const outOfTime = new Promise<'timeout'>((resolve) => {
+        timer = setTimeout(() => resolve('timeout'), Math.max(deadline - Date.now(), 0));
+      });
+      const check = Promise.resolve()
+        .then(condition)
+        .catch(() => false);
+      const outcome = await Promise.race([check, outOfTime]);
+      clearTimeout(timer);
+      if (outcome === true) return;
+      if (outcome === 'timeout' || Date.now() > deadline) {
+        throw new Error(`Timed out waiting until ${description}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+    }
+  }
+
+  async close(): Promise<void> {
+    for (const { host, frames } of this.runs) {
+      frames.cancelAll();
+      await host.stop().catch(() => undefined);
+    }
+    registerAuthTransport(undefined);
+    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+    await this.engine.close();
+    await Promise.all([this.app.close(), this.partner.close(), this.transport.close()]);
+    await this.files.remove();
+  }
+
+  /** The login screen: signs in through AuthService and closes with the session's cookies. */
+  private async showLogin(
+    initialEmail: string | undefined,
+  ): Promise<readonly CookieData[] | undefined> {
+    this.logins.push({ initialEmail, webViewCookies: await this.webViewCookies() });
+    const member = this.loginAs;
+    if (member === undefined) return undefined;
+    const result = await AuthService.login(member.email, member.password, false);
+    if (!result.success) return undefined;
+    await this.secureStore.write(LAST_EMAIL_KEY, member.email);
+    return result.cookies;
+  }
+}

@@ -1,0 +1,59 @@
+import { randomBytes } from 'node:crypto';
+import { access, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { ShellFiles } from '../../src/main/web_shell/ports';
+
+/** The app's support and temporary directories inside one temporary directory of the test. */
+export class TempDirFiles implements ShellFiles {
+  private constructor(private readonly root: string) {}
+
+  static async create(): Promise<TempDirFiles> {
+    const root = await mkdtemp(path.join(tmpdir(), 'journey-files-'));
+    await mkdir(path.join(root, 'support'));
+    await mkdir(path.join(root, 'cache'));
+    return new TempDirFiles(root);
+  }
+
+  get supportPath(): string {
+    return path.join(this.root, 'support');
+  }
+
+  get temporaryPath(): string {
+    return path.join(this.root, 'cache');
+  }
+
+  async supportDirectory(): Promise<string> {
+    return this.supportPath;
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return this.temporaryPath;
+  }
+
+  async exists(file: string): Promise<boolean> {
+    return access(file).then(
+      () => true,
+      () => false,
+    );
+  }
+
+  readText(file: string): Promise<string> {
+    return readFile(file, 'utf8');
+  }
+
+  async writeTextAtomically(file: string, text: string): Promise<void> {
+    const partial = `${file}.${randomBytes(6).toString('hex')}.partial`;
+    await writeFile(partial, text, { encoding: 'utf8', flush: true });
+    await rename(partial, file);
+  }
+
+  writeBytes(file: string, bytes: Uint8Array): Promise<void> {
+    return writeFile(file, bytes);
+  }
+
+  remove(): Promise<void> {
+    return rm(this.root, { recursive: true, force: true });
+  }
+}
