@@ -11,52 +11,44 @@ function emailForm(initial = '') {
   const form = new FormKey({
     email: { read: () => controller.text, validator: requiredText('Email required') },
   });
-  return { controller, form };
+  const field = (onChangeText?: (text: string) => void) => (
+    <FormTextField
+      label="Email"
+      testID="email"
+      controller={controller}
+      form={form}
+      name="email"
+      onChangeText={onChangeText}
+    />
+  );
+  return { controller, form, field };
 }
 
 describe('FormTextField', () => {
   it('shows the controller text and types into the controller', () => {
-    const { controller, form } = emailForm('ada@example.org');
-    renderInTheme(
-      <FormTextField
-        label="Email"
-        testID="email"
-        controller={controller}
-        form={form}
-        name="email"
-      />,
-    );
+    const { controller, field } = emailForm('ada@example.org');
+    renderInTheme(field());
     expect(screen.getByTestId('email').props.value).toBe('ada@example.org');
     fireEvent.changeText(screen.getByTestId('email'), 'bob@example.org');
     expect(controller.text).toBe('bob@example.org');
   });
 
   it("sends typing to the screen's own operation instead, when it has one", () => {
-    const { controller, form } = emailForm('ada@example.org');
+    const { controller, field } = emailForm('ada@example.org');
     const typed: string[] = [];
-    renderInTheme(
-      <FormTextField
-        label="Email"
-        testID="email"
-        controller={controller}
-        form={form}
-        name="email"
-        onChangeText={(text) => typed.push(text)}
-      />,
-    );
+    renderInTheme(field((text) => typed.push(text)));
     fireEvent.changeText(screen.getByTestId('email'), 'bob@example.org');
     expect(typed).toEqual(['bob@example.org']);
     expect(controller.text).toBe('ada@example.org');
   });
 
   it("shows its form field's message only once a validation has found it", () => {
-    const { controller, form } = emailForm();
-    const field = <FormTextField label="Email" controller={controller} form={form} name="email" />;
-    const before = renderInTheme(field);
+    const { form, field } = emailForm();
+    const before = renderInTheme(field());
     expect(screen.queryByText('Email required')).toBeNull();
     before.unmount();
     form.validate();
-    renderInTheme(field);
+    renderInTheme(field());
     expect(screen.getByText('Email required')).toBeTruthy();
   });
 });
