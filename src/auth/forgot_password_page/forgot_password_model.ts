@@ -37,7 +37,7 @@ export class ForgotPasswordModel extends FormScreenModel {
   constructor(private readonly deps: ForgotPasswordDeps) {
     super(deps.screen);
     this.timers = deps.timers ?? systemTimers;
-    this._emailCtrl.addListener(() => this._redraw());
+    this._watchFields(this._emailCtrl);
   }
 
   get _timerText(): string {
@@ -93,8 +93,8 @@ export class ForgotPasswordModel extends FormScreenModel {
     this.deps.screen.close();
   };
 
-  dispose(): void {
-    this._emailCtrl.dispose();
+  override dispose(): void {
+    super.dispose();
     this.stopTimer();
     this.cancelDelayedOpen?.();
     this.cancelDelayedOpen = undefined;

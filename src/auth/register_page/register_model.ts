@@ -37,7 +37,7 @@ export class RegisterModel extends FormScreenModel {
       email: { read: () => this._emailCtrl.text, validator: required },
       password: { read: () => this._passwordCtrl.text, validator: required },
     });
-    for (const ctrl of this.controllers()) ctrl.addListener(() => this._redraw());
+    this._watchFields(this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl);
   }
 
   _submit = async (): Promise<void> => {
@@ -68,12 +68,4 @@ export class RegisterModel extends FormScreenModel {
   goLogin = (): void => {
     this.deps.screen.close();
   };
-
-  dispose(): void {
-    for (const ctrl of this.controllers()) ctrl.dispose();
-  }
-
-  private controllers(): TextController[] {
-    return [this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl];
-  }
 }

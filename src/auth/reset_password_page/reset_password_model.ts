@@ -56,7 +56,7 @@ export class ResetPasswordModel extends FormScreenModel {
         },
       },
     });
-    for (const ctrl of this.controllers()) ctrl.addListener(() => this._redraw());
+    this._watchFields(this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl);
   }
 
   get messageTone(): MessageTone | undefined {
@@ -94,12 +94,4 @@ export class ResetPasswordModel extends FormScreenModel {
   goBack = (): void => {
     this.deps.screen.close();
   };
-
-  dispose(): void {
-    for (const ctrl of this.controllers()) ctrl.dispose();
-  }
-
-  private controllers(): TextController[] {
-    return [this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl];
-  }
 }
