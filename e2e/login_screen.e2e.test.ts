@@ -1,37 +1,20 @@
-import { mkdir } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './support/browser';
-import { serveDirectory, type StaticServer } from './support/static_server';
-import { exportWeb } from './support/web_export';
+import {
+  ENTRANCE_SETTLED_MS,
+  SCREENSHOTS,
+  setUpWebExportBrowser,
+} from './support/web_export_browser';
 
-const PROJECT = resolve(__dirname, '..');
-const BUILD = join(PROJECT, '.artifacts', 'e2e-web');
-const SCREENSHOTS = join(PROJECT, '.artifacts', 'screenshots');
-const ENTRANCE_SETTLED_MS = 1000;
-
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  await exportWeb(PROJECT, BUILD);
-  await mkdir(SCREENSHOTS, { recursive: true });
-  server = await serveDirectory(BUILD);
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpWebExportBrowser('e2e-web');
 
 async function openLogin(width: number, height: number) {
-  const page = await browser.newPage({ viewport: { width, height } });
+  const page = await app.browser.newPage({ viewport: { width, height } });
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
-  await page.goto(server.url);
+  await page.goto(app.server.url);
   await page.getByText('Sign in to continue').waitFor();
   await page.waitForTimeout(ENTRANCE_SETTLED_MS);
   return { page, requests };
@@ -72,7 +55,7 @@ describe('the login screen in a browser', () => {
     await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(2);
     await page.waitForTimeout(300);
     expect(requests.slice(before)).toEqual([]);
-    expect(requests.every((url) => url.startsWith(server.url))).toBe(true);
+    expect(requests.every((url) => url.startsWith(app.server.url))).toBe(true);
     await page.screenshot({ path: join(SCREENSHOTS, 'login-required-360x740.png') });
     await page.close();
   }, 30_000);

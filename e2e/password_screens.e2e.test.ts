@@ -1,37 +1,21 @@
-import { mkdir } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchChromium } from './support/browser';
-import { serveDirectory, type StaticServer } from './support/static_server';
-import { exportWeb } from './support/web_export';
+import {
+  ENTRANCE_SETTLED_MS,
+  SCREENSHOTS,
+  setUpWebExportBrowser,
+} from './support/web_export_browser';
 
-const PROJECT = resolve(__dirname, '..');
-const BUILD = join(PROJECT, '.artifacts', 'e2e-web-password-screens');
-const SCREENSHOTS = join(PROJECT, '.artifacts', 'screenshots');
-const ENTRANCE_SETTLED_MS = 1000;
 const WIDTH = 360;
 const HEIGHT = 740;
 
-let server: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  await exportWeb(PROJECT, BUILD);
-  await mkdir(SCREENSHOTS, { recursive: true });
-  server = await serveDirectory(BUILD);
-  browser = await launchChromium();
-}, 180_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const app = setUpWebExportBrowser('e2e-web-password-screens');
 
 async function openApp(hash = ''): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
-  await page.goto(server.url + hash);
+  const page = await app.browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
+  await page.goto(app.server.url + hash);
   await page.getByText('Sign in to continue').waitFor();
   return page;
 }

@@ -4,6 +4,7 @@ import type { AuthResult } from './auth_result';
 import { ForgotPasswordPage } from './forgot_password_page';
 import type { RequestResetCall } from './forgot_password_page/forgot_password_model';
 import { FakeScreen } from '../../test/fakes/fake_screen';
+import { advance, fakeTimersForEachTest } from '../../test/support/act_timers';
 import { deferred } from '../../test/support/deferred';
 import { renderInTheme } from '../../test/support/render_in_theme';
 
@@ -34,17 +35,7 @@ async function request(email: string) {
   });
 }
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('ForgotPasswordPage', () => {
   it('asks for an e-mail before sending anything', async () => {

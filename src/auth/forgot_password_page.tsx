@@ -1,3 +1,4 @@
+import { FormTextField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
   ForgotPasswordModel,
@@ -5,14 +6,7 @@ import {
 } from './forgot_password_page/forgot_password_model';
 import type { ScreenHandle } from '../ports/screen_stack';
 import type { Timers } from '../ports/timers';
-import {
-  BusyButton,
-  FrameLink,
-  FrameTextField,
-  Gap,
-  MessageBox,
-  SignInFormFrame,
-} from '../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageBox, SignInFormFrame } from '../widgets/sign_in_frame';
 
 interface Props {
   readonly requestReset: RequestResetCall;
@@ -32,14 +26,14 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
       title="Forgot Password"
       subtitle="Enter your email to request a reset code"
     >
-      <FrameTextField
+      <FormTextField
         label="Email"
         testID="email"
         icon="mail-outline"
         kind="email"
-        value={model._emailCtrl.text}
-        onChangeText={model._emailCtrl.setText}
-        error={model._formKey.errorOf('email')}
+        controller={model._emailCtrl}
+        form={model._formKey}
+        name="email"
       />
       <Gap size={16} />
       {model._message !== undefined ? (

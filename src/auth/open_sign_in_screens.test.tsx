@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { AuthResult, CookieData } from './auth_result';
 import { openForgotPasswordPage, openRegisterPage } from './open_sign_in_screens';
+import { advance, fakeTimersForEachTest } from '../../test/support/act_timers';
 import { pressBack } from '../../test/support/press_back';
 import { renderAppRoot } from '../../test/support/render_app_root';
 
@@ -12,17 +13,7 @@ jest.mock('../widgets/animated_background', () => ({
 
 const ok: AuthResult = { success: true, cookies: [] };
 
-function advance(ms: number) {
-  act(() => {
-    jest.advanceTimersByTime(ms);
-  });
-}
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('opening the sign-in screens', () => {
   it('resolves the registration with its cookies, or undefined on the back action', async () => {

@@ -2,17 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CookieData } from './auth_result';
+import { FormTextField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
 import type { ScreenHandle } from '../ports/screen_stack';
-import {
-  BusyButton,
-  FrameLink,
-  FrameTextField,
-  Gap,
-  MessageBox,
-  SignInFormFrame,
-} from '../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageBox, SignInFormFrame } from '../widgets/sign_in_frame';
 
 interface Props {
   readonly register: RegisterCall;
@@ -22,48 +16,47 @@ interface Props {
 /** Creates an account; closes with the new session's cookies. */
 export function RegisterPage({ register, screen }: Props) {
   const model = useScreenModel(() => new RegisterModel({ register, screen }));
-  const errorOf = model._formKey.errorOf.bind(model._formKey);
   return (
     <SignInFormFrame icon="person-add" title="Create Account" subtitle="Join us for Quillaby">
       <View style={styles.nameRow}>
         <View style={styles.nameField}>
-          <FrameTextField
+          <FormTextField
             label="First Name"
             testID="first-name"
-            value={model._firstNameCtrl.text}
-            onChangeText={model._firstNameCtrl.setText}
-            error={errorOf('firstName')}
+            controller={model._firstNameCtrl}
+            form={model._formKey}
+            name="firstName"
           />
         </View>
         <View style={styles.nameField}>
-          <FrameTextField
+          <FormTextField
             label="Last Name"
             testID="last-name"
-            value={model._lastNameCtrl.text}
-            onChangeText={model._lastNameCtrl.setText}
-            error={errorOf('lastName')}
+            controller={model._lastNameCtrl}
+            form={model._formKey}
+            name="lastName"
           />
         </View>
       </View>
       <Gap size={16} />
-      <FrameTextField
+      <FormTextField
         label="Email"
         testID="email"
         icon="mail-outline"
         kind="email"
-        value={model._emailCtrl.text}
-        onChangeText={model._emailCtrl.setText}
-        error={errorOf('email')}
+        controller={model._emailCtrl}
+        form={model._formKey}
+        name="email"
       />
       <Gap size={16} />
-      <FrameTextField
+      <FormTextField
         label="Password"
         testID="password"
         icon="lock-outline"
         kind="password"
-        value={model._passwordCtrl.text}
-        onChangeText={model._passwordCtrl.setText}
-        error={errorOf('password')}
+        controller={model._passwordCtrl}
+        form={model._formKey}
+        name="password"
       />
       {model._error !== undefined ? (
         <>

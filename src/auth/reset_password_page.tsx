@@ -1,17 +1,11 @@
+import { FormTextField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
   ResetPasswordModel,
   type VerifyResetCall,
 } from './reset_password_page/reset_password_model';
 import type { MessageBar, ScreenHandle } from '../ports/screen_stack';
-import {
-  BusyButton,
-  FrameLink,
-  FrameTextField,
-  Gap,
-  MessageBox,
-  SignInFormFrame,
-} from '../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageBox, SignInFormFrame } from '../widgets/sign_in_frame';
 
 export const LOCKED_FIELD_FILL = 'rgba(158, 158, 158, 0.2)';
 
@@ -27,52 +21,52 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
   const model = useScreenModel(
     () => new ResetPasswordModel({ email, verifyReset, messageBar, screen }),
   );
-  const errorOf = model._formKey.errorOf.bind(model._formKey);
   return (
     <SignInFormFrame
       icon="lock-open"
       title="Reset Password"
       subtitle="Enter the code you received and your new password"
     >
-      <FrameTextField
+      <FormTextField
         label="Email"
         icon="mail-outline"
         kind="email"
-        value={model._emailCtrl.text}
+        controller={model._emailCtrl}
+        form={model._formKey}
+        name="email"
         onChangeText={model.setEmail}
         editable={!model.emailLocked}
         fill={model.emailLocked ? LOCKED_FIELD_FILL : undefined}
-        error={errorOf('email')}
         testID="reset-email"
       />
       <Gap size={16} />
-      <FrameTextField
+      <FormTextField
         label="Reset Code"
         testID="reset-code"
         icon="vpn-key"
-        value={model._codeCtrl.text}
-        onChangeText={model._codeCtrl.setText}
-        error={errorOf('code')}
+        controller={model._codeCtrl}
+        form={model._formKey}
+        name="code"
       />
       <Gap size={16} />
-      <FrameTextField
+      <FormTextField
         label="New Password"
         testID="new-password"
         icon="lock-outline"
         kind="password"
-        value={model._passwordCtrl.text}
-        onChangeText={model._passwordCtrl.setText}
-        error={errorOf('password')}
+        controller={model._passwordCtrl}
+        form={model._formKey}
+        name="password"
       />
       <Gap size={16} />
-      <FrameTextField
+      <FormTextField
         label="Confirm Password"
         testID="confirm-password"
         icon="lock-outline"
         kind="password"
-        value={model._confirmCtrl.text}
-        onChangeText={model._confirmCtrl.setText}
-        error={errorOf('confirm')}
+        controller={model._confirmCtrl}
+        form={model._formKey}
+        name="confirm"
       />
       <Gap size={24} />
       {model._message !== undefined ? (

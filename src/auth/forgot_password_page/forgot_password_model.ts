@@ -1,7 +1,7 @@
 import type { AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { messageTone, type MessageTone } from '../form/message_tone';
-import { ScreenModel } from '../form/screen_model';
+import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import type { ScreenHandle } from '../../ports/screen_stack';
 import { requiredText } from '../form/validators';
@@ -23,12 +23,11 @@ export interface ForgotPasswordDeps {
 }
 
 /** The reset-code request with its five-minute wait before the next request. */
-export class ForgotPasswordModel extends ScreenModel {
+export class ForgotPasswordModel extends FormScreenModel {
   readonly _emailCtrl = new TextController();
   readonly _formKey = new FormKey<'email'>({
     email: { read: () => this._emailCtrl.text, validator: requiredText('Email required') },
   });
-  _loading = false;
   _message: string | undefined = undefined;
   _timer: CancelTimer | undefined = undefined;
   _secondsLeft = 0;
@@ -36,9 +35,9 @@ export class ForgotPasswordModel extends ScreenModel {
   private readonly timers: Timers;
 
   constructor(private readonly deps: ForgotPasswordDeps) {
-    super();
+    super(deps.screen);
     this.timers = deps.timers ?? systemTimers;
-    this._emailCtrl.addListener(() => this._redraw());
+    this._watchFields(this._emailCtrl);
   }
 
   get _timerText(): string {
@@ -53,24 +52,14 @@ export class ForgotPasswordModel extends ScreenModel {
     return this._secondsLeft > 0 ? `Wait ${this._timerText}` : 'Request Reset';
   }
 
-  get canSubmit(): boolean {
+  override get canSubmit(): boolean {
     return !this._loading && this._secondsLeft === 0;
   }
 
   _submit = async (): Promise<void> => {
-    if (!this.canSubmit) return;
-    const valid = this._formKey.validate();
-    this._redraw();
-    if (!valid) return;
+    const result = await this._sendForm(() => this.deps.requestReset(this._emailCtrl.text.trim()));
+    if (result === undefined) return;
 
-    this._loading = true;
-    this._message = undefined;
-    this._redraw();
-
-    const result = await this.deps.requestReset(this._emailCtrl.text.trim());
-    if (!this.deps.screen.isShown()) return;
-
-    this._loading = false;
     this._message = result.success ? RESET_SENT_MESSAGE : result.message || 'Request failed';
     this._redraw();
     if (!result.success) return;
@@ -90,6 +79,10 @@ export class ForgotPasswordModel extends ScreenModel {
     this._timer = this.timers.periodic(() => this.tick(), 1000);
   }
 
+  protected _clearMessage(): void {
+    this._message = undefined;
+  }
+
   /** "Have a code? Reset Password": the reset screen without an address. */
   openResetWithCode = (): void => {
     this.deps.openResetPassword();
@@ -100,8 +93,8 @@ export class ForgotPasswordModel extends ScreenModel {
     this.deps.screen.close();
   };
 
-  dispose(): void {
-    this._emailCtrl.dispose();
+  override dispose(): void {
+    super.dispose();
     this.stopTimer();
     this.cancelDelayedOpen?.();
     this.cancelDelayedOpen = undefined;

@@ -1,3 +1,5 @@
+import type { TextController } from './text_controller';
+
 type Listener = () => void;
 
 /**
@@ -7,6 +9,7 @@ type Listener = () => void;
 export abstract class ScreenModel {
   private listeners = new Set<Listener>();
   private _version = 0;
+  private watchedFields: TextController[] = [];
 
   get version(): number {
     return this._version;
@@ -22,5 +25,16 @@ export abstract class ScreenModel {
     for (const listener of this.listeners) listener();
   }
 
-  abstract dispose(): void;
+  /** The screen redraws on every change of these fields and releases them when it is closed. */
+  protected _watchFields(...fields: TextController[]): void {
+    for (const field of fields) {
+      field.addListener(() => this._redraw());
+      this.watchedFields.push(field);
+    }
+  }
+
+  /** Called when the screen is closed. */
+  dispose(): void {
+    for (const field of this.watchedFields) field.dispose();
+  }
 }

@@ -61,9 +61,7 @@ export class LoginPageModel extends ScreenModel {
       email: { read: () => this._emailCtrl.text, validator: required },
       password: { read: () => this._passwordCtrl.text, validator: required },
     });
-    for (const ctrl of [this._emailCtrl, this._passwordCtrl]) {
-      ctrl.addListener(() => this._redraw());
-    }
+    this._watchFields(this._emailCtrl, this._passwordCtrl);
   }
 
   /** Called once the screen is shown; the start checks run without being waited for. */
@@ -272,11 +270,6 @@ export class LoginPageModel extends ScreenModel {
   private async whileShown<T>(pending: Promise<T>): Promise<T> {
     const value = await pending;
     return this.stillShown(value);
-  }
-
-  dispose(): void {
-    this._emailCtrl.dispose();
-    this._passwordCtrl.dispose();
   }
 }
 

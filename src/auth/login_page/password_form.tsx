@@ -2,14 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import {
-  BusyButton,
-  FrameLink,
-  FrameTextField,
-  Gap,
-  MessageBox,
-  SignInHeader,
-} from '../../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageBox, SignInHeader } from '../../widgets/sign_in_frame';
+import { FormTextField } from '../form/form_text_field';
 import type { LoginPageModel } from './login_page_model';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
@@ -21,23 +15,25 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
-      <FrameTextField
+      <FormTextField
         label="Email "
         icon="mail-outline"
         kind="email"
-        value={model._emailCtrl.text}
+        controller={model._emailCtrl}
+        form={model._formKey}
+        name="email"
         onChangeText={(text) => model.setEmail(text)}
-        error={model._formKey.errorOf('email')}
         testID="email-field"
       />
       <Gap size={16} />
-      <FrameTextField
+      <FormTextField
         label="Password"
         icon="lock-outline"
         kind="password"
-        value={model._passwordCtrl.text}
+        controller={model._passwordCtrl}
+        form={model._formKey}
+        name="password"
         onChangeText={(text) => model.setPassword(text)}
-        error={model._formKey.errorOf('password')}
         testID="password-field"
       />
       <View style={styles.forgotRow}>

@@ -1,6 +1,6 @@
 import type { AuthResult, CookieData } from '../auth_result';
 import { FormKey } from '../form/form_key';
-import { ScreenModel } from '../form/screen_model';
+import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import type { ScreenHandle } from '../../ports/screen_stack';
 import { requiredText } from '../form/validators';
@@ -20,17 +20,16 @@ export interface RegisterDeps {
 }
 
 /** The registration screen: four required fields, closing with the new session's cookies. */
-export class RegisterModel extends ScreenModel {
+export class RegisterModel extends FormScreenModel {
   readonly _firstNameCtrl = new TextController();
   readonly _lastNameCtrl = new TextController();
   readonly _emailCtrl = new TextController();
   readonly _passwordCtrl = new TextController();
   readonly _formKey: FormKey<RegisterField>;
-  _loading = false;
   _error: string | undefined = undefined;
 
   constructor(private readonly deps: RegisterDeps) {
-    super();
+    super(deps.screen);
     const required = requiredText('Required');
     this._formKey = new FormKey<RegisterField>({
       firstName: { read: () => this._firstNameCtrl.text, validator: required },
@@ -38,28 +37,20 @@ export class RegisterModel extends ScreenModel {
       email: { read: () => this._emailCtrl.text, validator: required },
       password: { read: () => this._passwordCtrl.text, validator: required },
     });
-    for (const ctrl of this.controllers()) ctrl.addListener(() => this._redraw());
+    this._watchFields(this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl);
   }
 
   _submit = async (): Promise<void> => {
-    if (this._loading) return;
-    const valid = this._formKey.validate();
-    this._redraw();
-    if (!valid) return;
-
-    this._loading = true;
-    this._error = undefined;
-    this._redraw();
-
-    const result = await this.deps.register(
-      this._emailCtrl.text.trim(),
-      this._firstNameCtrl.text.trim(),
-      this._lastNameCtrl.text.trim(),
-      this._passwordCtrl.text,
+    const result = await this._sendForm(() =>
+      this.deps.register(
+        this._emailCtrl.text.trim(),
+        this._firstNameCtrl.text.trim(),
+        this._lastNameCtrl.text.trim(),
+        this._passwordCtrl.text,
+      ),
     );
-    if (!this.deps.screen.isShown()) return;
+    if (result === undefined) return;
 
-    this._loading = false;
     this._redraw();
     if (result.success) {
       this.deps.screen.close(result.cookies);
@@ -69,16 +60,12 @@ export class RegisterModel extends ScreenModel {
     this._redraw();
   };
 
+  protected _clearMessage(): void {
+    this._error = undefined;
+  }
+
   /** "Login": back to the login screen with no value, also while a registration runs. */
   goLogin = (): void => {
     this.deps.screen.close();
   };
-
-  dispose(): void {
-    for (const ctrl of this.controllers()) ctrl.dispose();
-  }
-
-  private controllers(): TextController[] {
-    return [this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl];
-  }
 }

@@ -1,7 +1,7 @@
 import type { AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { messageTone, type MessageTone } from '../form/message_tone';
-import { ScreenModel } from '../form/screen_model';
+import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import { requiredText } from '../form/validators';
 import type { MessageBar, ScreenHandle } from '../../ports/screen_stack';
@@ -28,18 +28,17 @@ export interface ResetPasswordDeps {
 }
 
 /** Sets a new password with the code sent by e-mail, then goes back one screen. */
-export class ResetPasswordModel extends ScreenModel {
+export class ResetPasswordModel extends FormScreenModel {
   readonly _emailCtrl: TextController;
   readonly _codeCtrl = new TextController();
   readonly _passwordCtrl = new TextController();
   readonly _confirmCtrl = new TextController();
   readonly _formKey: FormKey<ResetField>;
   readonly emailLocked: boolean;
-  _loading = false;
   _message: string | undefined = undefined;
 
   constructor(private readonly deps: ResetPasswordDeps) {
-    super();
+    super(deps.screen);
     this._emailCtrl = new TextController(deps.email ?? '');
     this.emailLocked = (deps.email ?? '') !== '';
     this._formKey = new FormKey<ResetField>({
@@ -57,7 +56,7 @@ export class ResetPasswordModel extends ScreenModel {
         },
       },
     });
-    for (const ctrl of this.controllers()) ctrl.addListener(() => this._redraw());
+    this._watchFields(this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl);
   }
 
   get messageTone(): MessageTone | undefined {
@@ -70,23 +69,15 @@ export class ResetPasswordModel extends ScreenModel {
   };
 
   _submit = async (): Promise<void> => {
-    if (this._loading) return;
-    const valid = this._formKey.validate();
-    this._redraw();
-    if (!valid) return;
-
-    this._loading = true;
-    this._message = undefined;
-    this._redraw();
-
-    const result = await this.deps.verifyReset(
-      this._codeCtrl.text.trim(),
-      this._emailCtrl.text.trim(),
-      this._passwordCtrl.text,
+    const result = await this._sendForm(() =>
+      this.deps.verifyReset(
+        this._codeCtrl.text.trim(),
+        this._emailCtrl.text.trim(),
+        this._passwordCtrl.text,
+      ),
     );
-    if (!this.deps.screen.isShown()) return;
+    if (result === undefined) return;
 
-    this._loading = false;
     this._message = result.success ? RESET_DONE_MESSAGE : result.message || 'Reset failed';
     this._redraw();
     if (!result.success) return;
@@ -95,16 +86,12 @@ export class ResetPasswordModel extends ScreenModel {
     this.deps.screen.close();
   };
 
+  protected _clearMessage(): void {
+    this._message = undefined;
+  }
+
   /** "Back to Login": one step back, to the forgot-password screen that opened this one. */
   goBack = (): void => {
     this.deps.screen.close();
   };
-
-  dispose(): void {
-    for (const ctrl of this.controllers()) ctrl.dispose();
-  }
-
-  private controllers(): TextController[] {
-    return [this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl];
-  }
 }

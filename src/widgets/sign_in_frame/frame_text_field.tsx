@@ -6,7 +6,7 @@ import type { MaterialIconName } from './sign_in_header';
 
 export const FIELD_FILL = 'rgba(255, 255, 255, 0.5)';
 
-interface Props {
+export interface FrameTextFieldProps {
   readonly label: string;
   readonly value: string;
   readonly onChangeText: (text: string) => void;
@@ -30,7 +30,7 @@ export function FrameTextField({
   editable = true,
   fill = FIELD_FILL,
   testID,
-}: Props) {
+}: FrameTextFieldProps) {
   return (
     <View>
       <TextInput
