@@ -297,10 +297,13 @@ describe('logout', () => {
   });
 });
 
+// Long enough for an answering request on a loaded machine, short enough to keep the suite quick.
+const SHORT_TIME_LIMIT_MS = 1_000;
+
 describe('failures of the connection', () => {
   it('times a request out that never gets an answer', async () => {
     const server = await bed.serve(site({ 'GET /auth/login': () => 'no answer' }), {
-      requestTimeLimitMs: 150,
+      requestTimeLimitMs: SHORT_TIME_LIMIT_MS,
     });
     await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
       success: false,
@@ -313,7 +316,7 @@ describe('failures of the connection', () => {
   it('swallows a time-out of the first prefetch page', async () => {
     await bed.serve(
       site({ 'GET /': () => 'no answer', 'POST /auth/request-reset': { status: 200 } }),
-      { requestTimeLimitMs: 150 },
+      { requestTimeLimitMs: SHORT_TIME_LIMIT_MS },
     );
     await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
       success: true,
