@@ -28,7 +28,7 @@ it('a start without a connection shows the saved page with the origin as its bas
   expect(saved).toContain('Welcome back, Ada');
 
   // The first load neither answers nor fails, so the saved page is read before it can end; a load
-  // that fails first is the skipped case below.
+  // that fails first is the case below.
   await bed.engine.setOffline(true);
   bed.engine.documentsHang = true;
   const requestsBefore = bed.app.visits.length;
@@ -50,10 +50,7 @@ it('a start without a connection shows the saved page with the origin as its bas
   expect(bed.engine.handlerFailures).toEqual([]);
 });
 
-// Skipped while the shell takes the finish of a failed main-frame load for a finished page: the
-// device's web view reports that finish, with the failing URL, before the error, so the shell saves
-// the engine's error page over the snapshot and counts it as shown. Unskip once it does not.
-it.skip('a load that fails while the monitor still reports a connection keeps the saved page (skipped: the shell saves the error page of a failed load as the snapshot)', async () => {
+it('a load that fails while the monitor still reports a connection keeps the saved page', async () => {
   const online = bed.launchApp().host;
   await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
   await bed.quitApp(online);

@@ -85,6 +85,7 @@ export class JourneyBed {
       messageBar: this.messages,
       connectivity,
       frames,
+      pageEvents: { drained: () => new Promise((resolve) => setImmediate(resolve)) },
       showLogin: (initialEmail) => this.showLogin(initialEmail),
       logout: (cookies) => AuthService.logout(cookies),
     });

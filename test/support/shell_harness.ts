@@ -114,6 +114,7 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
       },
     },
     frames: { afterNextFrame: (task) => frameTasks.push(task) },
+    pageEvents: { drained: () => Promise.resolve() },
     showLogin(initialEmail) {
       logins.push(initialEmail);
       if (loginAnswers.length === 0) return new Promise(() => undefined);

@@ -5,7 +5,7 @@ import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { shellFiles } from '../../platform/shell_files';
 import { webViewStorage } from '../../platform/web_view_data';
-import { nextFrameScheduler } from './frame_scheduler';
+import { nextFramePageEvents, nextFrameScheduler } from './frame_scheduler';
 import type { WebShellDeps } from './ports';
 
 /** What the app root hands the shell: the login screen, the server logout and the message bar. */
@@ -23,5 +23,6 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     fileOpener: pdfOpener,
     connectivity: deviceConnectivity,
     frames: nextFrameScheduler,
+    pageEvents: nextFramePageEvents,
   };
 }

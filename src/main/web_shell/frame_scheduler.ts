@@ -1,8 +1,13 @@
-import type { FrameScheduler } from './ports';
+import type { FrameScheduler, PageEventQueue } from './ports';
 
 /** A task queued from a frame callback runs once that frame has been drawn. */
 export const nextFrameScheduler: FrameScheduler = {
   afterNextFrame(task) {
     requestAnimationFrame(() => setTimeout(task, 0));
   },
+};
+
+/** The web view hands its events over per frame, so those sent together have arrived a frame later. */
+export const nextFramePageEvents: PageEventQueue = {
+  drained: () => new Promise((resolve) => nextFrameScheduler.afterNextFrame(resolve)),
 };

@@ -84,6 +84,26 @@ describe('load stopped', () => {
     expect(shell.view).toMatchObject({ phase: 'shown', webViewVisible: true, refreshing: false });
   });
 
+  it('takes a finish that its main-frame error follows for the error page, and keeps the snapshot', async () => {
+    const fixture = await shellWithWebView();
+    const { shell, webView, files } = fixture;
+    files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
+    webView.answers.set(DOCUMENT, '<html>the web view error page</html>');
+
+    // The device reports the end of a failed load first, then its error.
+    const stopped = shell.onLoadStopped(HOME);
+    const failed = shell.onLoadError({ isMainFrame: true });
+    await Promise.all([stopped, failed]);
+
+    expect(webView.calls.filter((call) => call.op === 'evaluate')).toEqual([]);
+    expect(files.files.get('/data/app/files/cached_home.html')).toBe('<html>saved</html>');
+    expect(shell.view.phase).toBe('loading');
+
+    await fixture.reportConnectivity(['none']);
+    expect(webView.ops()).toEqual(['loadHtml']);
+    expect(shell.view.phase).toBe('shown');
+  });
+
   it('shows a subdomain page of the origin', async () => {
     const { shell } = await shellWithWebView();
     await shell.onLoadStopped('https://shop.members.example.org/');

@@ -29,6 +29,11 @@ export async function onLoadStopped(shell: WebShellModel, url: string | undefine
     return;
   }
   if (!passesOriginHostTest(url, shell.origin) || !shell._isShown()) return;
+  // The device reports the end of a failed load just before its error: wait for that error, so the
+  // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
+  const failuresBefore = shell._failedMainFrameLoads;
+  await shell.deps.pageEvents.drained();
+  if (shell._failedMainFrameLoads !== failuresBefore || !shell._isShown()) return;
   await shell._tryCaptureAvatar(url);
   await shell._saveHtmlSnapshot();
   shell._pageShown = true;
@@ -40,6 +45,7 @@ export async function onLoadError(
   error: { readonly isMainFrame: boolean },
 ): Promise<void> {
   shell._pullToRefresh.endRefreshing();
+  if (error.isMainFrame) shell._failedMainFrameLoads += 1;
   if (error.isMainFrame && shell._isOffline && !shell._pageShown) {
     await shell._loadCachedSnapshotIfAvailable().catch(() => undefined);
   }

@@ -79,6 +79,11 @@ export interface FrameScheduler {
   afterNextFrame(task: () => void): void;
 }
 
+/** Resolves once the web view events dispatched together with the current one have all arrived. */
+export interface PageEventQueue {
+  drained(): Promise<void>;
+}
+
 /** Opens the login screen and resolves with the new session's cookies, or undefined when closed. */
 export type ShowLogin = (
   initialEmail: string | undefined,
@@ -98,6 +103,7 @@ export interface WebShellDeps {
   readonly messageBar: MessageBar;
   readonly connectivity: ConnectivityMonitor;
   readonly frames: FrameScheduler;
+  readonly pageEvents: PageEventQueue;
   readonly showLogin: ShowLogin;
   readonly logout: Logout;
 }

@@ -28,6 +28,8 @@ export class WebShellModel implements WebViewEvents {
   _snapshotPath: string | undefined;
   /** The login screen closed without a session; the gate offers a button to open it again. */
   _loginDismissed = false;
+  /** Main-frame loads that failed so far; a finished load followed by one was the error page. */
+  _failedMainFrameLoads = 0;
 
   private shown = false;
   private generation = 0;
