@@ -1,11 +1,6 @@
-import type { ReactNode, RefObject } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
-interface BlurTargetProps {
-  readonly targetRef: RefObject<View | null>;
-  readonly style?: StyleProp<ViewStyle>;
-  readonly children?: ReactNode;
-}
+import type { BackdropBlurProps, BlurTargetProps } from './blur_view_props';
 
 /** The browser blurs whatever is behind; the target is a plain view. */
 export function BlurTarget({ targetRef, style, children }: BlurTargetProps) {
@@ -14,12 +9,6 @@ export function BlurTarget({ targetRef, style, children }: BlurTargetProps) {
       {children}
     </View>
   );
-}
-
-interface BackdropBlurProps {
-  readonly sigma: number;
-  readonly targetRef: RefObject<View | null> | null;
-  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** CSS blur() takes the Gaussian's standard deviation directly. */
