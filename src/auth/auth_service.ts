@@ -1,5 +1,5 @@
 import { webOrigin } from '../config/origin';
-import { isAuthPageUrl } from '../config/origin_urls';
+import { isAuthPageUrl, mayCarrySession } from '../config/origin_urls';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
 import { authTransportRegistration } from './auth_transport';
@@ -20,7 +20,6 @@ import { encodeFormBody } from './form_body';
 import {
   headersToSend,
   headerValues,
-  mayCarryCredentials,
   resolveLocation,
   type ChainContext,
   type ChainResult,
@@ -228,7 +227,7 @@ export class AuthService {
     for (let redirects = 0; ; redirects += 1) {
       if (redirects > MAX_REDIRECTS) throw new AuthFailure('Too many redirects');
       // A repeated form carries the password; elsewhere it would also lack cookies and token.
-      if (body !== undefined && !mayCarryCredentials(url, context.origin)) {
+      if (body !== undefined && !mayCarrySession(url.href, context.origin)) {
         throw new AuthFailure('Form redirected away from the site');
       }
       if (jar.size > 0) working.set('Cookie', AuthService._cookieHeader(jar));

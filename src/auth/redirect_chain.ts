@@ -1,4 +1,4 @@
-import { passesOriginHostTest } from '../config/origin_urls';
+import { mayCarrySession } from '../config/origin_urls';
 import type { HttpResponse } from '../ports/http_transport';
 import type { AuthTransportRegistration } from './auth_transport';
 import {
@@ -20,14 +20,10 @@ export interface ChainResult {
 
 const CREDENTIAL_HEADERS = new Set(['cookie', CSRF_HEADER_NAME.toLowerCase()]);
 
-/** The session, the CSRF token and form bodies go only over https to the origin's host or its subdomains. */
-export function mayCarryCredentials(url: URL, origin: string): boolean {
-  return url.protocol === 'https:' && passesOriginHostTest(url.href, origin);
-}
-
 /** The working headers as they go to `url`: credentials only where they may go, form type completed. */
 export function headersToSend(working: HeaderMap, url: URL, origin: string): [string, string][] {
-  const withCredentials = mayCarryCredentials(url, origin);
+  // The session and the CSRF token go only over https to the origin's host or its subdomains.
+  const withCredentials = mayCarrySession(url.href, origin);
   const sent: [string, string][] = [];
   for (const [name, value] of working) {
     const lowerName = name.toLowerCase();

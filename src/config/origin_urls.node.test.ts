@@ -1,4 +1,4 @@
-import { isAuthPageUrl, isLogoutUrl, passesOriginHostTest } from './origin_urls';
+import { isAuthPageUrl, isLogoutUrl, mayCarrySession, passesOriginHostTest } from './origin_urls';
 
 const origin = 'https://members.example.org';
 
@@ -36,5 +36,17 @@ describe('sign-in page and logout tests', () => {
   ])('%p: sign-in page %p, logout %p', (url, authPage, logout) => {
     expect(isAuthPageUrl(url, origin)).toBe(authPage);
     expect(isLogoutUrl(url, origin)).toBe(logout);
+  });
+});
+
+describe('where the session may go', () => {
+  it.each([
+    ['https://members.example.org/files/a.pdf', true],
+    ['https://cdn.members.example.org/a.pdf', true],
+    ['http://members.example.org/a.pdf', false],
+    ['https://other.net/a.pdf', false],
+    ['not a url', false],
+  ])('%p: %p', (url, expected) => {
+    expect(mayCarrySession(url, origin)).toBe(expected);
   });
 });

@@ -1,4 +1,4 @@
-import { passesOriginHostTest } from '../../config/origin_urls';
+import { mayCarrySession } from '../../config/origin_urls';
 import type { HeaderPairs, HttpResponse } from '../../ports/http_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
@@ -11,11 +11,6 @@ const MAX_REDIRECTS = 5;
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 const MESSAGE_DURATION_MS = 4000;
 
-/** The session's cookies go only to https URLs of the origin, on every hop of a redirect chain. */
-function carriesSession(url: string, origin: string): boolean {
-  return new URL(url).protocol === 'https:' && passesOriginHostTest(url, origin);
-}
-
 function headerValue(headers: HeaderPairs, name: string): string | undefined {
   return headers.find(([key]) => key.toLowerCase() === name)?.[1];
 }
@@ -26,7 +21,8 @@ async function fetchPdf(shell: WebShellModel, url: string): Promise<HttpResponse
   let target = url;
   for (let hop = 0; ; hop++) {
     let cookies: readonly WebCookie[] = [];
-    if (carriesSession(target, shell.origin)) {
+    // The session's cookies go only to https URLs of the origin, on every hop of the chain.
+    if (mayCarrySession(target, shell.origin)) {
       sessionCookies ??= await shell.deps.webViewStorage.cookiesOf(shell.origin);
       cookies = sessionCookies;
     }
