@@ -46,6 +46,8 @@ export function ScreenStackNavigator({ model, theme, home }: Props) {
     <NavigationContainer
       ref={ref}
       theme={navigationTheme}
+      // The route names are the navigator's own; a browser tab keeps the page's title.
+      documentTitle={{ enabled: false }}
       onReady={() => setReady(true)}
       onStateChange={(state) => {
         if (state) model.navigatorHolds(pushedIds(state));
