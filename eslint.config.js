@@ -16,6 +16,8 @@ const nativePackages = [
   'react-native-webview',
   'react-native-reanimated',
   'react-native-worklets',
+  // Reached through @react-navigation/native-stack only.
+  'react-native-screens',
   'web-view-data',
 ];
 

@@ -16,7 +16,8 @@ const app = setUpWebExportBrowser('e2e-web-password-screens');
 async function openApp(hash = ''): Promise<Page> {
   const page = await app.browser.newPage({ viewport: { width: WIDTH, height: HEIGHT } });
   await page.goto(app.server.url + hash);
-  await page.getByText('Sign in to continue').waitFor();
+  // A reset link opens its screen over the login at once, and a covered screen is not shown.
+  await page.getByText('Sign in to continue').waitFor({ state: 'attached' });
   return page;
 }
 

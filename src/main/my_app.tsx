@@ -6,9 +6,9 @@ import { appTheme } from './theme';
 
 /**
  * The application root: the seed-colour theme, the screen stack over the home screen, dialogs
- * and the message bar. The app is in US English only and has no named routes, so there is
- * nothing to set for locales or routes; React Native shows no debug banner, and with one fixed
- * theme there is no change between themes to animate.
+ * and the message bar. The app is in US English only, so there is no locale to set; screens are
+ * pushed by code, never reached by a route name; React Native shows no debug banner, and with one
+ * fixed theme there is no change between themes to animate.
  */
 export function MyApp() {
   return (

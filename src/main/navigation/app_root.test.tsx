@@ -1,26 +1,30 @@
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { useFakeTimersInBlock } from '../../../test/support/fake_timers';
 import { pressBack } from '../../../test/support/press_back';
 import type { ScreenHandle } from '../../ports/screen_stack';
+import { AnimatedBackground } from '../../widgets/animated_background';
 import { appTheme } from '../theme';
 import { AppRoot } from './app_root';
 import { useAppServices, type AppServices } from './app_services';
+import { useScreenCovered } from './screen_visibility';
 
 const captured: { services?: AppServices } = {};
 
-function CaptureServices() {
+function CaptureServices({ children }: { children: ReactNode }) {
   const services = useAppServices();
   useEffect(() => {
     captured.services = services;
   }, [services]);
-  return <Text>home</Text>;
+  return children;
 }
 
-function renderRoot(): AppServices {
-  render(<AppRoot theme={appTheme} home={<CaptureServices />} />);
+function renderRoot(home: ReactNode = <Text>home</Text>): AppServices {
+  render(<AppRoot theme={appTheme} home={<CaptureServices>{home}</CaptureServices>} />);
   if (!captured.services) throw new Error('AppRoot gave no services');
   return captured.services;
 }
@@ -80,6 +84,140 @@ describe('AppRoot screen stack', () => {
     act(() => handle?.close('first'));
     act(() => handle?.close('second'));
     await expect(result).resolves.toBe('first');
+  });
+});
+
+/** Shows whether its screen is covered, and counts the times it was mounted. */
+function CoverProbe({ name, onMount }: { name: string; onMount?: () => void }) {
+  const covered = useScreenCovered();
+  useEffect(() => onMount?.(), [onMount]);
+  return <Text>{`${name} ${covered ? 'covered' : 'on top'}`}</Text>;
+}
+
+function pushProbe(services: AppServices, name: string): ScreenHandle<string> {
+  let handle: ScreenHandle<string> | undefined;
+  act(() => {
+    void services.screens.push<string>((screenHandle) => {
+      handle = screenHandle;
+      return <CoverProbe name={name} />;
+    });
+  });
+  if (!handle) throw new Error(`${name} was not pushed`);
+  return handle;
+}
+
+describe('AppRoot stack of screens over home', () => {
+  it('keeps home mounted under the pushed screens and tells each screen whether it is covered', () => {
+    const homeMounted = jest.fn();
+    const services = renderRoot(<CoverProbe name="home" onMount={homeMounted} />);
+    expect(screen.getByText('home on top')).toBeTruthy();
+
+    const lower = pushProbe(services, 'lower');
+    pushProbe(services, 'upper');
+    // Covered screens stay in the tree but are hidden from the screen reader.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('home covered', hidden)).toBeTruthy();
+    expect(screen.getByText('lower covered', hidden)).toBeTruthy();
+    expect(screen.queryByText('lower covered')).toBeNull();
+    expect(screen.getByText('upper on top')).toBeTruthy();
+
+    pressBack();
+    expect(screen.queryByText(/^upper/)).toBeNull();
+    expect(screen.getByText('lower on top')).toBeTruthy();
+    act(() => lower.close('done'));
+    expect(screen.getByText('home on top')).toBeTruthy();
+    expect(homeMounted).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a lower screen by code and leaves the one above it on top', async () => {
+    const services = renderRoot();
+    const results: Promise<string | undefined>[] = [];
+    const handles: ScreenHandle<string>[] = [];
+    for (const name of ['lower', 'upper']) {
+      act(() => {
+        results.push(
+          services.screens.push<string>((handle) => {
+            handles.push(handle);
+            return <CoverProbe name={name} />;
+          }),
+        );
+      });
+    }
+    act(() => handles[0]?.close('lower done'));
+    await expect(results[0]).resolves.toBe('lower done');
+    expect(screen.queryByText(/^lower/)).toBeNull();
+    expect(screen.getByText('upper on top')).toBeTruthy();
+
+    pressBack();
+    await expect(results[1]).resolves.toBeUndefined();
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+
+  it('shows a screen that home pushes as it mounts, before the navigator is ready', async () => {
+    function PushingHome() {
+      const { screens } = useAppServices();
+      const [answer, setAnswer] = useState('waiting');
+      useEffect(() => {
+        void screens
+          .push<string>((handle) => <NamedScreen name="early" handle={handle} />)
+          .then((value) => setAnswer(value ?? 'nothing'));
+      }, [screens]);
+      return <Text>{`home ${answer}`}</Text>;
+    }
+    render(<AppRoot theme={appTheme} home={<PushingHome />} />);
+
+    fireEvent.press(screen.getByText('early'));
+    expect(await screen.findByText('home early done')).toBeTruthy();
+  });
+
+  it('gives the back action to the top screen before a home that keeps every back press', () => {
+    const homeBacks = jest.fn(() => true);
+    function BackKeepingHome() {
+      useEffect(() => {
+        const subscription = BackHandler.addEventListener('hardwareBackPress', homeBacks);
+        return () => subscription.remove();
+      }, []);
+      return <Text>home</Text>;
+    }
+    const services = renderRoot(<BackKeepingHome />);
+    const pushed = pushProbe(services, 'pushed');
+
+    pressBack();
+    expect(pushed.isShown()).toBe(false);
+    expect(homeBacks).not.toHaveBeenCalled();
+    pressBack();
+    expect(homeBacks).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('home')).toBeTruthy();
+  });
+});
+
+describe('AppRoot covered background', () => {
+  useFakeTimersInBlock();
+
+  function placementOfFirstIcon(): object {
+    const style = getAnimatedStyle(
+      screen.getByTestId('floating-icon-0', { includeHiddenElements: true }),
+    ) as { transform?: readonly object[] };
+    return Object.assign({}, ...(style.transform ?? [])) as object;
+  }
+
+  it('stands still while another screen lies over it and drifts again when it is on top', () => {
+    const services = renderRoot();
+    act(() => {
+      void services.screens.push<void>(() => <AnimatedBackground />);
+    });
+    const cover = pushProbe(services, 'cover');
+    const start = placementOfFirstIcon();
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(placementOfFirstIcon()).toEqual(start);
+
+    act(() => cover.close());
+    act(() => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(placementOfFirstIcon()).not.toEqual(start);
   });
 });
 

@@ -8,15 +8,18 @@ import { DialogHost } from './dialog_host';
 import { DialogModel } from './dialog_model';
 import { MessageBarHost } from './message_bar_host';
 import { MessageBarModel } from './message_bar_model';
-import { ScreenStackHost } from './screen_stack_host';
 import { ScreenStackModel } from './screen_stack_model';
+import { ScreenStackNavigator } from './screen_stack_navigator';
 
 interface Props {
   readonly theme: MD3Theme;
   readonly home: ReactNode;
 }
 
-/** The root of the app: theme, screen stack over the home screen, dialogs and the message bar. */
+/**
+ * The root of the app: theme, screen stack over the home screen, dialogs and the message bar. The
+ * bar and the dialog come after the stack, so they lie above every screen.
+ */
 export function AppRoot({ theme, home }: Props) {
   const [models] = useState(() => ({
     screens: new ScreenStackModel(),
@@ -29,7 +32,7 @@ export function AppRoot({ theme, home }: Props) {
       <PaperProvider theme={theme}>
         <AppServicesContext.Provider value={services}>
           <View style={styles.fill}>
-            <ScreenStackHost model={models.screens} home={home} />
+            <ScreenStackNavigator model={models.screens} theme={theme} home={home} />
             <MessageBarHost model={models.messageBar} />
             <DialogHost model={models.dialogs} />
           </View>
