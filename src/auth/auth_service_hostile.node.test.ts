@@ -1,12 +1,7 @@
 import { createGzip } from 'node:zlib';
 
 import { AuthTestBed, cookieOf } from '../../test/support/auth_test_bed';
-import {
-  RecordingServer,
-  routes,
-  type RecordedRequest,
-  type Reply,
-} from '../../test/support/recording_server';
+import { routes, type RecordedRequest, type Reply } from '../../test/support/recording_server';
 import { AuthService } from './auth_service';
 
 const MIB = 1024 * 1024;

@@ -13,10 +13,7 @@ export interface BodyStream {
  * Reads the body to its end, handing each chunk to the sink as it comes; without a sink the
  * chunks are dropped, so memory never grows with the body. A failing sink cancels the stream.
  */
-export async function readBody(
-  body: BodyStream | null,
-  sink: BodySink | undefined,
-): Promise<void> {
+export async function readBody(body: BodyStream | null, sink: BodySink | undefined): Promise<void> {
   if (body === null) return;
   const reader = body.getReader();
   try {

@@ -20,7 +20,7 @@ export async function writeTextInSlices(
   yieldThread: () => Promise<void> = nextTask,
 ): Promise<void> {
   const encoder = new TextEncoder();
-  for (let start = 0; start < text.length; ) {
+  for (let start = 0; start < text.length;) {
     let end = Math.min(start + SLICE_CHARS, text.length);
     if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
     writeBytes(encoder.encode(text.slice(start, end)));
