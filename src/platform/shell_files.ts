@@ -43,9 +43,12 @@ export const shellFiles: ShellFiles = {
     const handle = temporary.open(FileMode.Truncate);
     try {
       await writeTextInSlices((bytes) => handle.writeBytes(bytes), text);
-    } finally {
+    } catch (error) {
       handle.close();
+      temporary.delete();
+      throw error;
     }
+    handle.close();
     await temporary.move(new File(path), { overwrite: true });
   },
   async createTemporaryFile(name) {

@@ -1,5 +1,5 @@
 /** Characters encoded and written per step; one step stays far inside a 16 ms frame. */
-export const SLICE_CHARS = 32 * 1024;
+export const SLICE_CHARS = 64 * 1024;
 
 /** Gives the JavaScript thread back so that waiting events (a navigation decision) run. */
 export function nextTask(): Promise<void> {
