@@ -7,10 +7,9 @@ import { AuthService } from './auth_service';
 const MIB = 1024 * 1024;
 
 function redirect(status: number, location: string, cookie?: string): Reply {
-  return {
-    status,
-    headers: [['Location', location], ...(cookie === undefined ? [] : [['Set-Cookie', cookie]])],
-  } as Reply;
+  const headers: [string, string][] = [['Location', location]];
+  if (cookie !== undefined) headers.push(['Set-Cookie', cookie]);
+  return { status, headers };
 }
 
 /** Answers "/" to a signed-in member with 200 and to anyone else with `anonymous`. */
