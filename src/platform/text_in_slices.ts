@@ -1,7 +1,10 @@
 /** Characters encoded and written per step; one step stays far inside a 16 ms frame. */
 export const SLICE_CHARS = 64 * 1024;
 
-/** Gives the JavaScript thread back so that waiting events (a navigation decision) run. */
+/**
+ * Gives the JavaScript thread back so that waiting events (a navigation decision) run. A timer, as
+ * React Native's bridgeless mode makes setImmediate a microtask, which lets no event in.
+ */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
