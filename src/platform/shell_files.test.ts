@@ -1,4 +1,5 @@
 import { shellFiles } from './shell_files';
+import { SLICE_CHARS } from './text_in_slices';
 
 /**
  * expo-file-system with its own path joining and a disk in memory. As on Android, the native side
@@ -8,6 +9,7 @@ jest.mock('expo-file-system', () => {
   const actual = jest.requireActual('expo-file-system');
   const disk = new Map<string, string>();
   const failures = new Set<string>();
+  const log: string[] = [];
   const nativePath = (uri: string) => decodeURIComponent(new URL(uri).pathname);
   class Directory {
     readonly uri: string;
@@ -36,6 +38,7 @@ jest.mock('expo-file-system', () => {
       return {
         writeBytes(bytes: Uint8Array) {
           if (failures.has('writeBytes')) throw new Error('No space left on device');
+          log.push('write');
           disk.set(path, disk.get(path) + decoder.decode(bytes, { stream: true }));
         },
         close() {},
@@ -58,17 +61,20 @@ jest.mock('expo-file-system', () => {
     },
     disk,
     failures,
+    log,
   };
 });
 
-const { disk, failures } = jest.requireMock('expo-file-system') as {
+const { disk, failures, log } = jest.requireMock('expo-file-system') as {
   disk: Map<string, string>;
   failures: Set<string>;
+  log: string[];
 };
 
 beforeEach(() => {
   disk.clear();
   failures.clear();
+  log.length = 0;
 });
 
 describe('the temporary file of a PDF', () => {
@@ -100,6 +106,12 @@ describe('the atomic text write', () => {
     await shellFiles.writeTextAtomically(await target(), page);
     expect([...disk.keys()]).toEqual(['/data/user/0/app/files/cached_home.html']);
     await expect(shellFiles.readText(await target())).resolves.toBe(page);
+  });
+
+  it('lets an event that came in during a large write run before the write ends', async () => {
+    setTimeout(() => log.push('event'), 0);
+    await shellFiles.writeTextAtomically(await target(), 'x'.repeat(SLICE_CHARS * 3));
+    expect(log).toEqual(['write', 'event', 'write', 'write']);
   });
 
   it('leaves the earlier page in place when a write fails', async () => {
