@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { access, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { access, mkdir, mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { ShellFiles } from '../../src/main/web_shell/ports';
+import type { FileWriter, ShellFiles } from '../../src/main/web_shell/ports';
 
 /** The app's support and temporary directories inside one temporary directory of the test. */
 export class TempDirFiles implements ShellFiles {
@@ -28,10 +28,6 @@ export class TempDirFiles implements ShellFiles {
     return this.supportPath;
   }
 
-  async temporaryDirectory(): Promise<string> {
-    return this.temporaryPath;
-  }
-
   async exists(file: string): Promise<boolean> {
     return access(file).then(
       () => true,
@@ -49,8 +45,20 @@ export class TempDirFiles implements ShellFiles {
     await rename(partial, file);
   }
 
-  writeBytes(file: string, bytes: Uint8Array): Promise<void> {
-    return writeFile(file, bytes);
+  async createTemporaryFile(name: string): Promise<FileWriter> {
+    const file = path.join(this.temporaryPath, name);
+    const handle = await open(file, 'w');
+    return {
+      path: file,
+      write: async (bytes) => {
+        await handle.write(bytes);
+      },
+      close: () => handle.close(),
+      discard: async () => {
+        await handle.close();
+        await rm(file, { force: true });
+      },
+    };
   }
 
   remove(): Promise<void> {

@@ -18,6 +18,7 @@ import {
 } from './protocol';
 import { encodeFormBody } from './form_body';
 import {
+  cookieLinesFrom,
   headersToSend,
   headerValues,
   resolveLocation,
@@ -71,8 +72,9 @@ export class AuthService {
       const landing = await AuthService._getWithRedirects(AuthService._uri('/'), acceptOnly(), jar);
       const cookies = jarCookies(jar);
       // An anonymous visit already yields a session cookie, so a landing back on the sign-in page
-      // is what tells a refused password apart.
-      if (jar.has(SESSION_COOKIE_NAME) && !landedOnSignInPage(landing)) {
+      // is what tells a refused password apart; a site may also refuse "/" with 401 or 403.
+      const landedOk = landing.response.status >= 200 && landing.response.status <= 299;
+      if (jar.has(SESSION_COOKIE_NAME) && landedOk && !landedOnSignInPage(landing)) {
         return { success: true, cookies };
       }
       return { success: false, message: 'Login failed', cookies };
@@ -242,7 +244,7 @@ export class AuthService {
         context.requestTimeLimitMs,
       );
       // Each Set-Cookie line on its own: joined, a second cookie would hide behind the first.
-      for (const line of headerValues(response, 'set-cookie')) {
+      for (const line of cookieLinesFrom(response, url, context.origin)) {
         AuthService._addSetCookieToJar(jar, line);
       }
       if (response.status < 300 || response.status > 399) return { response, url };

@@ -169,7 +169,7 @@ describe('login', () => {
   it('keeps both cookies when the session and CSRF cookies come in one response', async () => {
     const server = await bed.serve(
       site({
-        'GET /': { status: 500 },
+        'GET /': { status: 200 },
         'GET /auth/login': {
           status: 200,
           headers: [

@@ -3,7 +3,7 @@ import { failureText } from './auth_failure';
 import { sendWithLimit } from './send_with_limit';
 
 const request: HttpRequest = { method: 'GET', url: 'https://127.0.0.1/', headers: [] };
-const ok: HttpResponse = { status: 200, headers: [], body: new Uint8Array() };
+const ok: HttpResponse = { status: 200, headers: [] };
 
 /** Never answers and ignores the abort, the worst a transport can do. */
 function stuckTransport(): HttpTransport & { signals: AbortSignal[] } {

@@ -6,14 +6,25 @@ jest.mock('expo/fetch', () => ({ fetch: jest.fn() }));
 
 const fetchMock = fetch as unknown as jest.Mock;
 
+/** A body of two chunks that records how far it was read. */
 function nativeResponse(options: { rawHeaders?: unknown; onBody?: () => void } = {}) {
+  const chunks = ['bo', 'dy'].map((text) => new TextEncoder().encode(text));
+  const body = {
+    reads: 0,
+    getReader: () => ({
+      read: async () => {
+        options.onBody?.();
+        const value = chunks[body.reads++];
+        return value === undefined ? { done: true } : { done: false, value };
+      },
+      cancel: async () => undefined,
+      releaseLock: () => undefined,
+    }),
+  };
   return {
     status: 302,
     _rawHeaders: 'rawHeaders' in options ? options.rawHeaders : [['Set-Cookie', 'a=1']],
-    arrayBuffer: async () => {
-      options.onBody?.();
-      return new TextEncoder().encode('body').buffer;
-    },
+    body,
   };
 }
 
@@ -23,11 +34,17 @@ describe('the device transport', () => {
   it('stops at redirects, keeps out of the shared cookie store and skips the cache on GETs', async () => {
     fetchMock.mockResolvedValue(nativeResponse());
     const signal = new AbortController().signal;
+    const received: string[] = [];
     const response = await expoFetchTransport.send({
       method: 'GET',
       url: 'https://members.example.org/',
       headers: [['Accept', 'text/html']],
       signal,
+      bodySinkFor: async (head) => ({
+        write: async (chunk) => {
+          received.push(`${head.status}:${new TextDecoder().decode(chunk)}`);
+        },
+      }),
     });
     expect(fetchMock).toHaveBeenCalledWith('https://members.example.org/', {
       method: 'GET',
@@ -42,7 +59,19 @@ describe('the device transport', () => {
     });
     expect(response.status).toBe(302);
     expect(response.headers).toEqual([['set-cookie', 'a=1']]);
-    expect(new TextDecoder().decode(response.body)).toBe('body');
+    expect(received).toEqual(['302:bo', '302:dy']);
+  });
+
+  it('reads a body nobody takes to its end', async () => {
+    const native = nativeResponse();
+    fetchMock.mockResolvedValue(native);
+    const response = await expoFetchTransport.send({
+      method: 'GET',
+      url: 'https://x.org/',
+      headers: [],
+    });
+    expect(response).toEqual({ status: 302, headers: [['set-cookie', 'a=1']] });
+    expect(native.body.reads).toBe(3);
   });
 
   it('sends a POST body with the headers as given', async () => {

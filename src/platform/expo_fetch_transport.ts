@@ -1,6 +1,7 @@
 import { fetch } from 'expo/fetch';
 
-import type { HttpTransport } from '../ports/http_transport';
+import type { HttpResponse, HttpTransport } from '../ports/http_transport';
+import { readBody } from './read_body';
 import { rawHeaderPairs } from './raw_header_pairs';
 
 /**
@@ -19,10 +20,11 @@ export const expoFetchTransport: HttpTransport = {
       credentials: 'omit',
       signal: request.signal,
     });
-    const pairs = rawHeaderPairs(response);
-    const body = new Uint8Array(await response.arrayBuffer());
+    const head: HttpResponse = { status: response.status, headers: rawHeaderPairs(response) };
+    // Until the body is first read, the native side queues all of it in memory.
+    await readBody(response.body, await request.bodySinkFor?.(head));
     // An abort during the body may end the stream early instead of rejecting.
     if (request.signal?.aborted) throw new Error('The request was aborted');
-    return { status: response.status, headers: pairs, body };
+    return head;
   },
 };

@@ -1,6 +1,7 @@
 import type { Dispatcher } from 'undici';
 
 import type { HttpResponse, HttpTransport } from '../ports/http_transport';
+import { readBody } from './read_body';
 
 // Duck-typed: fetch's errors are not instances of this realm's Error under a test runner.
 function messageOf(value: unknown): string | undefined {
@@ -32,13 +33,14 @@ export function createNodeFetchTransport(options: { dispatcher?: Dispatcher } = 
           signal: request.signal,
           ...(options.dispatcher === undefined ? {} : { dispatcher: options.dispatcher }),
         });
-        const body = new Uint8Array(await response.arrayBuffer());
         const headers: [string, string][] = [];
         response.headers.forEach((value, name) => {
           if (name !== 'set-cookie') headers.push([name, value]);
         });
         for (const line of response.headers.getSetCookie()) headers.push(['set-cookie', line]);
-        return { status: response.status, headers, body };
+        const head: HttpResponse = { status: response.status, headers };
+        await readBody(response.body, await request.bodySinkFor?.(head));
+        return head;
       } catch (error) {
         throw clientFailure(error);
       }

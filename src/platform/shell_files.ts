@@ -1,18 +1,34 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { ShellFiles } from '../main/web_shell/ports';
+import type { FileWriter, ShellFiles } from '../main/web_shell/ports';
+import { writeTextInSlices } from './text_in_slices';
 
 function pathOf(directory: Directory): string {
   return directory.uri.replace(/\/+$/, '');
+}
+
+/** A handle's writes are synchronous; each call is one network chunk, so none holds the thread long. */
+function writerFor(file: File): FileWriter {
+  const handle = file.open(FileMode.Truncate);
+  return {
+    path: file.uri,
+    async write(bytes) {
+      handle.writeBytes(bytes);
+    },
+    async close() {
+      handle.close();
+    },
+    async discard() {
+      handle.close();
+      if (file.exists) file.delete();
+    },
+  };
 }
 
 /** The app's support (document) and temporary (cache) directories, through expo-file-system. */
 export const shellFiles: ShellFiles = {
   async supportDirectory() {
     return pathOf(Paths.document);
-  },
-  async temporaryDirectory() {
-    return pathOf(Paths.cache);
   },
   async exists(path) {
     return new File(path).exists;
@@ -22,11 +38,21 @@ export const shellFiles: ShellFiles = {
   },
   async writeTextAtomically(path, text) {
     // A write cut short leaves only the temporary file broken; the rename replaces the target whole.
+    // File.write would hold the JavaScript thread for the whole text, so it goes in slices.
     const temporary = new File(`${path}.writing`);
-    temporary.write(text);
+    const handle = temporary.open(FileMode.Truncate);
+    try {
+      await writeTextInSlices((bytes) => handle.writeBytes(bytes), text);
+    } catch (error) {
+      handle.close();
+      temporary.delete();
+      throw error;
+    }
+    handle.close();
     await temporary.move(new File(path), { overwrite: true });
   },
-  async writeBytes(path, bytes) {
-    new File(path).write(bytes);
+  async createTemporaryFile(name) {
+    // The library's own joining escapes "#", "?" and "%", which a file:// text would misread.
+    return writerFor(new File(Paths.cache, name));
   },
 };

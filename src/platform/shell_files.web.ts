@@ -4,9 +4,8 @@ const unavailable = () => Promise.reject(new Error('Files are kept only in the A
 
 export const shellFiles: ShellFiles = {
   supportDirectory: unavailable,
-  temporaryDirectory: unavailable,
   exists: unavailable,
   readText: unavailable,
   writeTextAtomically: unavailable,
-  writeBytes: unavailable,
+  createTemporaryFile: unavailable,
 };

@@ -1,6 +1,6 @@
-import type { ShellFiles } from '../../src/main/web_shell/ports';
+import type { FileWriter, ShellFiles } from '../../src/main/web_shell/ports';
 
-type Op = 'supportDirectory' | 'temporaryDirectory' | 'exists' | 'readText' | 'write';
+type Op = 'supportDirectory' | 'createTemporaryFile' | 'exists' | 'readText' | 'write';
 
 /** Files in memory under two fixed directories; records writes, fails on demand. */
 export class MemoryFiles implements ShellFiles {
@@ -9,6 +9,7 @@ export class MemoryFiles implements ShellFiles {
 
   readonly files = new Map<string, string | Uint8Array>();
   readonly writes: string[] = [];
+  readonly chunks = new Map<string, number>();
   private readonly failing = new Set<Op>();
 
   failOn(...ops: Op[]): void {
@@ -18,11 +19,6 @@ export class MemoryFiles implements ShellFiles {
   async supportDirectory(): Promise<string> {
     this.check('supportDirectory');
     return MemoryFiles.SUPPORT;
-  }
-
-  async temporaryDirectory(): Promise<string> {
-    this.check('temporaryDirectory');
-    return MemoryFiles.TEMPORARY;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -43,10 +39,29 @@ export class MemoryFiles implements ShellFiles {
     this.files.set(path, text);
   }
 
-  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
-    this.check('write');
+  /** Each write of the returned writer is recorded in `chunks` under the file's path. */
+  async createTemporaryFile(name: string): Promise<FileWriter> {
+    this.check('createTemporaryFile');
+    const path = `${MemoryFiles.TEMPORARY}/${name}`;
     this.writes.push(path);
-    this.files.set(path, bytes);
+    this.files.set(path, new Uint8Array());
+    this.chunks.set(path, 0);
+    return {
+      path,
+      write: async (bytes) => {
+        this.check('write');
+        const before = this.files.get(path) as Uint8Array;
+        const after = new Uint8Array(before.length + bytes.length);
+        after.set(before);
+        after.set(bytes, before.length);
+        this.files.set(path, after);
+        this.chunks.set(path, (this.chunks.get(path) ?? 0) + 1);
+      },
+      close: async () => undefined,
+      discard: async () => {
+        this.files.delete(path);
+      },
+    };
   }
 
   private check(op: Op): void {

@@ -17,7 +17,6 @@ export class ScriptedTransport implements HttpTransport {
     return {
       status: reply.status,
       headers: (reply.headers ?? []).map(([name, value]) => [name.toLowerCase(), value] as const),
-      body: new Uint8Array(),
     };
   }
 

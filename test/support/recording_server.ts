@@ -16,7 +16,7 @@ export interface RecordedRequest {
 export interface Reply {
   readonly status: number;
   readonly headers?: readonly (readonly [string, string])[];
-  readonly body?: string;
+  readonly body?: string | Uint8Array;
 }
 
 /** A reply, or 'no answer' to keep the request open until the server closes. */

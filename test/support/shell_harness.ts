@@ -12,20 +12,30 @@ export const ORIGIN = 'https://members.example.org';
 /** Answers requests from a handler and records them in order. */
 export class ScriptedTransport implements HttpTransport {
   readonly requests: HttpRequest[] = [];
-  handler: (request: HttpRequest) => HttpResponse | Promise<HttpResponse> = () =>
+  handler: (request: HttpRequest) => ScriptedResponse | Promise<ScriptedResponse> = () =>
     response(200, 'PDF');
 
+  /** Hands the body to the request's sink, then fails with `cutShort` when it is set. */
   async send(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    return this.handler(request);
+    const { body, cutShort, ...head } = await this.handler(request);
+    const sink = await request.bodySinkFor?.(head);
+    if (sink !== undefined && body.length > 0) await sink.write(body);
+    if (cutShort !== undefined) throw cutShort;
+    return head;
   }
+}
+
+export interface ScriptedResponse extends HttpResponse {
+  readonly body: Uint8Array;
+  readonly cutShort?: Error;
 }
 
 export function response(
   status: number,
   body = '',
   headers: readonly (readonly [string, string])[] = [],
-): HttpResponse {
+): ScriptedResponse {
   return { status, headers, body: new TextEncoder().encode(body) };
 }
 

@@ -42,6 +42,7 @@ describe('pdfFileName', () => {
     ['https://h/files/week%201.pdf?x=1', 'week 1.pdf'],
     ['https://h/files/..%2F..%2Fsecret.pdf', 'secret.pdf'],
     ['https://h/files/a%2Fb', 'b.pdf'],
+    ['https://h/files/week%20%231%3F%25.pdf', 'week #1?%.pdf'],
   ])('%s -> %s', (url, name) => {
     expect(pdfFileName(url)).toBe(name);
   });
@@ -60,6 +61,7 @@ describe('_downloadAndOpenPdf', () => {
           ['Cookie', 'ci_session=abc; csrf_cookie_name=t=1'],
           ['User-Agent', USER_AGENT],
         ],
+        bodySinkFor: expect.any(Function),
       },
     ]);
     expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: ORIGIN }]);
@@ -141,9 +143,9 @@ describe('_downloadAndOpenPdf', () => {
       'cookie store failed to cookiesOf',
     ],
     [
-      'the directory',
-      (f: Fixture) => f.files.failOn('temporaryDirectory'),
-      'file system failed: temporaryDirectory',
+      'the file',
+      (f: Fixture) => f.files.failOn('createTemporaryFile'),
+      'file system failed: createTemporaryFile',
     ],
     ['the write', (f: Fixture) => f.files.failOn('write'), 'file system failed: write'],
     ['the opener', (f: Fixture) => f.failOpener(new Error('No viewer')), 'No viewer'],
@@ -152,6 +154,21 @@ describe('_downloadAndOpenPdf', () => {
     breakIt(fixture);
     await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${text}`, durationMs: 4000 }]);
+  });
+
+  it('removes the file and opens nothing when the body is cut short', async () => {
+    const fixture = await download();
+    fixture.transport.handler = () => ({
+      ...response(200, '%PDF-1.7 half'),
+      cutShort: new Error('connection reset'),
+    });
+    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    expect(fixture.files.writes).toEqual(['/data/app/cache/a.pdf']);
+    expect(fixture.files.files.has('/data/app/cache/a.pdf')).toBe(false);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([
+      { text: 'Error opening PDF: connection reset', durationMs: 4000 },
+    ]);
   });
 
   it('says nothing once the screen is gone', async () => {

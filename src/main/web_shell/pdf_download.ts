@@ -1,8 +1,8 @@
 import { mayCarrySession } from '../../config/origin_urls';
-import type { HeaderPairs, HttpResponse } from '../../ports/http_transport';
+import type { BodySink, HeaderPairs, HttpResponse } from '../../ports/http_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
-import type { WebCookie } from './ports';
+import type { FileWriter, WebCookie } from './ports';
 import type { WebShellModel } from './web_shell_model';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
@@ -15,8 +15,19 @@ function headerValue(headers: HeaderPairs, name: string): string | undefined {
   return headers.find(([key]) => key.toLowerCase() === name)?.[1];
 }
 
-/** GET with the app's own redirect following, so no hop sees cookies it should not. */
-async function fetchPdf(shell: WebShellModel, url: string): Promise<HttpResponse> {
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/**
+ * GET with the app's own redirect following, so no hop sees cookies it should not. Only a 2xx
+ * body goes to `sinkForSuccess`, as it arrives; every other body is dropped.
+ */
+async function fetchPdf(
+  shell: WebShellModel,
+  url: string,
+  sinkForSuccess: () => Promise<BodySink>,
+): Promise<HttpResponse> {
   let sessionCookies: readonly WebCookie[] | undefined;
   let target = url;
   for (let hop = 0; ; hop++) {
@@ -34,6 +45,7 @@ async function fetchPdf(shell: WebShellModel, url: string): Promise<HttpResponse
         ['Cookie', _cookieHeaderFromList(cookies)],
         ['User-Agent', USER_AGENT],
       ],
+      bodySinkFor: async (head) => (isSuccess(head.status) ? sinkForSuccess() : undefined),
     });
     const location = headerValue(response.headers, 'location');
     if (
@@ -54,17 +66,23 @@ function failureText(error: unknown): string {
 /** Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. */
 export async function _downloadAndOpenPdf(shell: WebShellModel, url: string): Promise<void> {
   const { files, fileOpener, messageBar } = shell.deps;
+  let writer: FileWriter | undefined;
   try {
-    const response = await fetchPdf(shell, url);
-    if (response.status < 200 || response.status > 299) {
+    const response = await fetchPdf(shell, url, async () => {
+      writer = await files.createTemporaryFile(pdfFileName(url));
+      return writer;
+    });
+    if (writer === undefined || !isSuccess(response.status)) {
       if (shell._isShown()) messageBar.show('Failed to download PDF', MESSAGE_DURATION_MS);
       return;
     }
-    const directory = await files.temporaryDirectory();
-    const path = `${directory}/${pdfFileName(url)}`;
-    await files.writeBytes(path, response.body);
-    await fileOpener.openPdf(path);
+    const written = writer;
+    writer = undefined;
+    await written.close();
+    await fileOpener.openPdf(written.path);
   } catch (error) {
+    // A body cut short leaves no partial file behind.
+    await writer?.discard().catch(() => undefined);
     if (shell._isShown()) {
       messageBar.show(`Error opening PDF: ${failureText(error)}`, MESSAGE_DURATION_MS);
     }
