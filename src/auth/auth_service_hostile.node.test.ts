@@ -78,7 +78,8 @@ describe('a body far larger than memory should hold', () => {
     expect(server.lines()).toContain('GET /');
     // Kept whole, the landing page alone would hold all of its inflated size at once.
     expect(growth).toBeLessThan((INFLATED_MIB / 3) * MIB);
-  });
+    // Inflating this much takes a few seconds on a busy machine.
+  }, 30_000);
 });
 
 describe('cookies set outside the origin', () => {
