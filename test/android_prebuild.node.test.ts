@@ -12,16 +12,8 @@ import {
 
 const run = promisify(execFile);
 const ROOT = path.resolve(__dirname, '..');
-// Generated, installed or local files that the native project is not made from.
-const NOT_COPIED = new Set([
-  'node_modules',
-  '.git',
-  'android',
-  'ios',
-  '.artifacts',
-  '.expo',
-  'dist',
-]);
+// What the native project is made from: the config, its assets, the package list and the local modules.
+const PROJECT_INPUTS = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'modules'];
 
 const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // connectivity
@@ -61,14 +53,9 @@ describe('the generated Android project', () => {
 
   beforeAll(async () => {
     copy = mkdtempSync(path.join(tmpdir(), 'android-prebuild-'));
-    cpSync(ROOT, copy, {
-      recursive: true,
-      filter: (source) => {
-        const relative = path.relative(ROOT, source);
-        const top = relative.split(path.sep)[0] ?? '';
-        return !NOT_COPIED.has(top) && !top.startsWith('.env');
-      },
-    });
+    for (const input of PROJECT_INPUTS) {
+      cpSync(path.join(ROOT, input), inCopy(input), { recursive: true });
+    }
     symlinkSync(path.join(ROOT, 'node_modules'), inCopy('node_modules'), 'dir');
     const prebuild = await run(
       'npx',
