@@ -2,9 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const {
+  globalsTheDeviceLacks,
+  globalObjectNames,
+} = require('./test/setup/globals_the_device_lacks');
+
 // Native packages are reached only through their adapter under src/platform/.
 const nativePackages = [
   'expo/fetch',
+  'expo-crypto',
   'expo-secure-store',
   'expo-local-authentication',
   'expo-file-system',
@@ -47,4 +53,29 @@ module.exports = defineConfig([
     files: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'test/**', 'modules/**'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  {
+    // The phone runs this code on Hermes, where these globals do not exist.
+    files: ['src/**/*.{ts,tsx}', 'modules/**/*.ts', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...globalsTheDeviceLacks.map((name) => ({ name, message: deviceMessage(name) })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...globalObjectNames.flatMap((object) =>
+          globalsTheDeviceLacks.map((property) => ({
+            object,
+            property,
+            message: deviceMessage(property),
+          })),
+        ),
+      ],
+    },
+  },
 ]);
+
+function deviceMessage(name) {
+  return `The phone's JavaScript runtime has no ${name}; reach the platform through an adapter under src/platform/.`;
+}

@@ -23,6 +23,9 @@ const nodeTransform = {
 // The preset routes process.env through expo/virtual/env, which ships as ESM.
 const nodeTransformIgnorePatterns = ['node_modules/(?!expo/virtual/)'];
 
+// Product code runs without the globals the phone lacks, in every project.
+const deviceEnvironment = '<rootDir>/test/setup/device_environment.js';
+
 const nodeTests = ['<rootDir>/**/*.node.test.ts'];
 const e2eTests = ['<rootDir>/e2e/**/*.e2e.test.ts'];
 
@@ -30,7 +33,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
-      testEnvironment: 'node',
+      testEnvironment: deviceEnvironment,
       testMatch: nodeTests,
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnorePatterns,
@@ -40,6 +43,9 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       resolver: 'react-native-worklets/jest/resolver',
+      // The preset's environment is Node's with React Native's export conditions.
+      testEnvironment: deviceEnvironment,
+      testEnvironmentOptions: { customExportConditions: ['require', 'react-native'] },
       testMatch: ['<rootDir>/**/*.test.ts?(x)'],
       testPathIgnorePatterns: [
         '/node_modules/',
@@ -52,7 +58,7 @@ module.exports = {
     },
     {
       displayName: 'e2e',
-      testEnvironment: 'node',
+      testEnvironment: deviceEnvironment,
       testMatch: e2eTests,
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnorePatterns,

@@ -7,6 +7,14 @@ function radiusForSigma(sigma: number): number {
   return sigma <= 0.5 ? 0 : (sigma - 0.5) / 0.57735;
 }
 
+/**
+ * The one method that blurs from Android 7 on (the Sdk31Plus one draws no blur below Android 12).
+ * The background moves every frame, so the blur runs every frame: the radius handed to the blur
+ * library is divided by this factor (expo-blur's own default), which keeps each frame's blur cheap.
+ */
+const BLUR_METHOD = 'dimezisBlurView' as const;
+const BLUR_REDUCTION_FACTOR = 4;
+
 /** What lies inside is what a backdrop blur may blur on Android. */
 export function BlurTarget({ targetRef, style, children }: BlurTargetProps) {
   return (
@@ -22,9 +30,9 @@ export function BackdropBlur({ sigma, targetRef, style }: BackdropBlurProps) {
     <BlurView
       style={style}
       blurTarget={targetRef ?? undefined}
-      blurMethod={targetRef ? 'dimezisBlurViewSdk31Plus' : 'none'}
+      blurMethod={targetRef ? BLUR_METHOD : 'none'}
       intensity={radiusForSigma(sigma)}
-      blurReductionFactor={1}
+      blurReductionFactor={BLUR_REDUCTION_FACTOR}
       tint="light"
     />
   );

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { WebViewEvents } from '../main/web_shell/ports';
+import { randomBytes } from './random_bytes';
 import { liveWebView } from './web_view_data';
 import { WebViewSession } from './web_view_session';
 
@@ -22,10 +23,6 @@ export interface ShellWebViewProps {
 const SCRIPT_TIME_LIMIT_MS = 15_000;
 // Nothing of the app's own is loaded before the web view is configured.
 const BOOT_SOURCE = { uri: 'about:blank' };
-
-function randomBytes(count: number): Uint8Array {
-  return globalThis.crypto.getRandomValues(new Uint8Array(count));
-}
 
 /**
  * The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. A

@@ -13,3 +13,12 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+
+// The native side of expo-crypto, filled from Node's generator as the phone fills it from its own.
+jest.mock('expo-crypto/build/ExpoCrypto', () => {
+  const { randomFillSync } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  return {
+    __esModule: true,
+    default: { getRandomValues: (array: Uint8Array) => randomFillSync(array) },
+  };
+});

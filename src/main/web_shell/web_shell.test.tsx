@@ -30,7 +30,8 @@ jest.mock('react-native-webview', () => {
           },
         };
         const mockDocument = {
-          querySelector: () => null,
+          querySelector: (selector: string) =>
+            selector === 'img.avatar' ? { src: 'https://members.example.org/img/ann.png' } : null,
           documentElement: { outerHTML: '<html>home</html>' },
         };
         record.commands = {
@@ -98,7 +99,7 @@ beforeEach(() => {
 });
 
 describe('WebShell', () => {
-  it('shows progress, then a hidden web view that appears once an origin page has loaded', async () => {
+  it('shows progress, then a hidden web view that appears once an origin page has loaded, its avatar remembered and the page saved', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     render(wrap(<WebShell deps={fixture.deps} />));
     expect(screen.queryByTestId('web-view')).toBeNull();
@@ -119,7 +120,15 @@ describe('WebShell', () => {
       await settle();
     });
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
+    // Both go through the page's script bridge, whose call ids come from the platform's generator.
+    expect(fixture.secureStore.values.get('last_avatar_url')).toBe(`${ORIGIN}/img/ann.png`);
     expect(fixture.files.files.get('/data/app/files/cached_home.html')).toBe('<html>home</html>');
+    const ids = latestWebView().commands.injectJavaScript!.mock.calls.map(
+      ([script]: [string]) => /"id":"([0-9a-f]+)"/.exec(script)?.[1],
+    );
+    expect(ids).toHaveLength(2);
+    expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(ids[1]).not.toBe(ids[0]);
   });
 
   it("never renders the web view again on the shell's redraws", async () => {
