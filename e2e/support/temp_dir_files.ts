@@ -1,5 +1,15 @@
 import { randomBytes } from 'node:crypto';
-import { access, mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  access,
+  mkdir,
+  mkdtemp,
+  readFile,
+  rename,
+  rm,
+  stat,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -51,6 +61,15 @@ export class TempDirFiles implements ShellFiles {
 
   writeBytes(file: string, bytes: Uint8Array): Promise<void> {
     return writeFile(file, bytes);
+  }
+
+  async modifiedAt(file: string): Promise<number | undefined> {
+    return (await stat(file)).mtimeMs;
+  }
+
+  /** Dates the file as if it had been written at that time. */
+  setModifiedAt(file: string, time: Date): Promise<void> {
+    return utimes(file, time, time);
   }
 
   remove(): Promise<void> {

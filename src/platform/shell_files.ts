@@ -29,4 +29,8 @@ export const shellFiles: ShellFiles = {
   async writeBytes(path, bytes) {
     new File(path).write(bytes);
   },
+  async modifiedAt(path) {
+    const info = new File(path).info();
+    return info.exists ? info.modificationTime : undefined;
+  },
 };

@@ -9,4 +9,5 @@ export const shellFiles: ShellFiles = {
   readText: unavailable,
   writeTextAtomically: unavailable,
   writeBytes: unavailable,
+  modifiedAt: unavailable,
 };

@@ -1,6 +1,7 @@
 import type { ShellFiles } from '../../src/main/web_shell/ports';
 
-type Op = 'supportDirectory' | 'temporaryDirectory' | 'exists' | 'readText' | 'write';
+type Op =
+  'supportDirectory' | 'temporaryDirectory' | 'exists' | 'readText' | 'write' | 'modifiedAt';
 
 /** Files in memory under two fixed directories; records writes, fails on demand. */
 export class MemoryFiles implements ShellFiles {
@@ -9,6 +10,9 @@ export class MemoryFiles implements ShellFiles {
 
   readonly files = new Map<string, string | Uint8Array>();
   readonly writes: string[] = [];
+  /** Modification times by path; a write stamps the file with `clock()`. */
+  readonly modified = new Map<string, number>();
+  clock: () => number = () => Date.now();
   private readonly failing = new Set<Op>();
 
   failOn(...ops: Op[]): void {
@@ -41,12 +45,18 @@ export class MemoryFiles implements ShellFiles {
     this.check('write');
     this.writes.push(path);
     this.files.set(path, text);
+    this.modified.set(path, this.clock());
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     this.check('write');
     this.writes.push(path);
     this.files.set(path, bytes);
+  }
+
+  async modifiedAt(path: string): Promise<number | undefined> {
+    this.check('modifiedAt');
+    return this.modified.get(path);
   }
 
   private check(op: Op): void {

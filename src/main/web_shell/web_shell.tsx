@@ -56,7 +56,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
   }
   return (
     <ShellWebView
-      initialUrl={model.origin}
+      initialUrl={model.firstPageUrl}
       events={model}
       visible={view.webViewVisible}
       touchable={view.webViewTouchable}
