@@ -50,7 +50,9 @@ it('a link to the sign-in page with a stored session ends it and opens the nativ
   await bed.waitFor('the home page is shown', () => host.shell.view.phase === 'shown');
 
   expect(browserLoadsOf('/auth/login')).toEqual([]);
-  expect(browserLoadsOf('/').length).toBeGreaterThan(visitsBefore);
+  // No page of the old session was loaded: the one web view is the new session's.
+  expect(host.webViews).toHaveLength(1);
+  expect(browserLoadsOf('/').length).toBe(visitsBefore + 1);
   expect(host.webView?.url).toBe(`${bed.origin}/`);
   expect(bed.engine.handlerFailures).toEqual([]);
 });

@@ -106,20 +106,27 @@ describe('a link that starts the app', () => {
     },
   );
 
-  it('with a stored session, a logout link runs the logout once the web view exists', async () => {
-    const fixture = makeShell({
-      cookies: [{ name: 'ci_session', value: 'stored' }],
-      startLink: `${ORIGIN}/auth/logout`,
-    });
-    fixture.shell.start();
-    await fixture.nextFrame();
-    expect(fixture.shell.firstPageUrl).toBe(ORIGIN);
-    expect(fixture.logouts).toEqual([]);
-    await fixture.shell.onWebViewCreated(fixture.webView);
-    await settle();
-    expect(fixture.logouts).toHaveLength(1);
-    expect(fixture.shell.view.phase).toBe('gate');
-  });
+  it.each([
+    [`${ORIGIN}/auth/logout`, 1],
+    [`${ORIGIN}/auth/login`, 0],
+  ])(
+    'with a stored session, %s ends it before any web view exists',
+    async (link, serverLogouts) => {
+      const fixture = makeShell({
+        cookies: [{ name: 'ci_session', value: 'stored' }],
+        startLink: link,
+      });
+      let webViewMounted = false;
+      fixture.shell.subscribe(() => (webViewMounted ||= fixture.shell.view.webViewMounted));
+      fixture.shell.start();
+      await fixture.nextFrame();
+      expect(fixture.logouts).toHaveLength(serverLogouts);
+      expect(fixture.storage.cookies).toEqual([]);
+      await fixture.nextFrame();
+      expect(fixture.logins).toHaveLength(1);
+      expect(webViewMounted).toBe(false);
+    },
+  );
 
   it('a PDF link is downloaded with the session once the web view exists, over the origin', async () => {
     const fixture = makeShell({

@@ -51,6 +51,20 @@ export function _dropLinkToSignIn(shell: WebShellModel): void {
   if (outcome === 'sign-in' || outcome === 'logout') shell._pendingLink = undefined;
 }
 
+/**
+ * With a session, a waiting sign-in or logout link is followed before any web view exists, so no
+ * page of the session is loaded first. True when it was.
+ */
+export function _followLinkToSignIn(shell: WebShellModel): boolean {
+  const link = shell._pendingLink;
+  if (link === undefined) return false;
+  const outcome = outcomeOf(shell, link);
+  if (outcome !== 'sign-in' && outcome !== 'logout') return false;
+  shell._pendingLink = undefined;
+  onNavigationDecision(shell, { url: link, isRedirect: false });
+  return true;
+}
+
 /** The page the next web view loads first: a waiting link to an allowed page, else the origin. */
 export function _takeFirstPage(shell: WebShellModel): string {
   const link = shell._pendingLink;

@@ -1,6 +1,6 @@
 import type { CookieData } from '../../auth/auth_result';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
-import { _dropLinkToSignIn, _takeFirstPage } from './app_links';
+import { _dropLinkToSignIn, _followLinkToSignIn, _takeFirstPage } from './app_links';
 import type { WebCookie } from './ports';
 import type { WebShellModel } from './web_shell_model';
 
@@ -54,7 +54,7 @@ async function plantSession(shell: WebShellModel, cookies: readonly CookieData[]
 export async function _ensureSession(shell: WebShellModel): Promise<void> {
   const storage = shell.deps.webViewStorage;
   if (holdsSession(await storage.cookiesOf(shell.origin))) {
-    passGate(shell);
+    if (!_followLinkToSignIn(shell)) passGate(shell);
     return;
   }
   _dropLinkToSignIn(shell);
