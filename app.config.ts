@@ -20,7 +20,26 @@ export function originProblem(text: string | undefined): string | undefined {
   return undefined;
 }
 
-const problem = originProblem(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+/**
+ * Links of the origin open in the app (verified App Links): https only, the origin's host, and its
+ * port when the origin names one.
+ */
+export function appLinkFilters(
+  origin: string,
+): NonNullable<ExpoConfig['android']>['intentFilters'] {
+  const url = new URL(origin);
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      data: [{ scheme: 'https', host: url.hostname, ...(url.port ? { port: url.port } : {}) }],
+      category: ['BROWSABLE', 'DEFAULT'],
+    },
+  ];
+}
+
+const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+const problem = originProblem(origin);
 if (problem) throw new Error(problem);
 
 const config: ExpoConfig = {
@@ -46,6 +65,7 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
+    intentFilters: appLinkFilters(origin as string),
   },
   web: { favicon: './assets/favicon.png' },
   plugins: [

@@ -18,6 +18,7 @@ const nativePackages = [
   'expo-intent-launcher',
   'expo-blur',
   'expo-linear-gradient',
+  'expo-localization',
   '@react-native-community/netinfo',
   'react-native-webview',
   'react-native-reanimated',
@@ -39,6 +40,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking'],
+              message: 'Links reach the app only through src/platform/app_links.ts.',
+            },
+          ],
           patterns: [
             {
               group: nativePackages,

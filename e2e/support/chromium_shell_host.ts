@@ -4,7 +4,7 @@ import type { ChromiumWebView } from './chromium/web_view';
 
 /**
  * What the shell's component does on the device, done on Chromium: a web view exists exactly while
- * the shell's view mounts one, reports its creation and starts with a GET of the origin.
+ * the shell's view mounts one, reports its creation and starts with a GET of its first page.
  */
 export class ChromiumShellHost {
   /** Every web view created, in order. */
@@ -53,7 +53,7 @@ export class ChromiumShellHost {
       this.current = view;
       this.webViews.push(view);
       // As on the device: the initial load is under way before the creation is reported.
-      view.startInitialLoad(this.shell.origin);
+      view.startInitialLoad(this.shell.firstPageUrl);
       this.shell
         .onWebViewCreated(view)
         .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));

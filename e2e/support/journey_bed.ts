@@ -5,6 +5,8 @@ import { registerAuthTransport } from '../../src/auth/auth_transport';
 import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
 import type { CookieData } from '../../src/auth/auth_result';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
+import { FakeAppLinks } from '../../test/fakes/fake_app_links';
+import { FakeClock } from '../../test/fakes/fake_clock';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { trustingTransport } from '../../test/support/trusting_transport';
 import { ChromiumEngine } from './chromium/engine';
@@ -42,6 +44,7 @@ export class JourneyBed {
   readonly secureStore = new MemorySecureStore();
   readonly opener = new RecordingFileOpener();
   readonly messages = new RecordingMessageBar();
+  readonly clock = new FakeClock(Date.now());
   private readonly runs: { host: ChromiumShellHost; frames: NextTickFrames }[] = [];
 
   private constructor(
@@ -68,13 +71,18 @@ export class JourneyBed {
     return this.app.origin;
   }
 
-  /** Starts the app once more on the same device, with the connection kinds given. */
-  launchApp(connectionKinds: readonly string[] = ['wifi']): {
+  /** Starts the app once more on the same device, with the connection kinds given, perhaps by a link. */
+  launchApp(
+    connectionKinds: readonly string[] = ['wifi'],
+    startLink: string | undefined = undefined,
+  ): {
     host: ChromiumShellHost;
     connectivity: ScriptedConnectivity;
+    links: FakeAppLinks;
   } {
     const frames = new NextTickFrames();
     const connectivity = new ScriptedConnectivity(connectionKinds);
+    const links = new FakeAppLinks(startLink);
     const shell = new WebShellModel({
       origin: this.app.origin,
       webViewStorage: this.engine.storage,
@@ -86,13 +94,15 @@ export class JourneyBed {
       connectivity,
       frames,
       pageEvents: { drained: () => new Promise((resolve) => setImmediate(resolve)) },
+      appLinks: links,
+      clock: this.clock,
       showLogin: (initialEmail) => this.showLogin(initialEmail),
       logout: (cookies) => AuthService.logout(cookies),
     });
     const host = new ChromiumShellHost(this.engine, shell);
     this.runs.push({ host, frames });
     host.start();
-    return { host, connectivity };
+    return { host, connectivity, links };
   }
 
   /** Closes the app: its screen and web view go, the device's data stays. */

@@ -1,5 +1,16 @@
 import { randomBytes } from 'node:crypto';
-import { access, mkdir, mkdtemp, open, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import {
+  access,
+  mkdir,
+  mkdtemp,
+  open,
+  readFile,
+  rename,
+  rm,
+  stat,
+  utimes,
+  writeFile,
+} from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -59,6 +70,15 @@ export class TempDirFiles implements ShellFiles {
         await rm(file, { force: true });
       },
     };
+  }
+
+  async modifiedAt(file: string): Promise<number | undefined> {
+    return (await stat(file)).mtimeMs;
+  }
+
+  /** Dates the file as if it had been written at that time. */
+  setModifiedAt(file: string, time: Date): Promise<void> {
+    return utimes(file, time, time);
   }
 
   remove(): Promise<void> {

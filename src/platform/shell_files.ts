@@ -55,4 +55,8 @@ export const shellFiles: ShellFiles = {
     // The library's own joining escapes "#", "?" and "%", which a file:// text would misread.
     return writerFor(new File(Paths.cache, name));
   },
+  async modifiedAt(path) {
+    const info = new File(path).info();
+    return info.exists ? info.modificationTime : undefined;
+  },
 };

@@ -8,4 +8,5 @@ export const shellFiles: ShellFiles = {
   readText: unavailable,
   writeTextAtomically: unavailable,
   createTemporaryFile: unavailable,
+  modifiedAt: unavailable,
 };

@@ -1,6 +1,7 @@
 import type { FileWriter, ShellFiles } from '../../src/main/web_shell/ports';
 
-type Op = 'supportDirectory' | 'createTemporaryFile' | 'exists' | 'readText' | 'write';
+type Op =
+  'supportDirectory' | 'createTemporaryFile' | 'exists' | 'readText' | 'write' | 'modifiedAt';
 
 /** Files in memory under two fixed directories; records writes, fails on demand. */
 export class MemoryFiles implements ShellFiles {
@@ -10,6 +11,9 @@ export class MemoryFiles implements ShellFiles {
   readonly files = new Map<string, string | Uint8Array>();
   readonly writes: string[] = [];
   readonly chunks = new Map<string, number>();
+  /** Modification times by path; a write stamps the file with `clock()`. */
+  readonly modified = new Map<string, number>();
+  clock: () => number = () => Date.now();
   private readonly failing = new Set<Op>();
 
   failOn(...ops: Op[]): void {
@@ -37,6 +41,7 @@ export class MemoryFiles implements ShellFiles {
     this.check('write');
     this.writes.push(path);
     this.files.set(path, text);
+    this.modified.set(path, this.clock());
   }
 
   /** Each write of the returned writer is recorded in `chunks` under the file's path. */
@@ -62,6 +67,11 @@ export class MemoryFiles implements ShellFiles {
         this.files.delete(path);
       },
     };
+  }
+
+  async modifiedAt(path: string): Promise<number | undefined> {
+    this.check('modifiedAt');
+    return this.modified.get(path);
   }
 
   private check(op: Op): void {

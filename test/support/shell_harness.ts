@@ -2,6 +2,8 @@ import type { AuthResult, CookieData } from '../../src/auth/auth_result';
 import type { WebShellDeps } from '../../src/main/web_shell/ports';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/ports/http_transport';
+import { FakeAppLinks } from '../fakes/fake_app_links';
+import { FakeClock } from '../fakes/fake_clock';
 import { FakeWebView } from '../fakes/fake_web_view';
 import { FakeWebViewStorage } from '../fakes/fake_web_view_storage';
 import { MemoryFiles } from '../fakes/memory_files';
@@ -64,6 +66,8 @@ export interface ShellFixture {
   readonly storage: FakeWebViewStorage;
   readonly secureStore: MemorySecureStore;
   readonly files: MemoryFiles;
+  readonly appLinks: FakeAppLinks;
+  readonly clock: FakeClock;
   readonly transport: ScriptedTransport;
   readonly opened: string[];
   readonly messages: { text: string; durationMs?: number }[];
@@ -85,11 +89,20 @@ export const SESSION: readonly CookieData[] = [
   { name: 'csrf_cookie_name', value: 'token', httpOnly: false },
 ];
 
-export function makeShell(options: { cookies?: { name: string; value: string }[] } = {}) {
+export interface ShellOptions {
+  readonly cookies?: { name: string; value: string }[];
+  /** The link the app is started with. */
+  readonly startLink?: string;
+}
+
+export function makeShell(options: ShellOptions = {}) {
   const webView = new FakeWebView();
   const storage = new FakeWebViewStorage(options.cookies ?? []);
   const secureStore = new MemorySecureStore();
   const files = new MemoryFiles();
+  const appLinks = new FakeAppLinks(options.startLink);
+  const clock = new FakeClock();
+  files.clock = () => clock.now();
   const transport = new ScriptedTransport();
   const opened: string[] = [];
   const messages: { text: string; durationMs?: number }[] = [];
@@ -125,6 +138,8 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
     },
     frames: { afterNextFrame: (task) => frameTasks.push(task) },
     pageEvents: { drained: () => Promise.resolve() },
+    appLinks,
+    clock,
     showLogin(initialEmail) {
       logins.push(initialEmail);
       if (loginAnswers.length === 0) return new Promise(() => undefined);
@@ -147,6 +162,8 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
     storage,
     secureStore,
     files,
+    appLinks,
+    clock,
     transport,
     opened,
     messages,
@@ -177,10 +194,9 @@ export function makeShell(options: { cookies?: { name: string; value: string }[]
 }
 
 /** A shell past the gate with a live web view, as after a start with a stored session. */
-export async function shellWithWebView(
-  options: { cookies?: { name: string; value: string }[] } = {},
-) {
+export async function shellWithWebView(options: ShellOptions = {}) {
   const fixture = makeShell({
+    ...options,
     cookies: options.cookies ?? [{ name: 'ci_session', value: 'stored' }],
   });
   fixture.shell.start();

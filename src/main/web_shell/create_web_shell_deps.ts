@@ -1,8 +1,10 @@
 import { webOrigin } from '../../config/origin';
+import { deviceAppLinks } from '../../platform/app_links';
 import { pdfOpener } from '../../platform/file_opener';
 import { deviceConnectivity } from '../../platform/connectivity';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
+import { deviceClock } from '../../platform/shell_clock';
 import { shellFiles } from '../../platform/shell_files';
 import { webViewStorage } from '../../platform/web_view_data';
 import { nextFramePageEvents, nextFrameScheduler } from './frame_scheduler';
@@ -11,7 +13,7 @@ import type { WebShellDeps } from './ports';
 /** What the app root hands the shell: the login screen, the server logout and the message bar. */
 export type WebShellCollaborators = Pick<WebShellDeps, 'showLogin' | 'logout' | 'messageBar'>;
 
-/** Binds the shell's logic to the device: the web view's data, files, network and connectivity. */
+/** Binds the shell's logic to the device: the web view's data, files, network, connectivity and links. */
 export function createWebShellDeps(collaborators: WebShellCollaborators): WebShellDeps {
   return {
     ...collaborators,
@@ -24,5 +26,7 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     connectivity: deviceConnectivity,
     frames: nextFrameScheduler,
     pageEvents: nextFramePageEvents,
+    appLinks: deviceAppLinks,
+    clock: deviceClock,
   };
 }

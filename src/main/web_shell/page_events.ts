@@ -13,6 +13,8 @@ export async function onWebViewCreated(
   controller: WebViewCommands,
 ): Promise<void> {
   shell._webController = controller;
+  shell._awaitingWebView = false;
+  shell._followPendingLink();
   if (shell._isOffline) await shell._loadCachedSnapshotIfAvailable();
 }
 
@@ -35,7 +37,11 @@ export async function onLoadStopped(shell: WebShellModel, url: string | undefine
   await shell.deps.pageEvents.drained();
   if (shell._failedMainFrameLoads !== failuresBefore || !shell._isShown()) return;
   await shell._tryCaptureAvatar(url);
-  await shell._saveHtmlSnapshot();
+  // Offline, the page that finished is the saved one: saving it again would date it anew.
+  if (shell._shownSnapshot === undefined || !shell._isOffline) {
+    await shell._saveHtmlSnapshot();
+    shell._shownSnapshot = undefined;
+  }
   shell._pageShown = true;
   shell.redraw();
 }

@@ -18,6 +18,8 @@ export interface ShellView {
   readonly webViewTouchable: boolean;
   readonly refreshEnabled: boolean;
   readonly refreshing: boolean;
+  /** Over the saved page: the bar's text that says so; absent over a live page. */
+  readonly offlineBar: string | undefined;
 }
 
 export function shellView(state: {
@@ -27,6 +29,7 @@ export function shellView(state: {
   readonly loginDismissed: boolean;
   readonly atTop: boolean;
   readonly refreshing: boolean;
+  readonly offlineBar: string | undefined;
 }): ShellView {
   const phase = shellPhase(state.sessionReady, state.pageShown);
   const touchable = phase === 'shown' && !state.isOffline;
@@ -38,5 +41,6 @@ export function shellView(state: {
     webViewTouchable: touchable,
     refreshEnabled: touchable && state.atTop,
     refreshing: state.refreshing,
+    offlineBar: phase === 'shown' ? state.offlineBar : undefined,
   };
 }

@@ -68,6 +68,8 @@ export interface ShellFiles {
   writeTextAtomically(path: string, text: string): Promise<void>;
   /** Creates, or empties, the file of this bare name in the temporary directory. */
   createTemporaryFile(name: string): Promise<FileWriter>;
+  /** When the file was last written, in milliseconds since 1970; undefined when unknown. */
+  modifiedAt(path: string): Promise<number | undefined>;
 }
 
 /** Shows a PDF file in the device's viewer; rejects when that cannot be started. */
@@ -98,6 +100,19 @@ export type ShowLogin = (
   initialEmail: string | undefined,
 ) => Promise<readonly CookieData[] | undefined>;
 
+/** Links of the site that the system hands to the app: the one it started with, and later ones. */
+export interface AppLinks {
+  /** The link that started the app; undefined when it was started otherwise. */
+  initialLink(): Promise<string | undefined>;
+  subscribe(listener: (url: string) => void): () => void;
+}
+
+/** The time now and how the phone writes times of day. */
+export interface ShellClock {
+  now(): number;
+  uses24HourClock(): boolean;
+}
+
 /** Ends the session on the server with the given cookies. */
 export type Logout = (cookies: readonly CookieData[]) => Promise<AuthResult>;
 
@@ -115,6 +130,9 @@ export interface WebShellDeps {
   readonly pageEvents: PageEventQueue;
   readonly showLogin: ShowLogin;
   readonly logout: Logout;
+  /** Absent where the system hands no links to the app. */
+  readonly appLinks?: AppLinks;
+  readonly clock: ShellClock;
 }
 
 /** Events the web view reports to the shell; an engine calls these, the shell answers. */

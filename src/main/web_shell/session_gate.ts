@@ -1,5 +1,6 @@
 import type { CookieData } from '../../auth/auth_result';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
+import { _dropLinkToSignIn, _followLinkToSignIn, _takeFirstPage } from './app_links';
 import type { WebCookie } from './ports';
 import type { WebShellModel } from './web_shell_model';
 
@@ -21,6 +22,9 @@ function passGate(shell: WebShellModel): void {
   if (shell._isShown()) {
     shell._sessionReady = true;
     shell._pageShown = false;
+    shell._shownSnapshot = undefined;
+    shell._awaitingWebView = true;
+    shell._firstPageUrl = _takeFirstPage(shell);
     shell.redraw();
   }
   shell._handlingAuthRedirect = false;
@@ -50,9 +54,10 @@ async function plantSession(shell: WebShellModel, cookies: readonly CookieData[]
 export async function _ensureSession(shell: WebShellModel): Promise<void> {
   const storage = shell.deps.webViewStorage;
   if (holdsSession(await storage.cookiesOf(shell.origin))) {
-    passGate(shell);
+    if (!_followLinkToSignIn(shell)) passGate(shell);
     return;
   }
+  _dropLinkToSignIn(shell);
   const lastEmail = await shell._storage.read(LAST_EMAIL_KEY);
   const cookies = await shell.deps.showLogin(lastEmail);
   if (!shell._isShown()) return;

@@ -29,10 +29,12 @@ export async function _loadCachedSnapshotIfAvailable(shell: WebShellModel): Prom
     const files = shell.deps.files;
     if (!(await files.exists(path))) return;
     const html = await files.readText(path);
+    const savedAt = await files.modifiedAt(path).catch(() => undefined);
     const controller = shell._webController;
     if (controller === undefined) return;
     await controller.loadHtml(html, shell.origin);
     if (shell._isShown()) {
+      shell._shownSnapshot = { savedAt };
       shell._pageShown = true;
       shell.redraw();
     }

@@ -251,6 +251,37 @@ describe('WebShell', () => {
     expect(latestWebView().commands.reload).toHaveBeenCalledTimes(1);
   });
 
+  it('puts a bar that the screen reader reads over the saved page, until a live page is shown', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const snapshot = '/data/app/files/cached_home.html';
+    fixture.files.files.set(snapshot, '<html>saved</html>');
+    fixture.files.modified.set(snapshot, new Date(2026, 11, 20, 14, 5).getTime());
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.reportConnectivity(['none']));
+    await act(() => fixture.nextFrame());
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: 'about:blank', canGoBack: false, target: 9 },
+      } as never);
+      await settle();
+    });
+
+    const bar = screen.getByRole('alert', { name: 'Offline: showing the page saved at 14:05' });
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
+
+    await act(() => fixture.reportConnectivity(['wifi']));
+    expect(screen.getByRole('alert')).toBeTruthy();
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false, target: 9 },
+      } as never);
+      await settle();
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText(/Offline/)).toBeNull();
+  });
+
   it('stops listening to connectivity when it leaves the screen', () => {
     const fixture = makeShell();
     const view = render(wrap(<WebShell deps={fixture.deps} />));

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ShellWebView } from '../../platform/web_view';
+import { OfflineBar } from './offline_bar_view';
 import type { WebShellDeps } from './ports';
 import { WebShellModel } from './web_shell_model';
 
@@ -55,18 +56,21 @@ function ShellContent({ model }: { model: WebShellModel }) {
     );
   }
   return (
-    <ShellWebView
-      initialUrl={model.origin}
-      events={model}
-      visible={view.webViewVisible}
-      touchable={view.webViewTouchable}
-      refreshEnabled={view.refreshEnabled}
-      refreshing={view.refreshing}
-      onPull={() => {
-        model._pullToRefresh.pull().catch(() => undefined);
-      }}
-      onScrollTop={onScrollTop}
-    />
+    <View style={styles.fill}>
+      {view.offlineBar !== undefined && <OfflineBar text={view.offlineBar} />}
+      <ShellWebView
+        initialUrl={model.firstPageUrl}
+        events={model}
+        visible={view.webViewVisible}
+        touchable={view.webViewTouchable}
+        refreshEnabled={view.refreshEnabled}
+        refreshing={view.refreshing}
+        onPull={() => {
+          model._pullToRefresh.pull().catch(() => undefined);
+        }}
+        onScrollTop={onScrollTop}
+      />
+    </View>
   );
 }
 

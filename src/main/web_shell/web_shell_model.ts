@@ -1,11 +1,13 @@
 import { isAuthPageUrl, isLogoutUrl } from '../../config/origin_urls';
 import type { SecureStore } from '../../ports/secure_store';
+import { _followPendingLink, _receiveLink } from './app_links';
 import { _tryCaptureAvatar } from './avatar_capture';
 import { onBackPressed } from './back_key';
 import { onConnectivityChanged } from './connectivity';
 import { _cookieHeaderFromList } from './cookie_header';
 import { runLogoutFlow } from './logout_flow';
 import * as pageEvents from './page_events';
+import { offlineBarText } from './offline_bar';
 import { _downloadAndOpenPdf } from './pdf_download';
 import { shellView, type ShellView } from './phases';
 import type { WebCookie, WebShellDeps, WebViewCommands, WebViewEvents } from './ports';
@@ -30,6 +32,15 @@ export class WebShellModel implements WebViewEvents {
   _loginDismissed = false;
   /** Main-frame loads that failed so far; a finished load followed by one was the error page. */
   _failedMainFrameLoads = 0;
+  /** A link of the site that waits for a web view of a session to follow it. */
+  _pendingLink: string | undefined;
+  /** What the web view of this session loads first: the origin, or the link the app was opened with. */
+  _firstPageUrl: string;
+  /** The gate has passed and its web view has not reported its creation yet. */
+  _awaitingWebView = false;
+  /** The saved page is what the web view shows, saved at that time (undefined when unknown). */
+  _shownSnapshot: { readonly savedAt: number | undefined } | undefined;
+  _appLinksSub: (() => void) | undefined;
 
   private shown = false;
   private generation = 0;
@@ -38,6 +49,7 @@ export class WebShellModel implements WebViewEvents {
 
   constructor(readonly deps: WebShellDeps) {
     this._storage = deps.secureStore;
+    this._firstPageUrl = deps.origin;
     this._pullToRefresh = new PullToRefreshController(
       () => refreshPage(this),
       () => this.redraw(),
@@ -53,7 +65,15 @@ export class WebShellModel implements WebViewEvents {
     return this.currentView;
   }
 
-  /** Screen start: listen to connectivity, and run the gate once the first frame is drawn. */
+  /** The URL a new web view starts with. */
+  get firstPageUrl(): string {
+    return this._firstPageUrl;
+  }
+
+  /**
+   * Screen start: listen to connectivity and links, and run the gate once the first frame is drawn
+   * and the link that started the app, if any, is known.
+   */
   start(): void {
     if (this.shown) return;
     this.shown = true;
@@ -61,9 +81,21 @@ export class WebShellModel implements WebViewEvents {
     this._connectivitySub = this.deps.connectivity.subscribe((kinds) => {
       void onConnectivityChanged(this, kinds);
     });
+    const links = this.deps.appLinks;
+    const startLink = links?.initialLink().catch(() => undefined);
+    this._appLinksSub = links?.subscribe((url) => this._receiveLink(url));
     this.deps.frames.afterNextFrame(() => {
       // A screen stopped and started again before the frame runs its own gate only.
-      if (generation === this.generation) this.startEnsureSession();
+      if (generation !== this.generation) return;
+      if (startLink === undefined) {
+        this.startEnsureSession();
+        return;
+      }
+      void startLink.then((url) => {
+        if (generation !== this.generation) return;
+        if (url !== undefined) this._receiveLink(url);
+        this.startEnsureSession();
+      });
     });
   }
 
@@ -71,6 +103,17 @@ export class WebShellModel implements WebViewEvents {
     this.shown = false;
     this._connectivitySub?.();
     this._connectivitySub = undefined;
+    this._appLinksSub?.();
+    this._appLinksSub = undefined;
+  }
+
+  /** A link of the site handed to the app, followed by the navigation decision's rules. */
+  _receiveLink(url: string): void {
+    _receiveLink(this, url);
+  }
+
+  _followPendingLink(): void {
+    _followPendingLink(this);
   }
 
   subscribe(listener: () => void): () => void {
@@ -201,6 +244,13 @@ export class WebShellModel implements WebViewEvents {
       loginDismissed: this._loginDismissed,
       atTop: this._pullToRefresh.isAtTop,
       refreshing: this._pullToRefresh.isRefreshing,
+      offlineBar:
+        this._shownSnapshot &&
+        offlineBarText(
+          this._shownSnapshot.savedAt,
+          this.deps.clock.now(),
+          this.deps.clock.uses24HourClock(),
+        ),
     });
   }
 }

@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+import { JourneyBed } from './support/journey_bed';
+import { NO_CONNECTION } from '../src/main/web_shell/ports';
+
+jest.setTimeout(30_000);
+
+let bed: JourneyBed;
+
+beforeEach(async () => {
+  bed = await JourneyBed.start();
+});
+
+afterEach(async () => {
+  await bed?.close();
+});
+
+it('an offline start says when the saved page was saved, until the live page is back', async () => {
+  const online = bed.launchApp().host;
+  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
+  expect(online.shell.view.offlineBar).toBeUndefined();
+  await bed.quitApp(online);
+  const snapshot = path.join(bed.files.supportPath, 'cached_home.html');
+  await bed.files.setModifiedAt(snapshot, new Date(2026, 11, 20, 14, 5));
+  bed.clock.time = new Date(2026, 11, 20, 16, 30).getTime();
+
+  await bed.engine.setOffline(true);
+  bed.engine.documentsHang = true;
+  const { host, connectivity } = bed.launchApp([NO_CONNECTION]);
+  await bed.waitFor('the saved page is in the web view', async () =>
+    (await host.webView!.page.content()).includes('Welcome back, Ada'),
+  );
+  await host.webView!.handlersIdle();
+  expect(host.shell.view.phase).toBe('shown');
+  expect(host.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+  // Showing the saved page does not save it again, so its time stays true.
+  expect((await bed.files.modifiedAt(snapshot))?.valueOf()).toBe(
+    new Date(2026, 11, 20, 14, 5).getTime(),
+  );
+
+  await bed.engine.setOffline(false);
+  bed.engine.documentsHang = false;
+  connectivity.report(['wifi']);
+  expect(host.shell.view.offlineBar).toBeDefined();
+  const requestsOffline = bed.app.visits.length;
+  await host.shell._pullToRefresh.pull();
+  await bed.waitFor('the bar has gone', () => host.shell.view.offlineBar === undefined);
+  expect(host.shell.view.phase).toBe('shown');
+  expect(host.shell.view.webViewTouchable).toBe(true);
+  expect(bed.app.visits.length).toBeGreaterThan(requestsOffline);
+  expect(await host.webView!.page.content()).toContain('Welcome back, Ada');
+  expect(bed.engine.handlerFailures).toEqual([]);
+});

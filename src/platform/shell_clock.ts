@@ -1,0 +1,9 @@
+import { getCalendars } from 'expo-localization';
+
+import type { ShellClock } from '../main/web_shell/ports';
+
+/** The phone's clock setting is read each time, so a change in the settings shows at once. */
+export const deviceClock: ShellClock = {
+  now: () => Date.now(),
+  uses24HourClock: () => getCalendars()[0]?.uses24hourClock ?? true,
+};
