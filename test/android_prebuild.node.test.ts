@@ -1,19 +1,16 @@
-import { execFile } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { promisify } from 'node:util';
 
 import {
   applicationAttribute,
   mergedPermissions,
   permissionEntries,
 } from './support/android_manifest';
-
-const run = promisify(execFile);
-const ROOT = path.resolve(__dirname, '..');
-// What the native project is made from: the config, its assets, the package list and the local modules.
-const PROJECT_INPUTS = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'modules'];
+import {
+  PREBUILD_TIME_LIMIT_MS,
+  prebuildAndroidCopy,
+  type PrebuiltCopy,
+} from './support/prebuild_android';
 
 const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // connectivity
@@ -35,62 +32,44 @@ interface AutolinkedModule {
 }
 
 describe('the generated Android project', () => {
-  let copy: string;
-  let prebuildOutput: string;
+  let copy: PrebuiltCopy | undefined;
   let expoModules: AutolinkedModule[];
   let libraryDirs: string[];
 
-  const env = {
-    ...process.env,
-    CI: '1',
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_PUBLIC_WEB_ORIGIN: 'https://origin.invalid',
-  };
-  const inCopy = (...parts: string[]) => path.join(copy, ...parts);
-  const json = async (args: string[]) =>
-    JSON.parse((await run('npx', args, { cwd: copy, env, maxBuffer: 16 << 20 })).stdout);
+  const inCopy = (...parts: string[]) => path.join(copy!.root, ...parts);
 
   beforeAll(async () => {
-    copy = mkdtempSync(path.join(tmpdir(), 'android-prebuild-'));
-    for (const input of PROJECT_INPUTS) {
-      cpSync(path.join(ROOT, input), inCopy(input), { recursive: true });
-    }
-    symlinkSync(path.join(ROOT, 'node_modules'), inCopy('node_modules'), 'dir');
-    const prebuild = await run(
-      'npx',
-      ['expo', 'prebuild', '--platform', 'android', '--no-install'],
-      {
-        cwd: copy,
-        env,
-      },
-    );
-    prebuildOutput = prebuild.stdout + prebuild.stderr;
+    copy = await prebuildAndroidCopy('https://origin.invalid');
     // The lists that Gradle's autolinking reads: Expo modules, then React Native libraries.
     expoModules = (
-      await json(['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'])
+      (await copy.npxJson([
+        'expo-modules-autolinking',
+        'resolve',
+        '--platform',
+        'android',
+        '--json',
+      ])) as {
+        modules: AutolinkedModule[];
+      }
     ).modules;
-    const reactNative = await json([
+    const reactNative = (await copy.npxJson([
       'expo-modules-autolinking',
       'react-native-config',
       '--platform',
       'android',
       '--json',
-    ]);
+    ])) as {
+      dependencies: Record<string, { platforms: { android?: { sourceDir: string } | null } }>;
+    };
     libraryDirs = [
       ...expoModules.flatMap((module) => module.projects.map((project) => project.sourceDir)),
-      ...Object.values(
-        reactNative.dependencies as Record<
-          string,
-          { platforms: { android?: { sourceDir: string } | null } }
-        >,
-      ).flatMap((dependency) => dependency.platforms.android?.sourceDir ?? []),
+      ...Object.values(reactNative.dependencies).flatMap(
+        (dependency) => dependency.platforms.android?.sourceDir ?? [],
+      ),
     ];
-  }, 120_000);
+  }, PREBUILD_TIME_LIMIT_MS);
 
-  afterAll(() => {
-    if (copy) rmSync(copy, { recursive: true, force: true });
-  });
+  afterAll(() => copy?.remove());
 
   const appManifest = () =>
     readFileSync(inCopy('android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -119,6 +98,6 @@ describe('the generated Android project', () => {
   it('keeps the window light in the system dark mode', () => {
     const strings = readFileSync(inCopy('android/app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>light</);
-    expect(prebuildOutput).not.toContain('expo-system-ui');
+    expect(copy!.output).not.toContain('expo-system-ui');
   });
 });

@@ -12,29 +12,57 @@ const configSources = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets
 /** The limit for a test that generates the native project: it takes about ten seconds here. */
 export const PREBUILD_TIME_LIMIT_MS = 120_000;
 
+/** A temporary copy of the project with its Android project generated in it. */
+export interface PrebuiltCopy {
+  /** The copy's root folder. */
+  readonly root: string;
+  /** What prebuild printed, both streams. */
+  readonly output: string;
+  /** Runs `npx` in the copy, offline, and parses what it prints as JSON. */
+  npxJson(args: readonly string[]): Promise<unknown>;
+  remove(): Promise<void>;
+}
+
 /**
  * Generates the Android project from the app config in a temporary copy of the project, offline,
- * for the origin given, and gives back the app's AndroidManifest.xml. The copy is removed after.
+ * for the origin given. The caller removes the copy.
  */
-export async function prebuiltAndroidManifest(origin: string): Promise<string> {
-  const copy = await mkdtemp(path.join(tmpdir(), 'prebuild-'));
+export async function prebuildAndroidCopy(origin: string): Promise<PrebuiltCopy> {
+  const root = await mkdtemp(path.join(tmpdir(), 'prebuild-'));
+  const remove = () => rm(root, { recursive: true, force: true });
+  const env = {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_PUBLIC_WEB_ORIGIN: origin,
+  };
+  const npx = (args: readonly string[]) =>
+    run('npx', [...args], { cwd: root, env, maxBuffer: 16 << 20 });
   try {
     for (const source of configSources) {
-      await cp(path.join(projectRoot, source), path.join(copy, source), { recursive: true });
+      await cp(path.join(projectRoot, source), path.join(root, source), { recursive: true });
     }
-    await symlink(path.join(projectRoot, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    await run('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-      cwd: copy,
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_WEB_ORIGIN: origin,
-      },
-    });
-    return await readFile(path.join(copy, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    await symlink(path.join(projectRoot, 'node_modules'), path.join(root, 'node_modules'), 'dir');
+    const prebuild = await npx(['expo', 'prebuild', '--platform', 'android', '--no-install']);
+    return {
+      root,
+      output: prebuild.stdout + prebuild.stderr,
+      npxJson: async (args) => JSON.parse((await npx(args)).stdout),
+      remove,
+    };
+  } catch (error) {
+    await remove();
+    throw error;
+  }
+}
+
+/** The app's AndroidManifest.xml as prebuild generates it for the origin given. */
+export async function prebuiltAndroidManifest(origin: string): Promise<string> {
+  const copy = await prebuildAndroidCopy(origin);
+  try {
+    return await readFile(path.join(copy.root, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   } finally {
-    await rm(copy, { recursive: true, force: true });
+    await copy.remove();
   }
 }
