@@ -33,6 +33,7 @@ function start(store: MemorySecureStore) {
     login: async () => ({ success: true, cookies: SESSION }),
     storage: store,
     biometrics: new FakeBiometrics(),
+    secrets: store,
     connectivity: new FakeConnectivity(),
     dialogs: app.dialogs,
     now: () => NOW,
