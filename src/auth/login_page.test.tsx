@@ -172,7 +172,7 @@ describe('LoginPage form', () => {
     await fillAndSubmit('a@b.c', 'pw');
     expect(bed.store.calls).toEqual([
       { op: 'read', key: 'auth_email' },
-      { op: 'read', key: 'auth_password' },
+      { op: 'read', key: 'biometric_enabled' },
       { op: 'write', key: 'last_email', value: 'a@b.c' },
     ]);
     expect(bed.screen.closedWith).toEqual([SESSION]);
@@ -234,7 +234,13 @@ describe('LoginPage form', () => {
 });
 
 describe('LoginPage fingerprint offer', () => {
-  const PAIR = { auth_email: 'saved@b.c', auth_password: 'saved-pw' };
+  const SAVED = { auth_email: 'saved@b.c', biometric_enabled: 'true' };
+
+  function pairStore(): MemorySecureStore {
+    const store = new MemorySecureStore(SAVED);
+    store.seedSecret('auth_password', 'saved-pw');
+    return store;
+  }
   const sixDaysAgo = '2026-06-09T12:00:01.000';
   const sevenDaysAgo = '2026-06-08T12:00:00.000';
   const inTheFuture = '2026-06-20T12:00:00.000';
@@ -242,7 +248,8 @@ describe('LoginPage fingerprint offer', () => {
   it.each([
     ['no pair, never refused', true, {}],
     ['only auth_email saved', true, { auth_email: 'saved@b.c' }],
-    ['a saved pair', false, PAIR],
+    ['a saved pair', false, SAVED],
+    ['a pair without the marker', true, { auth_email: 'saved@b.c', auth_password: 'pw' }],
     ['a refusal that does not parse', true, { biometric_prompt_last_refused_at: 'yesterday' }],
     ['a refusal under 7 days ago', false, { biometric_prompt_last_refused_at: sixDaysAgo }],
     ['a refusal 7 days ago', true, { biometric_prompt_last_refused_at: sevenDaysAgo }],
@@ -262,9 +269,10 @@ describe('LoginPage fingerprint offer', () => {
     expect(bed.screen.closedWith).toEqual([SESSION]);
   });
 
-  it('asks with the offer texts and saves the pair on "Enable", in order', async () => {
+  it('on "Enable" stores the password behind one prompt, then the e-mail and marker', async () => {
     const dialogs = new ScriptedDialogs([true]);
     const store = new MemorySecureStore({ biometric_prompt_last_refused_at: 'broken' });
+    store.promptAnswers = ['recognised'];
     const bed = renderLoginPage({
       store,
       biometrics: new FakeBiometrics(),
@@ -285,12 +293,66 @@ describe('LoginPage fingerprint offer', () => {
     expect(store.calls).toEqual([
       { op: 'write', key: 'last_email', value: 'new@b.c' },
       { op: 'read', key: 'auth_email' },
-      { op: 'read', key: 'auth_password' },
+      { op: 'read', key: 'biometric_enabled' },
       { op: 'read', key: 'biometric_prompt_last_refused_at' },
+      {
+        op: 'writeSecret',
+        key: 'auth_password',
+        value: ' pw ',
+        prompt: 'Confirm fingerprint login',
+      },
       { op: 'write', key: 'auth_email', value: 'new@b.c' },
-      { op: 'write', key: 'auth_password', value: ' pw ' },
+      { op: 'write', key: 'biometric_enabled', value: 'true' },
       { op: 'delete', key: 'biometric_prompt_last_refused_at' },
     ]);
+    expect(store.prompts).toEqual(['Confirm fingerprint login']);
+    expect(store.isBound('auth_password')).toBe(true);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('a cancelled prompt after "Enable" leaves fingerprint login off without a pause', async () => {
+    const store = new MemorySecureStore();
+    store.promptAnswers = ['cancelled'];
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      dialogs: new ScriptedDialogs([true]),
+      results: [OK],
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(store.calls.at(-1)).toEqual({
+      op: 'writeSecret',
+      key: 'auth_password',
+      value: 'pw',
+      prompt: 'Confirm fingerprint login',
+    });
+    expect([...store.values.keys()]).toEqual(['last_email']);
+    expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('offers again after an invalidated key sent the member to the password form', async () => {
+    const store = pairStore();
+    store.invalidateBoundKeys();
+    store.promptAnswers = ['recognised'];
+    const dialogs = new ScriptedDialogs([true]);
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      dialogs,
+      results: [OK],
+    });
+    await settle();
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(view.getByTestId('email-field').props.value).toBe('saved@b.c');
+    fireEvent.changeText(view.getByTestId('password-field'), 'new-pw');
+    fireEvent.press(view.getByText('Login'));
+    await settle();
+    expect(dialogs.asked).toHaveLength(1);
+    expect(store.prompts).toEqual(['Confirm fingerprint login']);
+    expect(store.values.get('auth_password')).toBe('new-pw');
+    expect(store.values.get('biometric_enabled')).toBe('true');
     expect(bed.screen.closedWith).toEqual([SESSION]);
   });
 
@@ -317,13 +379,14 @@ describe('LoginPage fingerprint offer', () => {
   });
 
   it('leaves a saved pair unchanged after a login as another user', async () => {
-    const store = new MemorySecureStore(PAIR);
+    const store = pairStore();
     renderLoginPage({ store, biometrics: new FakeBiometrics(), results: [OK] });
     await settle();
     fireEvent.press(view.getByText('Use Password'));
     await fillAndSubmit('other@b.c', 'other-pw');
     expect(store.values.get('auth_email')).toBe('saved@b.c');
     expect(store.values.get('auth_password')).toBe('saved-pw');
+    expect(store.prompts).toEqual([]);
   });
 
   it('still closes with the cookies when saving the pair fails', async () => {
@@ -337,6 +400,7 @@ describe('LoginPage fingerprint offer', () => {
     });
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
+    expect(store.values.has('auth_email')).toBe(false);
     expect(bed.screen.closedWith).toEqual([SESSION]);
   });
 });

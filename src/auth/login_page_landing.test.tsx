@@ -1,36 +1,46 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 
 import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
-import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
+import { MemorySecureStore, type PromptAnswer } from '../../test/fakes/memory_secure_store';
 import { deferred } from '../../test/support/deferred';
 import { renderLoginPage, SESSION } from '../../test/support/login_page_bed';
 import { settle } from '../../test/support/settle';
 import type { BiometricKind } from '../ports/biometrics';
 import type { AuthResult } from './auth_result';
 
-const PAIR = { auth_email: 'alice@example.com', auth_password: ' secret ' };
+const SAVED = { auth_email: 'alice@example.com', biometric_enabled: 'true' };
+
+/** A store holding a pair saved by an earlier run: the password behind the biometric. */
+function pairStore(
+  plain: Record<string, string> = SAVED,
+  password = ' secret ',
+): MemorySecureStore {
+  const store = new MemorySecureStore(plain);
+  store.seedSecret('auth_password', password);
+  return store;
+}
 
 describe('LoginPage start checks', () => {
   type Row = [string, boolean, boolean, BiometricKind[], Record<string, string>, string];
   it.each<Row>([
-    ['no hardware, no lock', false, false, ['fingerprint'], PAIR, 'form'],
-    ['nothing enrolled', true, true, [], PAIR, 'form'],
-    ['no saved e-mail', true, false, ['fingerprint'], { auth_password: 'pw' }, 'form+button'],
-    ['an empty saved e-mail', false, true, ['face'], { ...PAIR, auth_email: '' }, 'form+button'],
-    ['no saved password', true, true, ['fingerprint'], { auth_email: 'a@b.c' }, 'form+button'],
+    ['no hardware, no lock', false, false, ['fingerprint'], SAVED, 'form'],
+    ['nothing enrolled', true, true, [], SAVED, 'form'],
+    ['no saved e-mail', true, false, ['fingerprint'], { biometric_enabled: 'true' }, 'form+button'],
+    ['an empty saved e-mail', false, true, ['face'], { ...SAVED, auth_email: '' }, 'form+button'],
     [
-      'an empty saved password',
+      'no marker of a stored password',
       true,
       true,
-      ['iris'],
-      { ...PAIR, auth_password: '' },
+      ['fingerprint'],
+      { auth_email: 'a@b.c' },
       'form+button',
     ],
-    ['hardware and a saved pair', true, false, ['fingerprint'], PAIR, 'landing'],
-    ['a screen lock and a saved pair', false, true, ['fingerprint'], PAIR, 'landing'],
+    ['another marker', true, true, ['iris'], { ...SAVED, biometric_enabled: '1' }, 'form+button'],
+    ['hardware and a saved pair', true, false, ['fingerprint'], SAVED, 'landing'],
+    ['a screen lock and a saved pair', false, true, ['fingerprint'], SAVED, 'landing'],
   ])('with %s shows the %s', async (_, canCheck, deviceSupported, enrolled, stored, shown) => {
     renderLoginPage({
-      store: new MemorySecureStore(stored),
+      store: pairStore(stored),
       biometrics: new FakeBiometrics({ canCheck, deviceSupported, enrolled }),
     });
     await settle();
@@ -46,18 +56,19 @@ describe('LoginPage start checks', () => {
     });
   });
 
-  it('reads auth_email, auth_password and then the avatar of that exact e-mail', async () => {
-    const store = new MemorySecureStore({
-      ...PAIR,
+  it('decides without a prompt: auth_email, the marker, then the avatar of that e-mail', async () => {
+    const store = pairStore({
+      ...SAVED,
       'avatar_for_alice@example.com': 'https://img.example/a.png',
     });
     renderLoginPage({ store, biometrics: new FakeBiometrics() });
     await settle();
     expect(store.calls).toEqual([
       { op: 'read', key: 'auth_email' },
-      { op: 'read', key: 'auth_password' },
+      { op: 'read', key: 'biometric_enabled' },
       { op: 'read', key: 'avatar_for_alice@example.com' },
     ]);
+    expect(store.prompts).toEqual([]);
     expect(view.getByTestId('avatar-picture').props.source).toEqual({
       uri: 'https://img.example/a.png',
     });
@@ -74,7 +85,16 @@ describe('LoginPage start checks', () => {
       'isDeviceSupported',
       'enrolledBiometrics',
     ]);
-    expect(store.calls.map((call) => call.key)).toEqual(['auth_email', 'auth_password']);
+    expect(store.calls.map((call) => call.key)).toEqual(['auth_email', 'biometric_enabled']);
+  });
+
+  it('offers no fingerprint login on a phone that cannot hold a biometric-bound key', async () => {
+    const store = pairStore();
+    store.canHold = false;
+    renderLoginPage({ store, biometrics: new FakeBiometrics() });
+    await settle();
+    expect(view.queryByText('Welcome Back')).toBeNull();
+    expect(view.queryByText('Login with Fingerprint')).toBeNull();
   });
 
   it.each([
@@ -92,8 +112,8 @@ describe('LoginPage start checks', () => {
   });
 
   it('keeps the form when a store read fails, with the device checks already applied', async () => {
-    const store = new MemorySecureStore(PAIR);
-    store.failOn('auth_password');
+    const store = pairStore();
+    store.failOn('biometric_enabled');
     renderLoginPage({ store, biometrics: new FakeBiometrics() });
     await settle();
     expect(view.queryByText('Welcome Back')).toBeNull();
@@ -103,7 +123,7 @@ describe('LoginPage start checks', () => {
   it('keeps the plain form when the biometric service fails', async () => {
     const biometrics = new FakeBiometrics();
     biometrics.failOn('enrolledBiometrics');
-    const store = new MemorySecureStore(PAIR);
+    const store = pairStore();
     renderLoginPage({ store, biometrics });
     await settle();
     expect(view.queryByText('Login with Fingerprint')).toBeNull();
@@ -111,7 +131,7 @@ describe('LoginPage start checks', () => {
   });
 
   it('changes nothing when the screen closed during the checks', async () => {
-    const store = new MemorySecureStore(PAIR);
+    const store = pairStore();
     const bed = renderLoginPage({ store, biometrics: new FakeBiometrics() });
     bed.screen.leave();
     await settle();
@@ -120,10 +140,14 @@ describe('LoginPage start checks', () => {
 });
 
 describe('LoginPage fingerprint landing', () => {
-  async function landing(options: { answers?: boolean[]; results?: AuthResult[] } = {}) {
-    const store = new MemorySecureStore(PAIR);
-    const biometrics = new FakeBiometrics({ answers: options.answers ?? [true] });
-    const bed = renderLoginPage({ store, biometrics, results: options.results });
+  async function landing(options: { answers?: PromptAnswer[]; results?: AuthResult[] } = {}) {
+    const store = pairStore();
+    store.promptAnswers = options.answers ?? ['recognised'];
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      results: options.results,
+    });
     await settle();
     expect(view.getByText('Welcome Back')).toBeTruthy();
     store.calls.length = 0;
@@ -138,18 +162,16 @@ describe('LoginPage fingerprint landing', () => {
     });
   });
 
-  it('logs in with the saved pair after a recognised fingerprint, writing nothing', async () => {
+  it('logs in after the one prompt that unlocks the saved password, writing nothing', async () => {
     const bed = await landing({ results: [{ success: true, cookies: SESSION }] });
     fireEvent.press(view.getByTestId('as-nutritionist'));
     fireEvent.press(view.getByTestId('fingerprint-button'));
     await settle();
-    expect(bed.biometrics.calls.at(-1)).toEqual({
-      method: 'authenticate',
-      reason: 'Authenticate to login',
-    });
+    expect(bed.store.prompts).toEqual(['Authenticate to login']);
     expect(bed.store.calls).toEqual([
       { op: 'read', key: 'auth_email' },
-      { op: 'read', key: 'auth_password' },
+      { op: 'read', key: 'biometric_enabled' },
+      { op: 'readSecret', key: 'auth_password', prompt: 'Authenticate to login' },
     ]);
     expect(bed.logins).toEqual([
       { email: 'alice@example.com', password: ' secret ', asNutritionist: true },
@@ -158,10 +180,11 @@ describe('LoginPage fingerprint landing', () => {
   });
 
   it('trims the saved e-mail before it logs in', async () => {
-    const store = new MemorySecureStore({ ...PAIR, auth_email: ' alice@example.com ' });
+    const store = pairStore({ ...SAVED, auth_email: ' alice@example.com ' });
+    store.promptAnswers = ['recognised'];
     const bed = renderLoginPage({
       store,
-      biometrics: new FakeBiometrics({ answers: [true] }),
+      biometrics: new FakeBiometrics(),
       results: [{ success: true, cookies: SESSION }],
     });
     await settle();
@@ -170,22 +193,53 @@ describe('LoginPage fingerprint landing', () => {
     expect(bed.logins[0]?.email).toBe('alice@example.com');
   });
 
-  it('does nothing when the fingerprint is not recognised', async () => {
-    const bed = await landing({ answers: [false] });
+  it('does nothing when the prompt is cancelled, and keeps the pair', async () => {
+    const bed = await landing({ answers: ['cancelled'] });
     fireEvent.press(view.getByTestId('fingerprint-button'));
     await settle();
-    expect(bed.store.calls).toEqual([]);
+    expect(bed.logins).toEqual([]);
+    expect(bed.store.calls.filter((call) => call.op === 'delete')).toEqual([]);
+    expect(view.getByText('Welcome Back')).toBeTruthy();
+    expect(view.getByText('Switch Account')).toBeTruthy();
+  });
+
+  it('does nothing when reading the password fails in the store', async () => {
+    const bed = await landing();
+    bed.store.failOn('auth_password');
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
     expect(bed.logins).toEqual([]);
     expect(view.getByText('Welcome Back')).toBeTruthy();
   });
 
-  it('does nothing when the biometric prompt fails', async () => {
+  it('gives way to the form after new enrolments invalidated the key, and forgets the pair', async () => {
     const bed = await landing();
-    bed.biometrics.failOn('authenticate');
+    bed.store.invalidateBoundKeys();
     fireEvent.press(view.getByTestId('fingerprint-button'));
     await settle();
+    expect(bed.store.prompts).toEqual([]);
     expect(bed.logins).toEqual([]);
-    expect(view.getByText('Switch Account')).toBeTruthy();
+    expect(view.getByText('Sign in to continue')).toBeTruthy();
+    expect(view.queryByText('Login failed')).toBeNull();
+    expect(view.getByTestId('email-field').props.value).toBe('alice@example.com');
+    expect(bed.store.calls.filter((call) => call.op === 'delete')).toEqual([
+      { op: 'delete', key: 'biometric_enabled' },
+      { op: 'delete', key: 'auth_email' },
+      { op: 'delete', key: 'auth_password' },
+    ]);
+    expect([...bed.store.values.keys()]).toEqual([]);
+  });
+
+  it('asks nothing when no pair was stored behind the biometric', async () => {
+    const store = new MemorySecureStore({ auth_email: 'alice@example.com', auth_password: 'pw' });
+    const bed = renderLoginPage({ store, biometrics: new FakeBiometrics() });
+    await settle();
+    fireEvent.press(view.getByText('Login with Fingerprint'));
+    fireEvent.press(view.getByTestId('fingerprint-button'));
+    await settle();
+    expect(store.prompts).toEqual([]);
+    expect(store.calls.map((call) => call.op)).not.toContain('readSecret');
+    expect(bed.logins).toEqual([]);
   });
 
   it('keeps the landing on a refused login and shows the text on the form', async () => {
@@ -200,11 +254,12 @@ describe('LoginPage fingerprint landing', () => {
   });
 
   it('shows a spinner instead of the controls while the login runs', async () => {
-    const store = new MemorySecureStore(PAIR);
+    const store = pairStore();
+    store.promptAnswers = ['recognised'];
     const pending = deferred<AuthResult>();
     const bed = renderLoginPage({
       store,
-      biometrics: new FakeBiometrics({ answers: [true] }),
+      biometrics: new FakeBiometrics(),
       results: [pending.promise],
     });
     await settle();
@@ -218,11 +273,12 @@ describe('LoginPage fingerprint landing', () => {
     expect(bed.screen.closedWith).toEqual([]);
   });
 
-  it('"Switch Account" deletes the pair, e-mail first, and shows the form', async () => {
+  it('"Switch Account" deletes the marker and the pair, and shows the form', async () => {
     const bed = await landing();
     fireEvent.press(view.getByText('Switch Account'));
     await settle();
     expect(bed.store.calls).toEqual([
+      { op: 'delete', key: 'biometric_enabled' },
       { op: 'delete', key: 'auth_email' },
       { op: 'delete', key: 'auth_password' },
     ]);
@@ -233,11 +289,12 @@ describe('LoginPage fingerprint landing', () => {
     fireEvent.press(view.getByTestId('fingerprint-button'));
     await settle();
     expect(bed.logins).toEqual([]);
+    expect(bed.store.prompts).toEqual([]);
   });
 
   it('stays on the landing when deleting the pair fails', async () => {
     const bed = await landing();
-    bed.store.failOn('auth_email');
+    bed.store.failOn('biometric_enabled');
     fireEvent.press(view.getByText('Switch Account'));
     await settle();
     expect(view.getByText('Welcome Back')).toBeTruthy();

@@ -33,6 +33,7 @@ function start(store: MemorySecureStore) {
     login: async () => ({ success: true, cookies: SESSION }),
     storage: store,
     biometrics: new FakeBiometrics(),
+    secrets: store,
     connectivity: new FakeConnectivity(),
     dialogs: app.dialogs,
     now: () => NOW,
@@ -49,6 +50,7 @@ function start(store: MemorySecureStore) {
 describe('openLoginPage on the app root', () => {
   it('resolves with the cookies after the offer dialog was answered "Enable"', async () => {
     const store = new MemorySecureStore();
+    store.promptAnswers = ['recognised'];
     const result = start(store);
     await settle();
     fireEvent.changeText(view.getByTestId('password-field'), 'pw');

@@ -4,14 +4,35 @@ import type { SecureStore } from '../ports/secure_store';
 export const LAST_EMAIL_KEY = 'last_email';
 /** E-mail saved for fingerprint quick login; always written and deleted before its password. */
 export const AUTH_EMAIL_KEY = 'auth_email';
-/** Password saved for fingerprint quick login, exactly as typed. */
+/**
+ * Password saved for fingerprint quick login, exactly as typed, under a key that only a strong
+ * biometric unlocks: reading it shows the prompt, so only the fingerprint login reads it.
+ */
 export const AUTH_PASSWORD_KEY = 'auth_password';
+/**
+ * Not secret: "true" once the password was stored behind the biometric. The start checks and the
+ * offer decide on it and `auth_email`, since reading the password itself would prompt.
+ */
+export const BIOMETRIC_ENABLED_KEY = 'biometric_enabled';
+export const BIOMETRIC_ENABLED = 'true';
 /** Local time of the last refusal of the fingerprint offer, in `formatRefusalTime` form. */
 export const BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY = 'biometric_prompt_last_refused_at';
 /** Prefix of the per-user avatar keys; see `avatarKeyFor`. */
 export const AVATAR_FOR_PREFIX = 'avatar_for_';
 /** URL of the most recently captured avatar picture. */
 export const LAST_AVATAR_URL_KEY = 'last_avatar_url';
+
+/** Whether a pair is saved for fingerprint login, as far as can be told without a prompt. */
+export function isPairSaved(storedEmail: string | undefined, enabled: string | undefined): boolean {
+  return Boolean(storedEmail) && enabled === BIOMETRIC_ENABLED;
+}
+
+/** Forgets the saved pair; the marker goes first, so a removal cut short never leaves a landing. */
+export async function forgetSavedPair(store: SecureStore): Promise<void> {
+  await store.delete(BIOMETRIC_ENABLED_KEY);
+  await store.delete(AUTH_EMAIL_KEY);
+  await store.delete(AUTH_PASSWORD_KEY);
+}
 
 /** Days for which a refused fingerprint offer is not shown again. */
 export const REFUSAL_PAUSE_DAYS = 7;

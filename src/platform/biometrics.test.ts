@@ -8,28 +8,11 @@ jest.mock('expo-local-authentication', () => ({
   getEnrolledLevelAsync: jest.fn(),
   isEnrolledAsync: jest.fn(),
   supportedAuthenticationTypesAsync: jest.fn(),
-  authenticateAsync: jest.fn(),
 }));
 
 const native = jest.mocked(LocalAuthentication);
 
 describe('deviceBiometrics', () => {
-  it('asks for a biometrics-only prompt that wants confirmation', async () => {
-    native.authenticateAsync.mockResolvedValue({ success: true });
-    await expect(deviceBiometrics.authenticate('Authenticate to login')).resolves.toBe(true);
-    expect(native.authenticateAsync).toHaveBeenCalledWith({
-      promptMessage: 'Authenticate to login',
-      disableDeviceFallback: true,
-      requireConfirmation: true,
-      biometricsSecurityLevel: 'weak',
-    });
-  });
-
-  it('answers false for a prompt that did not recognise the owner', async () => {
-    native.authenticateAsync.mockResolvedValue({ success: false, error: 'user_cancel' });
-    await expect(deviceBiometrics.authenticate('Authenticate to login')).resolves.toBe(false);
-  });
-
   it.each([
     [false, [], []],
     [true, [LocalAuthentication.AuthenticationType.FINGERPRINT], ['fingerprint']],

@@ -8,7 +8,7 @@ const KINDS: Record<LocalAuthentication.AuthenticationType, BiometricKind> = {
   [LocalAuthentication.AuthenticationType.IRIS]: 'iris',
 };
 
-/** The device's biometric service through expo-local-authentication. */
+/** The device's biometric checks through expo-local-authentication. */
 export const deviceBiometrics: Biometrics = {
   canCheckBiometrics: () => LocalAuthentication.hasHardwareAsync(),
 
@@ -22,17 +22,5 @@ export const deviceBiometrics: Biometrics = {
     const types = await LocalAuthentication.supportedAuthenticationTypesAsync();
     const kinds = types.map((type) => KINDS[type] ?? 'other');
     return kinds.length > 0 ? kinds : ['other'];
-  },
-
-  async authenticate(reason) {
-    // Biometrics only: no fall-back to the PIN, pattern or password; the platform may still
-    // ask for an explicit confirmation after a face is recognised.
-    const result = await LocalAuthentication.authenticateAsync({
-      promptMessage: reason,
-      disableDeviceFallback: true,
-      requireConfirmation: true,
-      biometricsSecurityLevel: 'weak',
-    });
-    return result.success;
   },
 };

@@ -1,9 +1,8 @@
 import type { Biometrics } from '../ports/biometrics';
 
-/** Browsers have no biometric service for the app: no hardware, nothing enrolled, no prompt. */
+/** Browsers have no biometric service for the app: no hardware, nothing enrolled. */
 export const deviceBiometrics: Biometrics = {
   canCheckBiometrics: async () => false,
   isDeviceSupported: async () => false,
   enrolledBiometrics: async () => [],
-  authenticate: async () => false,
 };

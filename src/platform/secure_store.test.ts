@@ -1,11 +1,12 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { deviceSecureStore } from './secure_store';
+import { deviceBiometricSecrets, deviceSecureStore } from './secure_store';
 
 jest.mock('expo-secure-store', () => ({
   getItemAsync: jest.fn(),
   setItemAsync: jest.fn(),
   deleteItemAsync: jest.fn(),
+  canUseBiometricAuthentication: jest.fn(),
 }));
 
 const store = ExpoSecureStore as jest.Mocked<typeof ExpoSecureStore>;
@@ -32,5 +33,66 @@ describe('the device secure store', () => {
     await expect(deviceSecureStore.write('auth_email', 'a')).rejects.toThrow(
       'keystore unavailable',
     );
+  });
+});
+
+/** The rejection the native module gives for every failed or cancelled biometric prompt. */
+function promptError(message: string): Error {
+  return Object.assign(new Error(`Could not Authenticate the user: ${message}`), {
+    code: 'ERR_AUTHENTICATION',
+  });
+}
+
+describe('the biometric-bound secrets', () => {
+  const BOUND = { requireAuthentication: true, authenticationPrompt: 'Authenticate to login' };
+
+  it('reads and writes under a key that needs authentication, titled by the prompt', async () => {
+    store.getItemAsync.mockResolvedValueOnce(' secret ');
+    await expect(
+      deviceBiometricSecrets.readSecret('auth_password', 'Authenticate to login'),
+    ).resolves.toEqual({ kind: 'value', value: ' secret ' });
+    await expect(
+      deviceBiometricSecrets.writeSecret('auth_password', 'pw', 'Authenticate to login'),
+    ).resolves.toEqual({ kind: 'stored' });
+    expect(store.getItemAsync.mock.calls).toEqual([['auth_password', BOUND]]);
+    expect(store.setItemAsync.mock.calls).toEqual([['auth_password', 'pw', BOUND]]);
+  });
+
+  it('reads an invalidated key, which the device gives as null, as unreadable', async () => {
+    store.getItemAsync.mockResolvedValueOnce(null);
+    await expect(deviceBiometricSecrets.readSecret('auth_password', 'x')).resolves.toEqual({
+      kind: 'unreadable',
+    });
+  });
+
+  it.each([
+    ['a cancelled prompt', promptError('User canceled the authentication. Cancel')],
+    ['a locked-out sensor', promptError('Lockout. Too many attempts')],
+  ])('turns %s into a cancelled read or write', async (_, error) => {
+    store.getItemAsync.mockRejectedValueOnce(error);
+    store.setItemAsync.mockRejectedValueOnce(error);
+    await expect(deviceBiometricSecrets.readSecret('auth_password', 'x')).resolves.toEqual({
+      kind: 'cancelled',
+    });
+    await expect(deviceBiometricSecrets.writeSecret('auth_password', 'pw', 'x')).resolves.toEqual({
+      kind: 'cancelled',
+    });
+  });
+
+  it('passes other failures of the store on', async () => {
+    const broken = Object.assign(new Error('Could not decrypt the value'), {
+      code: 'ERR_DECRYPT',
+    });
+    store.getItemAsync.mockRejectedValueOnce(broken);
+    store.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
+    await expect(deviceBiometricSecrets.readSecret('auth_password', 'x')).rejects.toBe(broken);
+    await expect(deviceBiometricSecrets.writeSecret('auth_password', 'pw', 'x')).rejects.toThrow(
+      'disk full',
+    );
+  });
+
+  it.each([true, false])('tells whether the phone can hold such a key: %s', async (can) => {
+    store.canUseBiometricAuthentication.mockReturnValueOnce(can);
+    await expect(deviceBiometricSecrets.canHoldSecrets()).resolves.toBe(can);
   });
 });

@@ -1,4 +1,4 @@
-import type { SecureStore } from '../ports/secure_store';
+import type { BiometricSecrets, SecureStore } from '../ports/secure_store';
 
 const values = new Map<string, string>();
 
@@ -13,4 +13,11 @@ export const deviceSecureStore: SecureStore = {
   async delete(key) {
     values.delete(key);
   },
+};
+
+/** Browsers have no biometric-bound key: nothing can be held, every prompt ends unanswered. */
+export const deviceBiometricSecrets: BiometricSecrets = {
+  canHoldSecrets: async () => false,
+  readSecret: async () => ({ kind: 'unreadable' }),
+  writeSecret: async () => ({ kind: 'cancelled' }),
 };

@@ -1,6 +1,9 @@
 export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'other';
 
-/** Biometric authentication of the device's owner; every call may reject. */
+/**
+ * The device's biometric checks; every call may reject. The prompt itself belongs to the secret it
+ * unlocks (`BiometricSecrets`), so that no answer of a prompt alone can stand in for the member.
+ */
 export interface Biometrics {
   /** The device has biometric hardware that can be used. */
   canCheckBiometrics(): Promise<boolean>;
@@ -8,9 +11,4 @@ export interface Biometrics {
   isDeviceSupported(): Promise<boolean>;
   /** The biometric kinds the owner has enrolled; empty when none. */
   enrolledBiometrics(): Promise<readonly BiometricKind[]>;
-  /**
-   * Shows the platform's biometrics-only prompt with `reason`. True when the owner was recognised,
-   * false when the prompt ended otherwise.
-   */
-  authenticate(reason: string): Promise<boolean>;
 }

@@ -4,3 +4,25 @@ export interface SecureStore {
   write(key: string, value: string): Promise<void>;
   delete(key: string): Promise<void>;
 }
+
+/** How a read of a biometric-bound secret ended. */
+export type SecretRead =
+  | { readonly kind: 'value'; readonly value: string }
+  /** Nothing stored, or the key was invalidated because the enrolled biometrics changed. */
+  | { readonly kind: 'unreadable' }
+  /** The prompt ended without a recognised biometric: cancelled, failed, locked out. */
+  | { readonly kind: 'cancelled' };
+
+export type SecretWrite = { readonly kind: 'stored' } | { readonly kind: 'cancelled' };
+
+/**
+ * Secrets in the secure store whose key only a strong biometric unlocks: every read and write
+ * shows the system prompt titled `prompt`. Deleting goes through `SecureStore.delete` and asks
+ * nothing. Store failures other than the prompt's reject.
+ */
+export interface BiometricSecrets {
+  /** Whether this phone can hold such a key: strong biometric hardware with one enrolled. */
+  canHoldSecrets(): Promise<boolean>;
+  readSecret(key: string, prompt: string): Promise<SecretRead>;
+  writeSecret(key: string, value: string, prompt: string): Promise<SecretWrite>;
+}

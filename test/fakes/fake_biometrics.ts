@@ -4,18 +4,15 @@ type Method = keyof Biometrics;
 
 /** A biometric service in memory that records every call and fails the methods it is told to. */
 export class FakeBiometrics implements Biometrics {
-  readonly calls: { method: Method; reason?: string }[] = [];
+  readonly calls: { method: Method }[] = [];
   canCheck = true;
   deviceSupported = true;
   enrolled: BiometricKind[] = ['fingerprint'];
-  /** The answers of the next prompts, in order; once used up every prompt answers false. */
-  answers: boolean[] = [];
   private readonly failing = new Set<Method>();
 
   constructor(
     settings: Partial<Pick<FakeBiometrics, 'canCheck' | 'deviceSupported'>> & {
       enrolled?: BiometricKind[];
-      answers?: boolean[];
     } = {},
   ) {
     Object.assign(this, settings);
@@ -41,13 +38,8 @@ export class FakeBiometrics implements Biometrics {
     return this.enrolled;
   }
 
-  async authenticate(reason: string): Promise<boolean> {
-    this.record('authenticate', reason);
-    return this.answers.shift() ?? false;
-  }
-
-  private record(method: Method, reason?: string): void {
-    this.calls.push(reason === undefined ? { method } : { method, reason });
+  private record(method: Method): void {
+    this.calls.push({ method });
     if (this.failing.has(method)) throw new Error(`biometric service failed in ${method}`);
   }
 }

@@ -55,6 +55,7 @@ export function renderLoginPage(options: BedOptions = {}) {
     },
     storage: store,
     biometrics,
+    secrets: store,
     connectivity,
     dialogs,
     now: () => NOW,

@@ -1,7 +1,7 @@
 import type { AppServices } from '../../main/navigation/app_services';
 import { deviceBiometrics } from '../../platform/biometrics';
 import { deviceConnectivity } from '../../platform/connectivity';
-import { deviceSecureStore } from '../../platform/secure_store';
+import { deviceBiometricSecrets, deviceSecureStore } from '../../platform/secure_store';
 import { AuthService } from '../auth_service';
 import type { SignInRoutes } from '../sign_in_routes';
 import type { LoginServices } from './login_services';
@@ -12,6 +12,7 @@ export function deviceLoginServices(app: AppServices, routes: SignInRoutes): Log
     login: (email, password, asNutritionist) => AuthService.login(email, password, asNutritionist),
     storage: deviceSecureStore,
     biometrics: deviceBiometrics,
+    secrets: deviceBiometricSecrets,
     connectivity: deviceConnectivity,
     dialogs: app.dialogs,
     now: () => new Date(),

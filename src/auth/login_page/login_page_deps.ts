@@ -2,7 +2,7 @@ import type { Biometrics } from '../../ports/biometrics';
 import type { Connectivity } from '../../ports/connectivity';
 import type { Dialogs } from '../../ports/dialogs';
 import type { ScreenHandle } from '../../ports/screen_stack';
-import type { SecureStore } from '../../ports/secure_store';
+import type { BiometricSecrets, SecureStore } from '../../ports/secure_store';
 import type { AuthResult, CookieData } from '../auth_result';
 
 export type SessionCookies = readonly CookieData[];
@@ -13,6 +13,8 @@ export interface LoginPageDeps {
   readonly login: (email: string, password: string, asNutritionist: boolean) => Promise<AuthResult>;
   readonly storage: SecureStore;
   readonly biometrics: Biometrics;
+  /** The store's biometric-bound side, which holds the saved password. */
+  readonly secrets: BiometricSecrets;
   readonly connectivity: Connectivity;
   readonly dialogs: Dialogs;
   /** This screen's place on the stack: it closes with the session cookies. */

@@ -1,6 +1,6 @@
 import { isOnline } from '../../ports/connectivity';
 import type { Biometrics } from '../../ports/biometrics';
-import type { SecureStore } from '../../ports/secure_store';
+import type { BiometricSecrets, SecureStore } from '../../ports/secure_store';
 import type { AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { ScreenModel } from '../form/screen_model';
@@ -10,8 +10,12 @@ import {
   AUTH_EMAIL_KEY,
   AUTH_PASSWORD_KEY,
   avatarKeyFor,
+  BIOMETRIC_ENABLED,
+  BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY,
+  forgetSavedPair,
   formatRefusalTime,
+  isPairSaved,
   isRefusalPauseActive,
   LAST_EMAIL_KEY,
 } from '../stored_credentials';
@@ -20,6 +24,8 @@ import type { LoginPageDeps } from './login_page_deps';
 export const LOGIN_FAILED = 'Login failed';
 export const NO_CONNECTION = 'No internet connection';
 export const BIOMETRIC_REASON = 'Authenticate to login';
+/** The title of the prompt that stores the password after the offer was accepted. */
+export const ENABLE_PROMPT = 'Confirm fingerprint login';
 export const FINGERPRINT_OFFER = {
   title: 'Enable fingerprint login?',
   text: 'Use your fingerprint next time instead of typing your password.',
@@ -43,6 +49,7 @@ export class LoginPageModel extends ScreenModel {
   _error: string | undefined = undefined;
   readonly _storage: SecureStore;
   readonly _biometrics: Biometrics;
+  readonly _secrets: BiometricSecrets;
   _biometricAvailable = false;
   _showBiometricLanding = false;
   _storedEmail: string | undefined = undefined;
@@ -56,6 +63,7 @@ export class LoginPageModel extends ScreenModel {
     this._emailCtrl = new TextController(initialEmail ?? '');
     this._storage = deps.storage;
     this._biometrics = deps.biometrics;
+    this._secrets = deps.secrets;
     const required = requiredText('Required');
     this._formKey = new FormKey({
       email: { read: () => this._emailCtrl.text, validator: required },
@@ -144,11 +152,10 @@ export class LoginPageModel extends ScreenModel {
     this._redraw();
   }
 
-  /** "Switch Account" on the landing: forgets the saved pair, e-mail first. */
+  /** "Switch Account" on the landing: forgets the saved pair. */
   async _switchAccount(): Promise<void> {
     try {
-      await this._storage.delete(AUTH_EMAIL_KEY);
-      await this._storage.delete(AUTH_PASSWORD_KEY);
+      await forgetSavedPair(this._storage);
     } catch {
       // The pair may still be there, so the landing stays as it was.
       return;
@@ -164,17 +171,18 @@ export class LoginPageModel extends ScreenModel {
       const canCheck = await this.whileShown(this._biometrics.canCheckBiometrics());
       const supported = await this.whileShown(this._biometrics.isDeviceSupported());
       const enrolled = await this.whileShown(this._biometrics.enrolledBiometrics());
-      this._biometricAvailable = (canCheck || supported) && enrolled.length > 0;
+      // A phone whose biometrics cannot guard a Keystore key could never store the password.
+      const canHold = await this.whileShown(this._secrets.canHoldSecrets());
+      this._biometricAvailable = (canCheck || supported) && enrolled.length > 0 && canHold;
       this._redraw();
       const storedEmail = await this._storage.read(AUTH_EMAIL_KEY);
-      const storedPassword = await this._storage.read(AUTH_PASSWORD_KEY);
+      const enabled = await this._storage.read(BIOMETRIC_ENABLED_KEY);
       const avatarUrl = storedEmail
         ? await this._storage.read(avatarKeyFor(storedEmail))
         : undefined;
       if (!this.deps.screen.isShown()) return;
       this._storedEmail = storedEmail;
-      this._showBiometricLanding =
-        this._biometricAvailable && Boolean(storedEmail) && Boolean(storedPassword);
+      this._showBiometricLanding = this._biometricAvailable && isPairSaved(storedEmail, enabled);
       if (this._emailCtrl.text.trim() === '' && storedEmail !== undefined) {
         this._emailCtrl.text = storedEmail;
       }
@@ -185,15 +193,25 @@ export class LoginPageModel extends ScreenModel {
     }
   }
 
-  /** The fingerprint button on the landing. */
+  /**
+   * The fingerprint button on the landing. The prompt is the one that unlocks the password, so a
+   * prompt's answer alone never signs anyone in.
+   */
   async _loginWithBiometric(): Promise<void> {
     if (this._loading) return;
     try {
-      const recognised = await this.whileShown(this._biometrics.authenticate(BIOMETRIC_REASON));
-      if (!recognised) return;
       const storedEmail = await this._storage.read(AUTH_EMAIL_KEY);
-      const storedPassword = await this.whileShown(this._storage.read(AUTH_PASSWORD_KEY));
-      if (storedEmail === undefined || storedPassword === undefined) return;
+      const enabled = await this.whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
+      if (storedEmail === undefined || enabled !== BIOMETRIC_ENABLED) return;
+      const read = await this.whileShown(
+        this._secrets.readSecret(AUTH_PASSWORD_KEY, BIOMETRIC_REASON),
+      );
+      if (read.kind === 'cancelled') return;
+      if (read.kind === 'unreadable') {
+        await this.forgetUnreadablePair(storedEmail);
+        return;
+      }
+      const storedPassword = read.value;
       this._loading = true;
       this._error = undefined;
       this._redraw();
@@ -217,6 +235,17 @@ export class LoginPageModel extends ScreenModel {
     }
   }
 
+  /**
+   * The password's key was invalidated (the enrolled biometrics changed) or its value is gone: the
+   * member types the password once more, and the offer comes again after that login.
+   */
+  private async forgetUnreadablePair(storedEmail: string): Promise<void> {
+    this._showBiometricLanding = false;
+    this._emailCtrl.text = storedEmail;
+    this._redraw();
+    await forgetSavedPair(this._storage);
+  }
+
   /** Steps 7 and 8 after a successful password login. */
   private async rememberLogin(email: string, password: string): Promise<void> {
     try {
@@ -230,17 +259,15 @@ export class LoginPageModel extends ScreenModel {
 
   private async offerFingerprintLogin(email: string, password: string): Promise<void> {
     const storedEmail = await this.whileShown(this._storage.read(AUTH_EMAIL_KEY));
-    const storedPassword = await this.whileShown(this._storage.read(AUTH_PASSWORD_KEY));
-    if (storedEmail !== undefined && storedPassword !== undefined) return;
+    const enabled = await this.whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
+    if (storedEmail !== undefined && enabled === BIOMETRIC_ENABLED) return;
     const refusedAt = await this.whileShown(
       this._storage.read(BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY),
     );
     if (isRefusalPauseActive(refusedAt, this.deps.now())) return;
     const answer = await this.whileShown(this.deps.dialogs.confirm(FINGERPRINT_OFFER));
     if (answer === true) {
-      await this.whileShown(this._storage.write(AUTH_EMAIL_KEY, email));
-      await this.whileShown(this._storage.write(AUTH_PASSWORD_KEY, password));
-      await this.whileShown(this._storage.delete(BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY));
+      await this.enableFingerprintLogin(email, password);
     } else {
       await this.whileShown(
         this._storage.write(
@@ -249,6 +276,20 @@ export class LoginPageModel extends ScreenModel {
         ),
       );
     }
+  }
+
+  /**
+   * Stores the password behind the system prompt first: a cancelled prompt leaves fingerprint login
+   * off without a refusal pause, and no e-mail or marker that would claim a pair.
+   */
+  private async enableFingerprintLogin(email: string, password: string): Promise<void> {
+    const stored = await this.whileShown(
+      this._secrets.writeSecret(AUTH_PASSWORD_KEY, password, ENABLE_PROMPT),
+    );
+    if (stored.kind === 'cancelled') return;
+    await this.whileShown(this._storage.write(AUTH_EMAIL_KEY, email));
+    await this.whileShown(this._storage.write(BIOMETRIC_ENABLED_KEY, BIOMETRIC_ENABLED));
+    await this.whileShown(this._storage.delete(BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY));
   }
 
   /** A failed query cannot tell that the device is offline, so the login itself decides then. */
