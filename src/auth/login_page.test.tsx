@@ -12,11 +12,14 @@ import type { AuthResult } from './auth_result';
 const OK: AuthResult = { success: true, cookies: SESSION };
 
 async function fillAndSubmit(email: string, password: string): Promise<void> {
-  fireEvent.changeText(view.getByTestId('email-field'), email);
-  fireEvent.changeText(view.getByTestId('password-field'), password);
-  fireEvent.press(view.getByText('Login'));
+  fireEvent.changeText(view.getByLabelText('Email'), email);
+  fireEvent.changeText(view.getByLabelText('Password'), password);
+  fireEvent.press(view.getByRole('button', { name: 'Login' }));
   await settle();
 }
+
+const nutritionist = (checked: boolean) =>
+  view.getByRole('checkbox', { name: 'Sign in as nutritionist', checked });
 
 describe('LoginPage form', () => {
   it('shows the header and the form', async () => {
@@ -34,6 +37,34 @@ describe('LoginPage form', () => {
     }
     expect(view.getByText('Sign in as nutritionist')).toBeTruthy();
     expect(view.queryByText('Login with Fingerprint')).toBeNull();
+  });
+
+  it('names every control for a screen reader, in reading order, and hides the decoration', async () => {
+    renderLoginPage();
+    await settle();
+    expect(view.getByRole('heading', { name: 'Quillaby' })).toBeTruthy();
+    const email = view.getByLabelText('Email');
+    expect(email.props.accessibilityHint).toBeUndefined();
+    expect(view.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    const buttons = view.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Forgot Password?', 'Login', 'Register']);
+    expect(nutritionist(false)).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Login', busy: false, disabled: false })).toBeTruthy();
+    expect(view.queryByTestId('animated-background')).toBeNull();
+  });
+
+  it("puts each field message into its field's description and announces the failure box", async () => {
+    renderLoginPage({ results: [{ success: false, message: 'Exception: refused', cookies: [] }] });
+    await settle();
+    fireEvent.press(view.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(view.getByLabelText('Email').props.accessibilityHint).toBe('Required');
+    expect(view.getByLabelText('Password').props.accessibilityHint).toBe('Required');
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(view.getByLabelText('Email').props.accessibilityHint).toBeUndefined();
+    const slot = view.getByTestId('message-slot');
+    expect(slot.props['aria-live']).toBe('polite');
+    expect(slot).toHaveTextContent('Exception: refused');
   });
 
   it('marks both empty fields "Required" on submit and sends nothing', async () => {
@@ -80,7 +111,8 @@ describe('LoginPage form', () => {
   it('sends the nutritionist choice', async () => {
     const bed = renderLoginPage({ results: [OK] });
     await settle();
-    fireEvent.press(view.getByTestId('as-nutritionist'));
+    fireEvent.press(nutritionist(false));
+    expect(nutritionist(true)).toBeTruthy();
     await fillAndSubmit('a@b.c', 'pw');
     expect(bed.logins[0]?.asNutritionist).toBe(true);
   });
@@ -122,14 +154,13 @@ describe('LoginPage form', () => {
     });
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
-    fireEvent.press(view.getByText('Forgot Password?'));
-    fireEvent.press(view.getByText('Register'));
-    fireEvent.press(view.getByTestId('as-nutritionist'));
+    fireEvent.press(view.getByRole('button', { name: 'Forgot Password?', disabled: true }));
+    fireEvent.press(view.getByRole('button', { name: 'Register', disabled: true }));
+    fireEvent.press(nutritionist(false));
     expect(bed.forgotOpened).toEqual([]);
     expect(opened).toEqual([]);
-    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(nutritionist(true)).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Login', busy: true, disabled: true })).toBeTruthy();
     pending.resolve({ success: false, cookies: [] });
     await settle();
   });
@@ -142,8 +173,8 @@ describe('LoginPage form', () => {
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
     expect(view.getByText(shown)).toBeTruthy();
-    expect(view.getByTestId('email-field').props.value).toBe('a@b.c');
-    expect(view.getByTestId('password-field').props.value).toBe('pw');
+    expect(view.getByLabelText('Email').props.value).toBe('a@b.c');
+    expect(view.getByLabelText('Password').props.value).toBe('pw');
     expect(bed.screen.closedWith).toEqual([]);
     expect(bed.store.calls.filter((call) => call.op !== 'read')).toEqual([]);
   });

@@ -29,7 +29,7 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" size={20} testID="busy-indicator" aria-hidden />
+          <ActivityIndicator color="#FFFFFF" size={20} testID="busy-indicator" />
         ) : (
           <Text
             style={[

@@ -44,7 +44,6 @@ export function FrameTextField({
         label={label}
         accessibilityLabel={label.trim()}
         accessibilityHint={fieldDescription(error, editable)}
-        aria-disabled={!editable}
         value={value}
         onChangeText={onChangeText}
         editable={editable}

@@ -24,8 +24,12 @@ describe('SignInFormFrame', () => {
     expect(screen.getByText('Subtitle')).toBeTruthy();
     expect(screen.getByTestId('glass-card')).toBeTruthy();
     expect(screen.getByText('Something failed')).toBeTruthy();
-    expect(screen.getByTestId('animated-background')).toBeTruthy();
-    expect(screen.getAllByTestId(/^floating-icon-/)).toHaveLength(15);
+    // The background and the header icon are there to see, not to read.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('animated-background', hidden)).toBeTruthy();
+    expect(screen.getAllByTestId(/^floating-icon-/, hidden)).toHaveLength(15);
+    expect(screen.queryByTestId('animated-background')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Title' })).toBeTruthy();
   });
 });
 
