@@ -14,6 +14,7 @@ const nativePackages = [
   'expo-linear-gradient',
   '@react-native-community/netinfo',
   'react-native-webview',
+  'react-native-keyboard-controller',
   'react-native-reanimated',
   'react-native-worklets',
   'web-view-data',

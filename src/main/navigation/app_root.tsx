@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardTracking } from '../../platform/keyboard';
 import { AppServicesContext, type AppServices } from './app_services';
 import { DialogHost } from './dialog_host';
 import { DialogModel } from './dialog_model';
@@ -26,15 +27,17 @@ export function AppRoot({ theme, home }: Props) {
   const services: AppServices = models;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <AppServicesContext.Provider value={services}>
-          <View style={styles.fill}>
-            <ScreenStackHost model={models.screens} home={home} />
-            <MessageBarHost model={models.messageBar} />
-            <DialogHost model={models.dialogs} />
-          </View>
-        </AppServicesContext.Provider>
-      </PaperProvider>
+      <KeyboardTracking>
+        <PaperProvider theme={theme}>
+          <AppServicesContext.Provider value={services}>
+            <View style={styles.fill}>
+              <ScreenStackHost model={models.screens} home={home} />
+              <MessageBarHost model={models.messageBar} />
+              <DialogHost model={models.dialogs} />
+            </View>
+          </AppServicesContext.Provider>
+        </PaperProvider>
+      </KeyboardTracking>
     </SafeAreaProvider>
   );
 }
