@@ -1,4 +1,5 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { deferred } from '../../test/support/deferred';
 import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
@@ -51,6 +52,27 @@ describe('LoginPage form', () => {
     expect(nutritionist(false)).toBeTruthy();
     expect(view.getByRole('button', { name: 'Login', busy: false, disabled: false })).toBeTruthy();
     expect(view.queryByTestId('animated-background')).toBeNull();
+  });
+
+  describe('with the system font enlarged', () => {
+    const normal = Dimensions.get('window');
+    afterEach(() => {
+      act(() => Dimensions.set({ window: normal, screen: normal }));
+    });
+
+    it.each([
+      [1, 1],
+      [1.3, undefined],
+      [2, undefined],
+    ])('at font scale %s gives the nutritionist label %s line(s)', async (fontScale, lines) => {
+      act(() => {
+        const window = { ...normal, fontScale };
+        Dimensions.set({ window, screen: window });
+      });
+      renderLoginPage();
+      await settle();
+      expect(view.getByText('Sign in as nutritionist').props.numberOfLines).toBe(lines);
+    });
   });
 
   it("puts each field message into its field's description and announces the failure box", async () => {

@@ -10,6 +10,8 @@ import type { AuthResult } from './auth_result';
 
 const PAIR = { auth_email: 'alice@example.com', auth_password: ' secret ' };
 
+const fingerprintButton = () => view.getByRole('button', { name: 'Login with fingerprint' });
+
 describe('LoginPage start checks', () => {
   type Row = [string, boolean, boolean, BiometricKind[], Record<string, string>, string];
   it.each<Row>([
@@ -58,7 +60,7 @@ describe('LoginPage start checks', () => {
       { op: 'read', key: 'auth_password' },
       { op: 'read', key: 'avatar_for_alice@example.com' },
     ]);
-    expect(view.getByTestId('avatar-picture').props.source).toEqual({
+    expect(view.getByRole('img', { name: 'Your profile picture' }).props.source).toEqual({
       uri: 'https://img.example/a.png',
     });
     expect(view.getByText('al****e@example.com')).toBeTruthy();
@@ -88,7 +90,7 @@ describe('LoginPage start checks', () => {
       biometrics: new FakeBiometrics({ enrolled: [] }),
     });
     await settle();
-    expect(view.getByTestId('email-field').props.value).toBe(shown);
+    expect(view.getByLabelText('Email').props.value).toBe(shown);
   });
 
   it('keeps the form when a store read fails, with the device checks already applied', async () => {
@@ -132,16 +134,20 @@ describe('LoginPage fingerprint landing', () => {
 
   it('shows the person icon without an avatar and starts with the box unticked', async () => {
     await landing();
-    expect(view.getByTestId('avatar-icon')).toBeTruthy();
-    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(view.getByTestId('avatar-icon')).toBe(
+      view.getByRole('img', { name: 'Your profile picture' }),
+    );
+    expect(
+      view.getByRole('checkbox', { name: 'Sign in as nutritionist', checked: false }),
+    ).toBeTruthy();
+    expect(fingerprintButton()).toBeEnabled();
+    expect(view.getByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
   });
 
   it('logs in with the saved pair after a recognised fingerprint, writing nothing', async () => {
     const bed = await landing({ results: [{ success: true, cookies: SESSION }] });
-    fireEvent.press(view.getByTestId('as-nutritionist'));
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(view.getByRole('checkbox', { name: 'Sign in as nutritionist' }));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.biometrics.calls.at(-1)).toEqual({
       method: 'authenticate',
@@ -165,14 +171,14 @@ describe('LoginPage fingerprint landing', () => {
       results: [{ success: true, cookies: SESSION }],
     });
     await settle();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins[0]?.email).toBe('alice@example.com');
   });
 
   it('does nothing when the fingerprint is not recognised', async () => {
     const bed = await landing({ answers: [false] });
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.store.calls).toEqual([]);
     expect(bed.logins).toEqual([]);
@@ -182,7 +188,7 @@ describe('LoginPage fingerprint landing', () => {
   it('does nothing when the biometric prompt fails', async () => {
     const bed = await landing();
     bed.biometrics.failOn('authenticate');
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins).toEqual([]);
     expect(view.getByText('Switch Account')).toBeTruthy();
@@ -190,7 +196,7 @@ describe('LoginPage fingerprint landing', () => {
 
   it('keeps the landing on a refused login and shows the text on the form', async () => {
     const bed = await landing({ results: [{ success: false, cookies: [] }] });
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(view.getByText('Welcome Back')).toBeTruthy();
     expect(view.queryByText('Login failed')).toBeNull();
@@ -208,9 +214,10 @@ describe('LoginPage fingerprint landing', () => {
       results: [pending.promise],
     });
     await settle();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
-    expect(view.getByTestId('landing-busy')).toBeTruthy();
+    expect(view.getByLabelText('Logging in')).toBe(view.getByTestId('landing-busy'));
+    expect(fingerprintButton()).toBeDisabled();
     expect(view.queryByText('Switch Account')).toBeNull();
     bed.screen.leave();
     pending.resolve({ success: true, cookies: SESSION });
@@ -230,7 +237,7 @@ describe('LoginPage fingerprint landing', () => {
     // Back on the landing the old e-mail is still shown, but a fingerprint now does nothing.
     fireEvent.press(view.getByText('Login with Fingerprint'));
     expect(view.getByText('al****e@example.com')).toBeTruthy();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins).toEqual([]);
   });
@@ -249,7 +256,7 @@ describe('LoginPage fingerprint landing', () => {
     fireEvent.press(view.getByText('Use Password'));
     expect(view.getByText('Sign in to continue')).toBeTruthy();
     expect(bed.store.calls).toEqual([]);
-    expect(view.getByTestId('email-field').props.value).toBe('alice@example.com');
+    expect(view.getByLabelText('Email').props.value).toBe('alice@example.com');
   });
 
   it('opens from the form without a saved pair: person icon and an empty e-mail line', async () => {

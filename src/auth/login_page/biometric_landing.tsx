@@ -29,6 +29,7 @@ export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
       ) : (
         <View
           style={[styles.avatar, styles.avatarDisc]}
+          accessible
           role="img"
           aria-label={AVATAR_NAME}
           testID="avatar-icon"
