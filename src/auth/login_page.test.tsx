@@ -85,7 +85,7 @@ describe('LoginPage form', () => {
     await fillAndSubmit('a@b.c', 'pw');
     expect(view.getByLabelText('Email').props.accessibilityHint).toBeUndefined();
     const slot = view.getByTestId('message-slot');
-    expect(slot.props['aria-live']).toBe('polite');
+    expect(slot.props).toMatchObject({ 'aria-live': 'polite', collapsable: false });
     expect(slot).toHaveTextContent('Exception: refused');
   });
 

@@ -33,7 +33,8 @@ interface SlotProps {
  */
 export function MessageSlot({ text, tone, space }: SlotProps) {
   return (
-    <View aria-live="polite" testID="message-slot">
+    // A live region alone does not keep the view from being flattened away on Android.
+    <View aria-live="polite" collapsable={false} testID="message-slot">
       {text !== undefined ? (
         <>
           {space === 'above' ? <Gap size={16} /> : null}
