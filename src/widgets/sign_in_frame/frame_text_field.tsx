@@ -20,7 +20,7 @@ export interface FrameTextFieldProps {
 }
 
 /** What a screen reader adds after the field's name and value: its message, and that it is locked. */
-export function fieldDescription(error: string | undefined, editable: boolean): string | undefined {
+function fieldDescription(error: string | undefined, editable: boolean): string | undefined {
   const parts = [error, editable ? undefined : 'Not editable'].filter((part) => part !== undefined);
   return parts.length > 0 ? parts.join('. ') : undefined;
 }
