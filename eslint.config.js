@@ -21,6 +21,7 @@ const nativePackages = [
   'expo-localization',
   '@react-native-community/netinfo',
   'react-native-webview',
+  'react-native-keyboard-controller',
   'react-native-reanimated',
   'react-native-worklets',
   // Reached through @react-navigation/native-stack only.

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { severeAxeViolations } from './support/axe_check';
 import {
   ENTRANCE_SETTLED_MS,
   SCREENSHOTS,
@@ -57,6 +58,20 @@ describe('the login screen in a browser', () => {
     expect(requests.slice(before)).toEqual([]);
     expect(requests.every((url) => url.startsWith(app.server.url))).toBe(true);
     await page.screenshot({ path: join(SCREENSHOTS, 'login-required-360x740.png') });
+    await page.close();
+  }, 30_000);
+
+  it('has no critical or serious accessibility findings, also with the field messages shown', async () => {
+    const { page } = await openLogin(360, 740);
+    await expect(severeAxeViolations(page)).resolves.toEqual([]);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Required').first().waitFor();
+    await expect(severeAxeViolations(page)).resolves.toEqual([]);
+    await expect(page.getByRole('textbox', { name: 'Email' }).isVisible()).resolves.toBe(true);
+    await expect(page.getByRole('textbox', { name: 'Password' }).isVisible()).resolves.toBe(true);
+    await expect(
+      page.getByRole('checkbox', { name: 'Sign in as nutritionist' }).isChecked(),
+    ).resolves.toBe(false);
     await page.close();
   }, 30_000);
 });

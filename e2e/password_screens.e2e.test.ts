@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { severeAxeViolations } from './support/axe_check';
 import {
   ENTRANCE_SETTLED_MS,
   SCREENSHOTS,
@@ -40,6 +41,11 @@ async function expectCardFillsWidthLess40(page: Page): Promise<void> {
   expect(box.x).toBeCloseTo(20, 0);
 }
 
+/** Screens below the top one stay in the page, so this checks them too. */
+async function expectNoSevereAxeViolations(page: Page): Promise<void> {
+  await expect(severeAxeViolations(page)).resolves.toEqual([]);
+}
+
 async function expectVisible(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true }).last().isVisible()).resolves.toBe(true);
 }
@@ -68,9 +74,11 @@ describe('the registration and password screens in a browser at 360x740', () => 
     expect(last.width).toBeCloseTo(first.width, 0);
     expect(last.x).toBeGreaterThan(first.x + first.width);
     await page.screenshot({ path: join(SCREENSHOTS, 'register-360x740.png') });
+    await expectNoSevereAxeViolations(page);
 
     await page.getByText('Create Account', { exact: true }).last().click();
     await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(4);
+    await expectNoSevereAxeViolations(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'register-required-360x740.png') });
     await page.close();
   }, 30_000);
@@ -83,6 +91,7 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expectVisible(page, 'Forgot Password');
     await expectVisible(page, 'Request Reset');
     await page.screenshot({ path: join(SCREENSHOTS, 'forgot-password-360x740.png') });
+    await expectNoSevereAxeViolations(page);
 
     await page.getByText('Have a code? Reset Password', { exact: true }).click();
     await waitForScreen(page, 'Enter the code you received and your new password');
@@ -91,6 +100,7 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expect(emailFill(page)).resolves.toBe('rgba(255, 255, 255, 0.5)');
     await expect(page.getByTestId('reset-email').last().isEditable()).resolves.toBe(true);
     await page.screenshot({ path: join(SCREENSHOTS, 'reset-password-360x740.png') });
+    await expectNoSevereAxeViolations(page);
     await page.close();
   }, 30_000);
 
@@ -103,6 +113,7 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expect(email.isEditable()).resolves.toBe(false);
     await expect(emailFill(page)).resolves.toBe('rgba(158, 158, 158, 0.2)');
     await page.screenshot({ path: join(SCREENSHOTS, 'reset-password-locked-360x740.png') });
+    await expectNoSevereAxeViolations(page);
     await page.close();
   }, 30_000);
 });

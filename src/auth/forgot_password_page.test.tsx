@@ -29,9 +29,9 @@ function show(requestReset: RequestResetCall) {
 }
 
 async function request(email: string) {
-  fireEvent.changeText(screen.getByTestId('email'), email);
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
   await act(async () => {
-    fireEvent.press(screen.getByText('Request Reset'));
+    fireEvent.press(screen.getByRole('button', { name: 'Request Reset' }));
   });
 }
 
@@ -77,12 +77,14 @@ describe('ForgotPasswordPage', () => {
     const { handle, opened } = show(requestReset);
     await request('a@b.c');
     await act(async () => {
-      fireEvent.press(screen.getByText('Wait 05:00'));
+      fireEvent.press(screen.getByRole('button', { name: 'Wait 05:00', disabled: true }));
     });
     expect(requestReset).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('Have a code? Reset Password'));
+    fireEvent.press(
+      screen.getByRole('button', { name: 'Have a code? Reset Password', disabled: false }),
+    );
     expect(opened).toEqual([undefined]);
-    fireEvent.press(screen.getByText('Back to Login'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login', disabled: false }));
     expect(handle.closedWith).toEqual([undefined]);
   });
 

@@ -6,7 +6,7 @@ import {
 } from './forgot_password_page/forgot_password_model';
 import type { ScreenHandle } from '../ports/screen_stack';
 import type { Timers } from '../ports/timers';
-import { BusyButton, FrameLink, Gap, MessageBox, SignInFormFrame } from '../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
 
 interface Props {
   readonly requestReset: RequestResetCall;
@@ -36,12 +36,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
         name="email"
       />
       <Gap size={16} />
-      {model._message !== undefined ? (
-        <>
-          <MessageBox text={model._message} tone={model.messageTone} />
-          <Gap size={16} />
-        </>
-      ) : null}
+      <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton
         label={model.buttonLabel}
         busy={model._loading}

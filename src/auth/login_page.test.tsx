@@ -1,4 +1,5 @@
-import { fireEvent, screen as view } from '@testing-library/react-native';
+import { act, fireEvent, screen as view } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { deferred } from '../../test/support/deferred';
 import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
@@ -12,11 +13,14 @@ import type { AuthResult } from './auth_result';
 const OK: AuthResult = { success: true, cookies: SESSION };
 
 async function fillAndSubmit(email: string, password: string): Promise<void> {
-  fireEvent.changeText(view.getByTestId('email-field'), email);
-  fireEvent.changeText(view.getByTestId('password-field'), password);
-  fireEvent.press(view.getByText('Login'));
+  fireEvent.changeText(view.getByLabelText('Email'), email);
+  fireEvent.changeText(view.getByLabelText('Password'), password);
+  fireEvent.press(view.getByRole('button', { name: 'Login' }));
   await settle();
 }
+
+const nutritionist = (checked: boolean) =>
+  view.getByRole('checkbox', { name: 'Sign in as nutritionist', checked });
 
 describe('LoginPage form', () => {
   it('shows the header and the form', async () => {
@@ -34,6 +38,55 @@ describe('LoginPage form', () => {
     }
     expect(view.getByText('Sign in as nutritionist')).toBeTruthy();
     expect(view.queryByText('Login with Fingerprint')).toBeNull();
+  });
+
+  it('names every control for a screen reader, in reading order, and hides the decoration', async () => {
+    renderLoginPage();
+    await settle();
+    expect(view.getByRole('heading', { name: 'Quillaby' })).toBeTruthy();
+    const email = view.getByLabelText('Email');
+    expect(email.props.accessibilityHint).toBeUndefined();
+    expect(view.getByLabelText('Password').props.secureTextEntry).toBe(true);
+    const buttons = view.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(buttons).toEqual(['Forgot Password?', 'Login', 'Register']);
+    expect(nutritionist(false)).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Login', busy: false, disabled: false })).toBeTruthy();
+    expect(view.queryByTestId('animated-background')).toBeNull();
+  });
+
+  describe('with the system font enlarged', () => {
+    const normal = Dimensions.get('window');
+    afterEach(() => {
+      act(() => Dimensions.set({ window: normal, screen: normal }));
+    });
+
+    it.each([
+      [1, 1],
+      [1.3, undefined],
+      [2, undefined],
+    ])('at font scale %s gives the nutritionist label %s line(s)', async (fontScale, lines) => {
+      act(() => {
+        const window = { ...normal, fontScale };
+        Dimensions.set({ window, screen: window });
+      });
+      renderLoginPage();
+      await settle();
+      expect(view.getByText('Sign in as nutritionist').props.numberOfLines).toBe(lines);
+    });
+  });
+
+  it("puts each field message into its field's description and announces the failure box", async () => {
+    renderLoginPage({ results: [{ success: false, message: 'Exception: refused', cookies: [] }] });
+    await settle();
+    fireEvent.press(view.getByRole('button', { name: 'Login' }));
+    await settle();
+    expect(view.getByLabelText('Email').props.accessibilityHint).toBe('Required');
+    expect(view.getByLabelText('Password').props.accessibilityHint).toBe('Required');
+    await fillAndSubmit('a@b.c', 'pw');
+    expect(view.getByLabelText('Email').props.accessibilityHint).toBeUndefined();
+    const slot = view.getByTestId('message-slot');
+    expect(slot.props).toMatchObject({ 'aria-live': 'polite', collapsable: false });
+    expect(slot).toHaveTextContent('Exception: refused');
   });
 
   it('marks both empty fields "Required" on submit and sends nothing', async () => {
@@ -80,7 +133,8 @@ describe('LoginPage form', () => {
   it('sends the nutritionist choice', async () => {
     const bed = renderLoginPage({ results: [OK] });
     await settle();
-    fireEvent.press(view.getByTestId('as-nutritionist'));
+    fireEvent.press(nutritionist(false));
+    expect(nutritionist(true)).toBeTruthy();
     await fillAndSubmit('a@b.c', 'pw');
     expect(bed.logins[0]?.asNutritionist).toBe(true);
   });
@@ -122,14 +176,13 @@ describe('LoginPage form', () => {
     });
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
-    fireEvent.press(view.getByText('Forgot Password?'));
-    fireEvent.press(view.getByText('Register'));
-    fireEvent.press(view.getByTestId('as-nutritionist'));
+    fireEvent.press(view.getByRole('button', { name: 'Forgot Password?', disabled: true }));
+    fireEvent.press(view.getByRole('button', { name: 'Register', disabled: true }));
+    fireEvent.press(nutritionist(false));
     expect(bed.forgotOpened).toEqual([]);
     expect(opened).toEqual([]);
-    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(nutritionist(true)).toBeTruthy();
+    expect(view.getByRole('button', { name: 'Login', busy: true, disabled: true })).toBeTruthy();
     pending.resolve({ success: false, cookies: [] });
     await settle();
   });
@@ -142,8 +195,8 @@ describe('LoginPage form', () => {
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
     expect(view.getByText(shown)).toBeTruthy();
-    expect(view.getByTestId('email-field').props.value).toBe('a@b.c');
-    expect(view.getByTestId('password-field').props.value).toBe('pw');
+    expect(view.getByLabelText('Email').props.value).toBe('a@b.c');
+    expect(view.getByLabelText('Password').props.value).toBe('pw');
     expect(bed.screen.closedWith).toEqual([]);
     expect(bed.store.calls.filter((call) => call.op !== 'read')).toEqual([]);
   });

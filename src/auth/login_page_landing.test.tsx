@@ -20,6 +20,8 @@ function pairStore(
   return store;
 }
 
+const fingerprintButton = () => view.getByRole('button', { name: 'Login with fingerprint' });
+
 describe('LoginPage start checks', () => {
   type Row = [string, boolean, boolean, BiometricKind[], Record<string, string>, string];
   it.each<Row>([
@@ -69,7 +71,7 @@ describe('LoginPage start checks', () => {
       { op: 'read', key: 'avatar_for_alice@example.com' },
     ]);
     expect(store.prompts).toEqual([]);
-    expect(view.getByTestId('avatar-picture').props.source).toEqual({
+    expect(view.getByRole('img', { name: 'Your profile picture' }).props.source).toEqual({
       uri: 'https://img.example/a.png',
     });
     expect(view.getByText('al****e@example.com')).toBeTruthy();
@@ -108,7 +110,7 @@ describe('LoginPage start checks', () => {
       biometrics: new FakeBiometrics({ enrolled: [] }),
     });
     await settle();
-    expect(view.getByTestId('email-field').props.value).toBe(shown);
+    expect(view.getByLabelText('Email').props.value).toBe(shown);
   });
 
   it('keeps the form when a store read fails, with the device checks already applied', async () => {
@@ -156,16 +158,20 @@ describe('LoginPage fingerprint landing', () => {
 
   it('shows the person icon without an avatar and starts with the box unticked', async () => {
     await landing();
-    expect(view.getByTestId('avatar-icon')).toBeTruthy();
-    expect(view.getByTestId('as-nutritionist').props.accessibilityState).toMatchObject({
-      checked: false,
-    });
+    expect(view.getByTestId('avatar-icon')).toBe(
+      view.getByRole('img', { name: 'Your profile picture' }),
+    );
+    expect(
+      view.getByRole('checkbox', { name: 'Sign in as nutritionist', checked: false }),
+    ).toBeTruthy();
+    expect(fingerprintButton()).toBeEnabled();
+    expect(view.getByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
   });
 
   it('logs in after the one prompt that unlocks the saved password, writing nothing', async () => {
     const bed = await landing({ results: [{ success: true, cookies: SESSION }] });
-    fireEvent.press(view.getByTestId('as-nutritionist'));
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(view.getByRole('checkbox', { name: 'Sign in as nutritionist' }));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.store.prompts).toEqual(['Authenticate to login']);
     expect(bed.store.calls).toEqual([
@@ -188,14 +194,14 @@ describe('LoginPage fingerprint landing', () => {
       results: [{ success: true, cookies: SESSION }],
     });
     await settle();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins[0]?.email).toBe('alice@example.com');
   });
 
   it('does nothing when the prompt is cancelled, and keeps the pair', async () => {
     const bed = await landing({ answers: ['cancelled'] });
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins).toEqual([]);
     expect(bed.store.calls.filter((call) => call.op === 'delete')).toEqual([]);
@@ -206,7 +212,7 @@ describe('LoginPage fingerprint landing', () => {
   it('does nothing when reading the password fails in the store', async () => {
     const bed = await landing();
     bed.store.failOn('auth_password');
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins).toEqual([]);
     expect(view.getByText('Welcome Back')).toBeTruthy();
@@ -215,7 +221,7 @@ describe('LoginPage fingerprint landing', () => {
   it('gives way to the form after new enrolments invalidated the key, and forgets the pair', async () => {
     const bed = await landing();
     bed.store.invalidateBoundKeys();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.store.prompts).toEqual([]);
     expect(bed.logins).toEqual([]);
@@ -235,7 +241,7 @@ describe('LoginPage fingerprint landing', () => {
     const bed = renderLoginPage({ store, biometrics: new FakeBiometrics() });
     await settle();
     fireEvent.press(view.getByText('Login with Fingerprint'));
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(store.prompts).toEqual([]);
     expect(store.calls.map((call) => call.op)).not.toContain('readSecret');
@@ -244,7 +250,7 @@ describe('LoginPage fingerprint landing', () => {
 
   it('keeps the landing on a refused login and shows the text on the form', async () => {
     const bed = await landing({ results: [{ success: false, cookies: [] }] });
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(view.getByText('Welcome Back')).toBeTruthy();
     expect(view.queryByText('Login failed')).toBeNull();
@@ -263,9 +269,10 @@ describe('LoginPage fingerprint landing', () => {
       results: [pending.promise],
     });
     await settle();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
-    expect(view.getByTestId('landing-busy')).toBeTruthy();
+    expect(view.getByLabelText('Logging in')).toBe(view.getByTestId('landing-busy'));
+    expect(fingerprintButton()).toBeDisabled();
     expect(view.queryByText('Switch Account')).toBeNull();
     bed.screen.leave();
     pending.resolve({ success: true, cookies: SESSION });
@@ -286,7 +293,7 @@ describe('LoginPage fingerprint landing', () => {
     // Back on the landing the old e-mail is still shown, but a fingerprint now does nothing.
     fireEvent.press(view.getByText('Login with Fingerprint'));
     expect(view.getByText('al****e@example.com')).toBeTruthy();
-    fireEvent.press(view.getByTestId('fingerprint-button'));
+    fireEvent.press(fingerprintButton());
     await settle();
     expect(bed.logins).toEqual([]);
     expect(bed.store.prompts).toEqual([]);
@@ -306,7 +313,7 @@ describe('LoginPage fingerprint landing', () => {
     fireEvent.press(view.getByText('Use Password'));
     expect(view.getByText('Sign in to continue')).toBeTruthy();
     expect(bed.store.calls).toEqual([]);
-    expect(view.getByTestId('email-field').props.value).toBe('alice@example.com');
+    expect(view.getByLabelText('Email').props.value).toBe('alice@example.com');
   });
 
   it('opens from the form without a saved pair: person icon and an empty e-mail line', async () => {

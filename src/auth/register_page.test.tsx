@@ -18,20 +18,20 @@ function show(register: RegisterCall) {
   return handle;
 }
 
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 function fillAll() {
-  type('first-name', ' Ada ');
-  type('last-name', 'Lovelace');
-  type('email', ' ada@example.org ');
-  type('password', ' secret ');
+  type('First Name', ' Ada ');
+  type('Last Name', 'Lovelace');
+  type('Email', ' ada@example.org ');
+  type('Password', ' secret ');
 }
 
 async function pressCreate() {
   await act(async () => {
-    fireEvent.press(screen.getAllByText('Create Account')[1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Create Account' }));
   });
 }
 
@@ -48,6 +48,9 @@ describe('RegisterPage', () => {
     show(register);
     await pressCreate();
     expect(screen.getAllByText('Required')).toHaveLength(4);
+    for (const label of ['First Name', 'Last Name', 'Email', 'Password']) {
+      expect(screen.getByLabelText(label).props.accessibilityHint).toBe('Required');
+    }
     expect(register).not.toHaveBeenCalled();
   });
 
@@ -73,7 +76,7 @@ describe('RegisterPage', () => {
 
     await pressCreate();
     expect(screen.queryByTestId('message-error')).toBeNull();
-    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Create Account', busy: true })).toBeTruthy();
     await act(async () => second.resolve({ success: true, cookies }));
   });
 
@@ -82,7 +85,7 @@ describe('RegisterPage', () => {
     const handle = show(() => pending.promise);
     fillAll();
     await pressCreate();
-    fireEvent.press(screen.getByText('Login'));
+    fireEvent.press(screen.getByRole('button', { name: 'Login', disabled: false }));
     expect(handle.closedWith).toEqual([undefined]);
     await act(async () => pending.resolve({ success: true, cookies }));
     expect(handle.closedWith).toEqual([undefined]);

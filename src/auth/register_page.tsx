@@ -6,7 +6,7 @@ import { FormTextField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
 import type { ScreenHandle } from '../ports/screen_stack';
-import { BusyButton, FrameLink, Gap, MessageBox, SignInFormFrame } from '../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
 
 interface Props {
   readonly register: RegisterCall;
@@ -58,12 +58,7 @@ export function RegisterPage({ register, screen }: Props) {
         form={model._formKey}
         name="password"
       />
-      {model._error !== undefined ? (
-        <>
-          <Gap size={16} />
-          <MessageBox text={model._error} tone="error" />
-        </>
-      ) : null}
+      <MessageSlot text={model._error} tone="error" space="above" />
       <Gap size={24} />
       <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />
       <Gap size={16} />

@@ -25,18 +25,18 @@ function show(verifyReset: VerifyResetCall, email?: string) {
   return { handle, messageBar };
 }
 
-function type(testID: string, text: string) {
-  fireEvent.changeText(screen.getByTestId(testID), text);
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
 async function pressReset() {
   await act(async () => {
-    fireEvent.press(screen.getAllByText('Reset Password')[1]!);
+    fireEvent.press(screen.getByRole('button', { name: 'Reset Password' }));
   });
 }
 
 function emailField() {
-  return screen.getByTestId('reset-email');
+  return screen.getByLabelText('Email');
 }
 
 /** The outlined fields in order; the e-mail field's outline, which carries the fill, is the first. */
@@ -59,8 +59,8 @@ describe('ResetPasswordPage', () => {
     ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
-    type('new-password', 'secret');
-    type('confirm-password', 'secreT');
+    type('New Password', 'secret');
+    type('Confirm Password', 'secreT');
     await pressReset();
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
     expect(verifyReset).not.toHaveBeenCalled();
@@ -70,6 +70,9 @@ describe('ResetPasswordPage', () => {
     show(jest.fn(), 'ada@example.org');
     expect(emailField().props.value).toBe('ada@example.org');
     expect(emailField().props.editable).toBe(false);
+    // A reader hears the address as a disabled field that is not editable.
+    expect(emailField().props.accessibilityHint).toBe('Not editable');
+    expect(emailField()).toBeDisabled();
     expect(emailFill()).toBe(LOCKED_FIELD_FILL);
     expect(LOCKED_FIELD_FILL).toBe('rgba(158, 158, 158, 0.2)');
   });
@@ -80,16 +83,17 @@ describe('ResetPasswordPage', () => {
   ])('leaves the field white and editable with %s', (_, email) => {
     show(jest.fn(), email);
     expect(emailField().props.editable).toBe(true);
+    expect(emailField().props.accessibilityHint).toBeUndefined();
     expect(emailFill()).toBe('rgba(255, 255, 255, 0.5)');
   });
 
   it('sends the trimmed code and e-mail with the password as typed; success shows the bar and closes', async () => {
     const verifyReset = jest.fn(async () => ok);
     const { handle, messageBar } = show(verifyReset);
-    type('reset-email', ' ada@example.org ');
-    type('reset-code', ' 123456 ');
-    type('new-password', ' pass word');
-    type('confirm-password', ' pass word');
+    type('Email', ' ada@example.org ');
+    type('Reset Code', ' 123456 ');
+    type('New Password', ' pass word');
+    type('Confirm Password', ' pass word');
     await pressReset();
     expect(verifyReset).toHaveBeenCalledWith('123456', 'ada@example.org', ' pass word');
     expect(messageBar.shown).toEqual([
@@ -103,23 +107,23 @@ describe('ResetPasswordPage', () => {
       async () => ({ success: false, message: 'Exception: x', cookies: [] }),
       'a@b.c',
     );
-    type('reset-code', '1');
-    type('new-password', 'secret');
-    type('confirm-password', 'secret');
+    type('Reset Code', '1');
+    type('New Password', 'secret');
+    type('Confirm Password', 'secret');
     await pressReset();
     expect(screen.getByTestId('message-error')).toHaveTextContent('Exception: x');
-    expect(screen.getByTestId('reset-code').props.value).toBe('1');
+    expect(screen.getByLabelText('Reset Code').props.value).toBe('1');
     expect(handle.closedWith).toEqual([]);
   });
 
   it('shows no bar and closes nothing when the answer comes after the screen was left', async () => {
     const pending = deferred<AuthResult>();
     const { handle, messageBar } = show(() => pending.promise, 'a@b.c');
-    type('reset-code', '1');
-    type('new-password', 'secret');
-    type('confirm-password', 'secret');
+    type('Reset Code', '1');
+    type('New Password', 'secret');
+    type('Confirm Password', 'secret');
     await pressReset();
-    fireEvent.press(screen.getByText('Back to Login'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Login' }));
     await act(async () => pending.resolve(ok));
     expect(handle.closedWith).toEqual([undefined]);
     expect(messageBar.shown).toEqual([]);

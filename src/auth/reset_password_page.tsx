@@ -5,7 +5,7 @@ import {
   type VerifyResetCall,
 } from './reset_password_page/reset_password_model';
 import type { MessageBar, ScreenHandle } from '../ports/screen_stack';
-import { BusyButton, FrameLink, Gap, MessageBox, SignInFormFrame } from '../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
 
 export const LOCKED_FIELD_FILL = 'rgba(158, 158, 158, 0.2)';
 
@@ -69,12 +69,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         name="confirm"
       />
       <Gap size={24} />
-      {model._message !== undefined ? (
-        <>
-          <MessageBox text={model._message} tone={model.messageTone} />
-          <Gap size={16} />
-        </>
-      ) : null}
+      <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton label="Reset Password" busy={model._loading} onPress={model._submit} />
       <Gap size={16} />
       <FrameLink label="Back to Login" onPress={model.goBack} />

@@ -14,7 +14,9 @@ interface Placement {
 }
 
 function placementOf(index: number): Placement {
-  const style = getAnimatedStyle(screen.getByTestId(`floating-icon-${index}`)) as {
+  const style = getAnimatedStyle(
+    screen.getByTestId(`floating-icon-${index}`, { includeHiddenElements: true }),
+  ) as {
     transform?: readonly object[];
   };
   return Object.assign({}, ...(style.transform ?? [])) as Placement;

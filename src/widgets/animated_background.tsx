@@ -57,7 +57,13 @@ export function AnimatedBackground() {
   }, [covered, ticker]);
 
   return (
-    <View style={styles.area} pointerEvents="none" testID="animated-background">
+    <View
+      style={styles.area}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID="animated-background"
+    >
       <LinearGradient
         colors={GRADIENT}
         start={{ x: 0, y: 0 }}

@@ -11,6 +11,7 @@ import { NutritionistCheckBox } from './nutritionist_check_box';
 const TEAL = '#009688';
 const LIGHT_TEAL = '#B2DFDB';
 const GREY = '#9E9E9E';
+const AVATAR_NAME = 'Your profile picture';
 
 /** The fingerprint landing's card content, drawn from the model alone. */
 export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
@@ -18,14 +19,26 @@ export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
   return (
     <View style={styles.column}>
       {model._avatarUrl ? (
-        <Image source={{ uri: model._avatarUrl }} style={styles.avatar} testID="avatar-picture" />
+        <Image
+          source={{ uri: model._avatarUrl }}
+          style={styles.avatar}
+          role="img"
+          alt={AVATAR_NAME}
+          testID="avatar-picture"
+        />
       ) : (
-        <View style={[styles.avatar, styles.avatarDisc]} testID="avatar-icon">
-          <MaterialIcons name="person" size={48} color={TEAL} />
+        <View
+          style={[styles.avatar, styles.avatarDisc]}
+          accessible
+          role="img"
+          aria-label={AVATAR_NAME}
+          testID="avatar-icon"
+        >
+          <MaterialIcons name="person" size={48} color={TEAL} aria-hidden />
         </View>
       )}
       <Gap size={16} />
-      <Text variant="headlineSmall" style={styles.bold}>
+      <Text variant="headlineSmall" style={styles.bold} role="heading">
         Welcome Back
       </Text>
       <Gap size={8} />
@@ -34,19 +47,19 @@ export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
       <Pressable
         onPress={() => void model._loginWithBiometric()}
         disabled={loading}
-        accessibilityRole="button"
-        accessibilityLabel="Login with fingerprint"
-        accessibilityState={{ disabled: loading }}
+        role="button"
+        aria-label="Login with fingerprint"
+        aria-disabled={loading}
         style={styles.fingerprintRing}
         testID="fingerprint-button"
       >
-        <MaterialIcons name="fingerprint" size={64} color={TEAL} />
+        <MaterialIcons name="fingerprint" size={64} color={TEAL} aria-hidden />
       </Pressable>
       <Gap size={16} />
       <Text style={styles.grey}>Tap to log in</Text>
       <Gap size={24} />
       {loading ? (
-        <ActivityIndicator testID="landing-busy" />
+        <ActivityIndicator testID="landing-busy" aria-label="Logging in" />
       ) : (
         <>
           <NutritionistCheckBox model={model} centred />
@@ -74,6 +87,11 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(0, 150, 136, 0.5)',
     padding: 16,
   },
-  actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   separator: { width: 1, height: 20, backgroundColor: GREY },
 });

@@ -1,9 +1,16 @@
-import { StyleSheet, View } from 'react-native';
-import { Checkbox, Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import type { LoginPageModel } from './login_page_model';
 
-/** "Sign in as nutritionist", bound to the one choice the form and the landing share. */
+const LABEL = 'Sign in as nutritionist';
+
+/**
+ * "Sign in as nutritionist", bound to the one choice the form and the landing share. Box and label
+ * are one checkbox for readers and one touch target; the label wraps rather than being cut once
+ * the system font is enlarged.
+ */
 export function NutritionistCheckBox({
   model,
   centred = false,
@@ -11,23 +18,44 @@ export function NutritionistCheckBox({
   model: LoginPageModel;
   centred?: boolean;
 }) {
+  const { colors } = useTheme();
+  const { fontScale } = useWindowDimensions();
+  const checked = model._asNutritionist;
   return (
-    <View style={[styles.row, centred ? styles.centred : null]}>
-      <Checkbox.Android
-        status={model._asNutritionist ? 'checked' : 'unchecked'}
-        onPress={() => model.setAsNutritionist(!model._asNutritionist)}
-        accessibilityLabel="Sign in as nutritionist"
-        testID="as-nutritionist"
-      />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={centred ? null : styles.fill}>
-        Sign in as nutritionist
-      </Text>
-    </View>
+    <TouchableRipple
+      onPress={() => model.setAsNutritionist(!checked)}
+      role="checkbox"
+      aria-label={LABEL}
+      aria-checked={checked}
+      style={styles.touch}
+      testID="as-nutritionist"
+    >
+      <View style={[styles.row, centred ? styles.centred : null]}>
+        <View style={styles.box}>
+          <MaterialIcons
+            name={checked ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={checked ? colors.primary : colors.onSurfaceVariant}
+            aria-hidden
+          />
+        </View>
+        <Text
+          numberOfLines={fontScale > 1 ? undefined : 1}
+          ellipsizeMode="tail"
+          style={centred ? styles.shrink : styles.fill}
+        >
+          {LABEL}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
 const styles = StyleSheet.create({
+  touch: { borderRadius: 8 },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
+  box: { padding: 6 },
   fill: { flex: 1 },
+  shrink: { flexShrink: 1 },
 });

@@ -1,8 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { BusyButton, FrameLink, Gap, MessageBox, SignInHeader } from '../../widgets/sign_in_frame';
+import { BusyButton, FrameLink, Gap, MessageSlot, SignInHeader } from '../../widgets/sign_in_frame';
 import { FormTextField } from '../form/form_text_field';
 import type { LoginPageModel } from './login_page_model';
 import { NutritionistCheckBox } from './nutritionist_check_box';
@@ -45,27 +44,17 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
       </View>
       <NutritionistCheckBox model={model} />
       <Gap size={16} />
-      {model._error !== undefined ? (
-        <>
-          <MessageBox text={model._error} />
-          <Gap size={16} />
-        </>
-      ) : null}
+      <MessageSlot text={model._error} space="below" />
       <BusyButton label="Login" busy={loading} onPress={() => void model._submit()} />
       {model._biometricAvailable ? (
         <>
           <Gap size={12} />
-          <Button
-            mode="outlined"
-            icon={({ size, color }) => (
-              <MaterialIcons name="fingerprint" size={size} color={color} />
-            )}
+          <FrameLink
+            label="Login with Fingerprint"
+            outlinedIcon="fingerprint"
             onPress={() => model._openBiometricLanding()}
             disabled={loading}
-            style={styles.outlined}
-          >
-            Login with Fingerprint
-          </Button>
+          />
         </>
       ) : null}
       <Gap size={24} />
@@ -90,7 +79,6 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
 
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
-  outlined: { borderRadius: 12 },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
   line: { flex: 1, height: 1, backgroundColor: GREY },
   or: { color: GREY, marginHorizontal: 16 },

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KeyboardTracking } from '../../platform/keyboard';
 import { AppServicesContext, type AppServices } from './app_services';
 import { DialogHost } from './dialog_host';
 import { DialogModel } from './dialog_model';
@@ -29,15 +30,17 @@ export function AppRoot({ theme, home }: Props) {
   const services: AppServices = models;
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <AppServicesContext.Provider value={services}>
-          <View style={styles.fill}>
-            <ScreenStackNavigator model={models.screens} theme={theme} home={home} />
-            <MessageBarHost model={models.messageBar} />
-            <DialogHost model={models.dialogs} />
-          </View>
-        </AppServicesContext.Provider>
-      </PaperProvider>
+      <KeyboardTracking>
+        <PaperProvider theme={theme}>
+          <AppServicesContext.Provider value={services}>
+            <View style={styles.fill}>
+              <ScreenStackNavigator model={models.screens} theme={theme} home={home} />
+              <MessageBarHost model={models.messageBar} />
+              <DialogHost model={models.dialogs} />
+            </View>
+          </AppServicesContext.Provider>
+        </PaperProvider>
+      </KeyboardTracking>
     </SafeAreaProvider>
   );
 }

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
+import { ScreenCoveredContext } from '../navigation/screen_visibility';
 import { WebShell } from './web_shell';
 
 type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };
@@ -280,6 +281,25 @@ describe('WebShell', () => {
     });
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.queryByText(/Offline/)).toBeNull();
+  });
+
+  it.each([
+    ['shown', false, true],
+    ['covered by a sign-in screen', true, false],
+  ])('makes room for the keyboard under the web view only while %s', async (_, covered, padded) => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    render(
+      wrap(
+        <ScreenCoveredContext.Provider value={covered}>
+          <WebShell deps={fixture.deps} />
+        </ScreenCoveredContext.Provider>,
+      ),
+    );
+    await act(() => fixture.nextFrame());
+    const box = screen.getByTestId('keyboard-padded');
+    expect(box.props).toMatchObject({ behavior: 'padding', enabled: padded });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flex: 1 });
+    expect(within(box).getByTestId('web-view')).toBeTruthy();
   });
 
   it('stops listening to connectivity when it leaves the screen', () => {

@@ -3,8 +3,10 @@ import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
 import { OfflineBar } from './offline_bar_view';
+import { useScreenCovered } from '../navigation/screen_visibility';
 import type { WebShellDeps } from './ports';
 import { WebShellModel } from './web_shell_model';
 
@@ -29,9 +31,14 @@ export function WebShell({ deps }: WebShellProps) {
     return () => subscription.remove();
   }, [model]);
 
+  const covered = useScreenCovered();
   return (
     <SafeAreaView style={styles.fill}>
-      <ShellContent model={model} />
+      {/* The web view shrinks above the keyboard; the page then scrolls its focused field into view.
+          A sign-in screen over the shell has its own keyboard, and the page keeps its size under it. */}
+      <KeyboardPaddedView enabled={!covered} style={styles.fill}>
+        <ShellContent model={model} />
+      </KeyboardPaddedView>
     </SafeAreaView>
   );
 }

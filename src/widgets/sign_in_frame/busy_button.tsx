@@ -18,9 +18,10 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
       onPress={onPress}
       disabled={inactive}
       borderless
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      role="button"
+      aria-label={label}
+      aria-disabled={inactive}
+      aria-busy={busy}
       style={[
         styles.button,
         { backgroundColor: inactive ? colors.surfaceDisabled : colors.primary },

@@ -1,25 +1,68 @@
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import type { MaterialIconName } from './sign_in_header';
 
 interface Props {
   readonly label: string;
   readonly onPress: () => void;
   readonly disabled?: boolean;
   readonly bold?: boolean;
+  /** Outlined with a leading icon, for an alternative way in; plain text otherwise. */
+  readonly outlinedIcon?: MaterialIconName;
 }
 
-/** A further action of a sign-in screen: a plain text button. */
-export function FrameLink({ label, onPress, disabled = false, bold = false }: Props) {
+/**
+ * A further action of a sign-in screen: a text button in the toolkit's look whose label wraps
+ * instead of being cut at large font sizes, named by its text for screen readers.
+ */
+export function FrameLink({ label, onPress, disabled = false, bold = false, outlinedIcon }: Props) {
+  const { colors } = useTheme();
+  const colour = disabled ? colors.onSurfaceDisabled : colors.primary;
+  const outlined = outlinedIcon !== undefined;
   return (
-    <Button
-      mode="text"
+    <TouchableRipple
       onPress={onPress}
       disabled={disabled}
-      labelStyle={bold ? styles.bold : undefined}
+      borderless
+      role="button"
+      aria-label={label}
+      aria-disabled={disabled}
+      style={[
+        styles.shape,
+        outlined
+          ? [styles.outlined, { borderColor: disabled ? colors.surfaceDisabled : colors.outline }]
+          : null,
+      ]}
     >
-      {label}
-    </Button>
+      <View style={styles.content}>
+        {outlined ? (
+          <MaterialIcons name={outlinedIcon} size={18} color={colour} aria-hidden />
+        ) : null}
+        <Text
+          variant="labelLarge"
+          style={[styles.label, bold ? styles.bold : null, { color: colour }]}
+        >
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
-const styles = StyleSheet.create({ bold: { fontWeight: '700' } });
+const styles = StyleSheet.create({
+  shape: { borderRadius: 20, minWidth: 64 },
+  outlined: { borderRadius: 12, borderWidth: 1 },
+  content: {
+    minHeight: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  label: { textAlign: 'center', flexShrink: 1 },
+  bold: { fontWeight: '700' },
+});

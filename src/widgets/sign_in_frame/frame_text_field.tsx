@@ -19,6 +19,12 @@ export interface FrameTextFieldProps {
   readonly testID?: string;
 }
 
+/** What a screen reader adds after the field's name and value: its message, and that it is locked. */
+function fieldDescription(error: string | undefined, editable: boolean): string | undefined {
+  const parts = [error, editable ? undefined : 'Not editable'].filter((part) => part !== undefined);
+  return parts.length > 0 ? parts.join('. ') : undefined;
+}
+
 /** An outlined field with radius 12, a translucent white fill and its message below it. */
 export function FrameTextField({
   label,
@@ -36,6 +42,8 @@ export function FrameTextField({
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label.trim()}
+        accessibilityHint={fieldDescription(error, editable)}
         value={value}
         onChangeText={onChangeText}
         editable={editable}
@@ -52,6 +60,7 @@ export function FrameTextField({
           icon ? (
             <TextInput.Icon
               icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+              {...DECORATIVE_ICON}
             />
           ) : undefined
         }
@@ -65,5 +74,13 @@ export function FrameTextField({
     </View>
   );
 }
+
+// The leading icon only decorates: readers skip it and it takes no focus of its own.
+const DECORATIVE_ICON = {
+  accessible: false,
+  focusable: false,
+  'aria-hidden': true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
 
 const styles = StyleSheet.create({ outline: { borderRadius: 12 } });

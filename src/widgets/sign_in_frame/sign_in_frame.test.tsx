@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
@@ -24,8 +25,25 @@ describe('SignInFormFrame', () => {
     expect(screen.getByText('Subtitle')).toBeTruthy();
     expect(screen.getByTestId('glass-card')).toBeTruthy();
     expect(screen.getByText('Something failed')).toBeTruthy();
-    expect(screen.getByTestId('animated-background')).toBeTruthy();
-    expect(screen.getAllByTestId(/^floating-icon-/)).toHaveLength(15);
+    // The background and the header icon are there to see, not to read.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('animated-background', hidden)).toBeTruthy();
+    expect(screen.getAllByTestId(/^floating-icon-/, hidden)).toHaveLength(15);
+    expect(screen.queryByTestId('animated-background')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Title' })).toBeTruthy();
+  });
+});
+
+describe('the scrolling area', () => {
+  it('keeps the focused field 20 above the keyboard and lets taps through while it is up', () => {
+    renderInTheme(
+      <SignInFormFrame icon="restaurant-menu" title="Title" subtitle="Subtitle">
+        <FrameTextField label="Name" value="" onChangeText={() => undefined} />
+      </SignInFormFrame>,
+    );
+    const scroll = screen.UNSAFE_getByType(KeyboardAwareScrollView);
+    expect(scroll.props).toMatchObject({ bottomOffset: 20, keyboardShouldPersistTaps: 'handled' });
+    expect(within(scroll).getByLabelText('Name')).toBeTruthy();
   });
 });
 
@@ -100,6 +118,15 @@ describe('BusyButton', () => {
     expect(screen.queryByText('Go')).toBeNull();
     fireEvent.press(screen.getByTestId('busy-indicator'));
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['idle', false, false, { busy: false, disabled: false }],
+    ['busy', true, false, { busy: true, disabled: true }],
+    ['held back by its screen', false, true, { busy: false, disabled: true }],
+  ])('keeps its label as its name when %s and tells its state', (_, busy, disabled, state) => {
+    renderInTheme(<BusyButton label="Go" busy={busy} disabled={disabled} onPress={jest.fn()} />);
+    expect(screen.getByRole('button', { name: 'Go', ...state })).toBeTruthy();
   });
 });
 

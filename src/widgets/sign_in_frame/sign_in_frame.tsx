@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlurTarget } from '../../platform/blur_view';
+import { FieldScrollView } from '../../platform/keyboard';
 import { Animated } from '../../platform/reanimated';
 import { AnimatedBackground } from '../animated_background';
 import { BlurTargetContext } from '../blur_target_context';
@@ -18,7 +19,10 @@ interface Props {
   readonly limitWidth?: boolean;
 }
 
-/** Background, centred scrolling area and the glass card with its entrance animation. */
+/**
+ * Background, centred scrolling area and the glass card with its entrance animation. The area
+ * scrolls the focused field above the keyboard, and scrolls the card when large fonts make it tall.
+ */
 export function SignInFrame({ children, limitWidth = true }: Props) {
   const blurTarget = useRef<View | null>(null);
   const entrance = useEntranceAnimation();
@@ -28,7 +32,8 @@ export function SignInFrame({ children, limitWidth = true }: Props) {
         <AnimatedBackground />
       </BlurTarget>
       <BlurTargetContext.Provider value={blurTarget}>
-        <ScrollView
+        <FieldScrollView
+          bottomOffset={SCREEN_MARGIN}
           style={StyleSheet.absoluteFill}
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
@@ -40,7 +45,7 @@ export function SignInFrame({ children, limitWidth = true }: Props) {
           >
             <GlassCard child={<View style={styles.inner}>{children}</View>} />
           </Animated.View>
-        </ScrollView>
+        </FieldScrollView>
       </BlurTargetContext.Provider>
     </View>
   );

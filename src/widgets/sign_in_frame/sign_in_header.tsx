@@ -15,11 +15,11 @@ interface Props {
 export function SignInHeader({ icon, title, subtitle }: Props) {
   return (
     <>
-      <View style={styles.iconRow}>
+      <View style={styles.iconRow} aria-hidden importantForAccessibility="no-hide-descendants">
         <MaterialIcons name={icon} size={48} color="#009688" />
       </View>
       <View style={styles.gap16} />
-      <Text variant="headlineMedium" style={styles.title}>
+      <Text variant="headlineMedium" style={styles.title} role="heading">
         {title}
       </Text>
       <View style={styles.gap8} />
