@@ -73,6 +73,7 @@ async function benchSnapshot(): Promise<void> {
     reload: unused,
     canGoBack: unused,
     goBack: unused,
+    clearHistory: unused,
   };
   const deps = {
     origin: ORIGIN,

@@ -21,6 +21,7 @@ function passGate(shell: WebShellModel): void {
   if (shell._isShown()) {
     shell._sessionReady = true;
     shell._pageShown = false;
+    shell._pageFailed = false;
     shell.redraw();
   }
   shell._handlingAuthRedirect = false;
