@@ -77,8 +77,13 @@ export class ChromiumEngine {
     }
   }
 
-  openWebView(events: WebViewEvents): Promise<ChromiumWebView> {
+  /** A new web view; `remount` is asked for a fresh one when this one's renderer is gone. */
+  openWebView(
+    events: WebViewEvents,
+    remount: (url: string | undefined) => void,
+  ): Promise<ChromiumWebView> {
     return ChromiumWebView.open(this.context, events, {
+      remount,
       reportsRedirects: () => this.reportsRedirects,
       documentsHang: () => this.documentsHang,
       onCommittedOrigin: (origin) => this.origins.add(origin),
