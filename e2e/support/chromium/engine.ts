@@ -17,6 +17,8 @@ const QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The device's web view never reloads its error pages by itself.
+  '--disable-auto-reload',
 ];
 
 /** The system's Chromium, found on PATH; the journeys never download a browser. */

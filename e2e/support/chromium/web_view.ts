@@ -46,7 +46,8 @@ export interface WebViewHooks {
 export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';
   private currentUrl: string | undefined;
-  private failedLoadShown = false;
+  /** The committed document is the engine's error page for a failed load. */
+  private errorPageShown = false;
   private rendererGone = false;
   /** Chromium cannot tell a crash from the system ending the renderer; the journey says which. */
   private nextLossIsCrash = true;
@@ -157,6 +158,12 @@ export class ChromiumWebView implements WebViewCommands {
     return history.currentIndex > 0;
   }
 
+  /** The addresses of the engine's history, oldest first. */
+  async historyUrls(): Promise<string[]> {
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    return history.entries.map((entry) => entry.url);
+  }
+
   async clearHistory(): Promise<void> {
     await this.cdp.send('Page.resetNavigationHistory');
   }
@@ -216,7 +223,13 @@ export class ChromiumWebView implements WebViewCommands {
 
   private onFrameNavigated(frame: CommittedFrame): void {
     if (frame.parentId !== undefined) return;
-    if (frame.unreachableUrl !== undefined) return;
+    if (frame.unreachableUrl !== undefined) {
+      // Every failed main-frame load but an aborted one commits an error page in its place.
+      this.errorPageShown = true;
+      this.reportFailedLoad(frame.unreachableUrl);
+      return;
+    }
+    this.errorPageShown = false;
     const url = frame.url;
     this.currentUrl = url;
     this.requests.documentCommitted();
@@ -231,11 +244,8 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   private onLoadFinished(): void {
-    if (this.failedLoadShown) {
-      // The engine's error page for a load already reported as failed.
-      this.failedLoadShown = false;
-      return;
-    }
+    // The engine's error page, for a load already reported as failed.
+    if (this.errorPageShown) return;
     const url = this.currentUrl;
     this.events.onProgressChanged(100);
     this.deliver('loadStopped', () => this.events.onLoadStopped(url));
@@ -246,15 +256,17 @@ export class ChromiumWebView implements WebViewCommands {
     const errorText = request.failure()?.errorText ?? '';
     if (errorText === ABORTED) return;
     const isMainFrame = request.isNavigationRequest() && request.frame() === this.page.mainFrame();
-    if (!isMainFrame) {
-      this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: false }));
-      return;
-    }
-    this.failedLoadShown = true;
-    this.failedLoads.push(request.url());
-    this.currentUrl = request.url();
+    // A main-frame failure is reported when its error page commits.
+    if (isMainFrame) return;
+    this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: false }));
+  }
+
+  private reportFailedLoad(url: string): void {
+    if (this.closed) return;
+    this.failedLoads.push(url);
+    this.currentUrl = url;
     this.events.onProgressChanged(100);
-    this.deliver('loadStopped', () => this.events.onLoadStopped(request.url()));
+    this.deliver('loadStopped', () => this.events.onLoadStopped(url));
     this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: true }));
   }
 
