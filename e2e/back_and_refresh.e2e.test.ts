@@ -22,6 +22,8 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   const shell = host.shell;
   await bed.waitFor('the home page is shown', () => shell.view.phase === 'shown');
   expect(browserLoads('/')).toBe(1);
+  // The web view booted on a blank page; the first page of the origin is now the first entry.
+  expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   // On the first page a pull loads the origin afresh.
   await shell._pullToRefresh.pull();
