@@ -67,6 +67,11 @@ it.each(OUTAGES)(
     await bed.app.startOutage(outage);
     const { host } = bed.launchApp(['wifi']);
     await bed.waitFor('the saved page is shown', () => host.shell.view.phase === 'shown');
+    // Its finish ends the history: neither the boot page nor the error page stays behind it.
+    await bed.waitFor(
+      'the saved page is the only history entry',
+      async () => (await host.webView!.historyUrls()).length === 1,
+    );
     await host.webView?.handlersIdle();
     expect(await host.webView!.page.content()).toContain('Welcome back, Ada');
     expect(host.shell.view).toMatchObject({ offerRetry: false, webViewTouchable: true });

@@ -91,7 +91,7 @@ function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: b
       contentContainerStyle={styles.panel}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={tryAgain} />}
     >
-      <Text variant="bodyLarge" style={styles.panelText}>
+      <Text variant="bodyLarge" style={styles.panelText} accessibilityLiveRegion="polite">
         The page could not be loaded.
       </Text>
       <Button mode="contained" onPress={tryAgain} disabled={refreshing} loading={refreshing}>
