@@ -29,6 +29,9 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   await shell._pullToRefresh.pull();
   await bed.waitFor('the origin has loaded again', () => browserLoads('/') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
+  // The fresh load's finish clears the history behind it; the journey waits for that handler.
+  await host.webView?.handlersIdle();
+  expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   await host.webView?.page.click('#recipes');
   await bed.waitFor('the recipes page is up', () => host.webView?.url === `${bed.origin}/recipes`);
