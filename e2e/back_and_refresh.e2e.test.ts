@@ -22,11 +22,16 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   const shell = host.shell;
   await bed.waitFor('the home page is shown', () => shell.view.phase === 'shown');
   expect(browserLoads('/')).toBe(1);
+  // The web view booted on a blank page; the first page of the origin is now the first entry.
+  expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   // On the first page a pull loads the origin afresh.
   await shell._pullToRefresh.pull();
   await bed.waitFor('the origin has loaded again', () => browserLoads('/') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
+  // The fresh load's finish clears the history behind it; the journey waits for that handler.
+  await host.webView?.handlersIdle();
+  expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   await host.webView?.page.click('#recipes');
   await bed.waitFor('the recipes page is up', () => host.webView?.url === `${bed.origin}/recipes`);

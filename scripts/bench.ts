@@ -119,6 +119,7 @@ async function benchSnapshot(): Promise<void> {
     reload: unused,
     canGoBack: unused,
     goBack: unused,
+    clearHistory: unused,
   };
   let written = false;
   const deps = {

@@ -4,7 +4,9 @@ import type { ChromiumWebView } from './chromium/web_view';
 
 /**
  * What the shell's component does on the device, done on Chromium: a web view exists exactly while
- * the shell's view mounts one, reports its creation and starts with a GET of its first page.
+ * the shell's view mounts one, boots on a blank page, starts a GET of its first page and then
+ * reports its creation; a web view whose renderer is gone is replaced by a fresh one on its last
+ * address.
  */
 export class ChromiumShellHost {
   /** Every web view created, in order. */
@@ -39,28 +41,46 @@ export class ChromiumShellHost {
   }
 
   private follow(): void {
-    this.work = this.work
-      .then(() => this.reconcile())
-      .catch((error: unknown) => {
-        this.engine.handlerFailures.push({ event: 'mount', error });
-      });
+    this.enqueue(() => this.reconcile());
+  }
+
+  private enqueue(step: () => Promise<void>): void {
+    this.work = this.work.then(step).catch((error: unknown) => {
+      this.engine.handlerFailures.push({ event: 'mount', error });
+    });
   }
 
   private async reconcile(): Promise<void> {
     const wanted = this.shell.view.webViewMounted;
     if (wanted && this.current === undefined) {
-      const view = await this.engine.openWebView(this.shell);
-      this.current = view;
-      this.webViews.push(view);
-      // As on the device: the initial load is under way before the creation is reported.
-      view.startInitialLoad(this.shell.firstPageUrl);
-      this.shell
-        .onWebViewCreated(view)
-        .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));
+      await this.mount(this.shell.firstPageUrl);
     } else if (!wanted && this.current !== undefined) {
       const view = this.current;
       this.current = undefined;
       await view.close();
     }
+  }
+
+  private remount(dead: ChromiumWebView, url: string | undefined): void {
+    this.enqueue(async () => {
+      if (this.current !== dead) return;
+      this.current = undefined;
+      await dead.close();
+      if (this.shell.view.webViewMounted) await this.mount(url ?? this.shell.origin);
+    });
+  }
+
+  private async mount(url: string): Promise<void> {
+    let view: ChromiumWebView | undefined;
+    view = await this.engine.openWebView(this.shell, (lastUrl) => {
+      if (view !== undefined) this.remount(view, lastUrl);
+    });
+    this.current = view;
+    this.webViews.push(view);
+    // As on the device: the web view is reported once its first load is under way.
+    await view.boot(url);
+    this.shell
+      .onWebViewCreated(view)
+      .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));
   }
 }

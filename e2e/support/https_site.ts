@@ -48,9 +48,13 @@ export class HttpsSite {
   readonly requests: SeenRequest[] = [];
   private readonly sockets = new Set<Socket>();
 
+  private listening = true;
+
   private constructor(
     private readonly server: https.Server,
     readonly origin: string,
+    private readonly host: string,
+    private readonly port: number,
   ) {
     server.on('connection', (socket: Socket) => {
       this.sockets.add(socket);
@@ -96,7 +100,7 @@ export class HttpsSite {
       server.listen(0, host, resolve);
     });
     const { port } = server.address() as AddressInfo;
-    site = new HttpsSite(server, `https://${host}:${port}`);
+    site = new HttpsSite(server, `https://${host}:${port}`, host, port);
     return site;
   }
 
@@ -109,9 +113,40 @@ export class HttpsSite {
     return this.requests.filter((request) => request.path.split('?')[0] === path);
   }
 
-  async close(): Promise<void> {
+  /** Nothing answers on the site's port any more, until it comes back on the same one. */
+  async goDown(): Promise<void> {
+    if (!this.listening) return;
+    this.listening = false;
+    await this.closeServer();
+  }
+
+  async comeBack(): Promise<void> {
+    if (this.listening) return;
+    await new Promise<void>((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(this.port, this.host, () => {
+        this.server.off('error', reject);
+        resolve();
+      });
+    });
+    this.listening = true;
+  }
+
+  /** New connections get this certificate; open ones are cut, so no client keeps the old one. */
+  presentCertificate(certificate: { readonly key: string; readonly cert: string }): void {
+    this.server.setSecureContext({ key: certificate.key, cert: certificate.cert });
     for (const socket of this.sockets) socket.destroy();
-    await new Promise<void>((resolve, reject) =>
+  }
+
+  async close(): Promise<void> {
+    if (!this.listening) return;
+    this.listening = false;
+    await this.closeServer();
+  }
+
+  private closeServer(): Promise<void> {
+    for (const socket of this.sockets) socket.destroy();
+    return new Promise<void>((resolve, reject) =>
       this.server.close((error) => (error ? reject(error) : resolve())),
     );
   }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { HttpsSite, type Answer, type SeenRequest } from './https_site';
-import type { TestCertificate } from './test_certificate';
+import { makeTestCertificate, type TestCertificate } from './test_certificate';
 
 export const SESSION_COOKIE = 'ci_session';
 export const CSRF_COOKIE = 'csrf_cookie_name';
@@ -31,6 +31,9 @@ const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
+
+/** How the site can fail a device that still reports a connection. */
+export type Outage = 'no answer' | 'untrusted certificate';
 
 function token(): string {
   return randomBytes(16).toString('hex');
@@ -81,7 +84,10 @@ export class WebApp {
   private readonly csrfTokens = new Set<string>();
   private readonly members = new Map<string, Member>();
 
-  private constructor(private readonly partnerOrigin: string) {}
+  private constructor(
+    private readonly partnerOrigin: string,
+    private readonly certificate: TestCertificate,
+  ) {}
 
   private site: HttpsSite | undefined;
 
@@ -89,19 +95,36 @@ export class WebApp {
     certificate: TestCertificate,
     options: { partnerOrigin: string; members?: readonly Member[] },
   ): Promise<WebApp> {
-    const app = new WebApp(options.partnerOrigin);
+    const app = new WebApp(options.partnerOrigin, certificate);
     for (const member of options.members ?? [ADA]) app.members.set(member.email, member);
     app.site = await HttpsSite.start('127.0.0.1', certificate, (request) => app.answer(request));
     return app;
   }
 
   get origin(): string {
-    if (this.site === undefined) throw new Error('The web application has not started');
-    return this.site.origin;
+    return this.requireSite().origin;
   }
 
   async close(): Promise<void> {
     await this.site?.close();
+  }
+
+  /** The site, or the way to it, fails from now on: the server is down or a stranger's key answers. */
+  async startOutage(outage: Outage): Promise<void> {
+    const site = this.requireSite();
+    if (outage === 'no answer') await site.goDown();
+    else site.presentCertificate(await makeTestCertificate());
+  }
+
+  async endOutage(): Promise<void> {
+    const site = this.requireSite();
+    await site.comeBack();
+    site.presentCertificate(this.certificate);
+  }
+
+  private requireSite(): HttpsSite {
+    if (this.site === undefined) throw new Error('The web application has not started');
+    return this.site;
   }
 
   /** The server forgets every session, as when they time out. */

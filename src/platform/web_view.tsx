@@ -25,8 +25,9 @@ const SCRIPT_TIME_LIMIT_MS = 15_000;
 const BOOT_SOURCE = { uri: 'about:blank' };
 
 /**
- * The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. A
- * renderer that crashed is dead for good, so reloading it mounts a fresh web view.
+ * The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. A web
+ * view whose renderer is gone, crashed or ended by the system, is dead for good, so reloading it
+ * mounts a fresh web view.
  */
 export function ShellWebView(props: ShellWebViewProps) {
   const [mount, setMount] = useState({ key: 0, url: props.initialUrl });

@@ -46,6 +46,7 @@ function makeSession(options: { configureFails?: boolean } = {}) {
     stopLoading: () => log.push('stop'),
     reload: () => log.push('reload'),
     goBack: () => log.push('back'),
+    clearHistory: () => log.push('clearHistory'),
     injectJavaScript: (script) => handle.scripts.push(script),
   };
   const session = new WebViewSession({
@@ -132,16 +133,31 @@ describe('WebViewSession', () => {
     await expect(session.canGoBack()).resolves.toBe(false);
   });
 
-  it('reloads a live renderer and remounts on the last address after a crash', async () => {
-    const { session, log, remounts } = makeSession();
+  it.each([true, false])(
+    'reloads a live renderer and remounts on the last address after a loss (crash %s)',
+    async (didCrash) => {
+      const { session, log, remounts } = makeSession();
+      session.onLoad({ url: 'about:blank', target: 3 });
+      await settle();
+      session.onLoad({ url: 'https://members.example.org/meals', target: 3 });
+      await session.reload();
+      expect(log).toContain('reload');
+      log.length = 0;
+      session.onRenderProcessGone(didCrash);
+      await session.reload();
+      expect(remounts).toEqual(['https://members.example.org/meals']);
+      expect(log).not.toContain('reload');
+    },
+  );
+
+  it('clears the history natively and then has no page to go back to', async () => {
+    const { session, log } = makeSession();
     session.onLoad({ url: 'about:blank', target: 3 });
     await settle();
-    session.onLoad({ url: 'https://members.example.org/meals', target: 3 });
-    await session.reload();
-    expect(log).toContain('reload');
-    session.onRenderProcessGone(true);
-    await session.reload();
-    expect(remounts).toEqual(['https://members.example.org/meals']);
+    session.onLoad({ url: 'https://members.example.org/', canGoBack: true, target: 3 });
+    await session.clearHistory();
+    expect(log).toContain('clearHistory');
+    await expect(session.canGoBack()).resolves.toBe(false);
   });
 
   it('evaluates through the page channel and accepts only its own answer', async () => {

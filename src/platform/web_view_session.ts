@@ -17,6 +17,8 @@ export interface WebViewHandle {
   stopLoading(): void;
   reload(): void;
   goBack(): void;
+  /** Android only in the component's types; the app runs only there. */
+  clearHistory?(): void;
   injectJavaScript(script: string): void;
 }
 
@@ -57,7 +59,7 @@ export class WebViewSession implements WebViewCommands {
   private handle: WebViewHandle | null = null;
   private viewTag: number | undefined;
   private alive = true;
-  private crashed = false;
+  private rendererGone = false;
   private history = false;
   private lastUrl: string;
   private stopDownloads: (() => void) | undefined;
@@ -98,7 +100,7 @@ export class WebViewSession implements WebViewCommands {
 
   async reload(): Promise<void> {
     const { handle } = this.live();
-    if (this.crashed) this.options.remount(this.lastUrl);
+    if (this.rendererGone) this.options.remount(this.lastUrl);
     else handle.reload();
   }
 
@@ -109,6 +111,14 @@ export class WebViewSession implements WebViewCommands {
 
   async goBack(): Promise<void> {
     this.live().handle.goBack();
+  }
+
+  async clearHistory(): Promise<void> {
+    const { handle } = this.live();
+    if (handle.clearHistory === undefined) throw new Error('This web view keeps its history');
+    handle.clearHistory();
+    // The next page event reports the history afresh; until then only the current page is left.
+    this.history = false;
   }
 
   evaluate(expression: string): Promise<unknown> {
@@ -154,8 +164,9 @@ export class WebViewSession implements WebViewCommands {
     this.bridge.handleMessage(data);
   }
 
+  /** Crashed or ended by the system, the renderer is gone and its web view cannot be used again. */
   onRenderProcessGone(didCrash: boolean): void {
-    this.crashed = didCrash;
+    this.rendererGone = true;
     ignore(this.options.events.onRendererGone({ didCrash }));
   }
 

@@ -7,6 +7,7 @@ export type WebViewCall =
   | { op: 'reload' }
   | { op: 'canGoBack' }
   | { op: 'goBack' }
+  | { op: 'clearHistory' }
   | { op: 'evaluate'; expression: string };
 
 type Op = WebViewCall['op'];
@@ -54,6 +55,11 @@ export class FakeWebView implements WebViewCommands {
 
   async goBack(): Promise<void> {
     this.record({ op: 'goBack' });
+  }
+
+  async clearHistory(): Promise<void> {
+    this.record({ op: 'clearHistory' });
+    this.history = false;
   }
 
   async evaluate(expression: string): Promise<unknown> {

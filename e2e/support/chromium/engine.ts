@@ -17,6 +17,8 @@ const QUIET_FLAGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // The device's web view never reloads its error pages by itself.
+  '--disable-auto-reload',
 ];
 
 /** The system's Chromium, found on PATH; the journeys never download a browser. */
@@ -77,8 +79,13 @@ export class ChromiumEngine {
     }
   }
 
-  openWebView(events: WebViewEvents): Promise<ChromiumWebView> {
+  /** A new web view; `remount` is asked for a fresh one when this one's renderer is gone. */
+  openWebView(
+    events: WebViewEvents,
+    remount: (url: string | undefined) => void,
+  ): Promise<ChromiumWebView> {
     return ChromiumWebView.open(this.context, events, {
+      remount,
       reportsRedirects: () => this.reportsRedirects,
       documentsHang: () => this.documentsHang,
       onCommittedOrigin: (origin) => this.origins.add(origin),

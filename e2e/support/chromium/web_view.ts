@@ -7,6 +7,8 @@ import type { WebViewCommands, WebViewEvents } from '../../../src/main/web_shell
 import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';
+/** The device's web view starts on a blank page so that its settings are made before any load. */
+const BOOT_PAGE = 'about:blank';
 const EVALUATION_TIME_LIMIT_MS = 5000;
 const POST_BINDING = '__webViewPost';
 /** What the device's web view binding gives every page: a one-way channel back to the app. */
@@ -29,6 +31,8 @@ export interface WebViewHooks {
   readonly reportsRedirects: () => boolean;
   /** A shell handler that rejected; journeys assert that there were none. */
   readonly onHandlerFailure: (event: string, error: unknown) => void;
+  /** This web view's renderer is gone: a fresh web view is to be mounted on the address. */
+  readonly remount: (url: string | undefined) => void;
 }
 
 /**
@@ -36,13 +40,17 @@ export interface WebViewHooks {
  * main-frame navigations the page starts and every server redirect are offered to the navigation
  * decision (loads the app starts itself are not, as on the device); a failed load reports its
  * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
- * newer load) are no errors; downloads go to the shell instead of the browser.
+ * newer load) are no errors; downloads go to the shell instead of the browser. It boots on a blank
+ * page that stays in the history, and a lost renderer leaves it dead, as on the device.
  */
 export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';
   private currentUrl: string | undefined;
-  private historyStart: number | undefined;
-  private failedLoadShown = false;
+  /** The committed document is the engine's error page for a failed load. */
+  private errorPageShown = false;
+  private rendererGone = false;
+  /** Chromium cannot tell a crash from the system ending the renderer; the journey says which. */
+  private nextLossIsCrash = true;
   private readonly bridge: EvaluationBridge;
   private closed = false;
   private readonly running = new Set<Promise<void>>();
@@ -87,10 +95,23 @@ export class ChromiumWebView implements WebViewCommands {
     return view;
   }
 
-  /** The request the web view is created with. */
-  startInitialLoad(url: string): void {
+  /** Loads the blank boot page and, once it has finished, the web view's first address. */
+  async boot(url: string): Promise<void> {
+    const booted = new Promise<void>((resolve) =>
+      this.cdp.once('Page.loadEventFired', () => resolve()),
+    );
+    await this.cdp.send('Page.navigate', { url: BOOT_PAGE });
+    await booted;
+    // Under way, not answered: a load that hangs must not hold up the web view's creation.
     this.requests.expectAppLoad(url);
     this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+  }
+
+  /** Ends the renderer, as a crash or the system would; the page is dead afterwards. */
+  async loseRenderer(cause: { readonly didCrash: boolean }): Promise<void> {
+    this.nextLossIsCrash = cause.didCrash;
+    // The command never answers: the renderer that would is gone.
+    this.cdp.send('Page.crash').catch(() => undefined);
   }
 
   get url(): string | undefined {
@@ -123,6 +144,10 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async reload(): Promise<void> {
+    if (this.rendererGone) {
+      this.hooks.remount(this.currentUrl);
+      return;
+    }
     await this.requests.abandonHung();
     this.requests.expectAppLoad(this.currentUrl);
     await this.cdp.send('Page.reload');
@@ -130,7 +155,17 @@ export class ChromiumWebView implements WebViewCommands {
 
   async canGoBack(): Promise<boolean> {
     const history = await this.cdp.send('Page.getNavigationHistory');
-    return this.historyStart !== undefined && history.currentIndex > this.historyStart;
+    return history.currentIndex > 0;
+  }
+
+  /** The addresses of the engine's history, oldest first. */
+  async historyUrls(): Promise<string[]> {
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    return history.entries.map((entry) => entry.url);
+  }
+
+  async clearHistory(): Promise<void> {
+    await this.cdp.send('Page.resetNavigationHistory');
   }
 
   async goBack(): Promise<void> {
@@ -165,9 +200,11 @@ export class ChromiumWebView implements WebViewCommands {
     cdp.on('Page.loadEventFired', () => this.onLoadFinished());
     page.on('requestfailed', (request) => this.onRequestFailed(request));
     page.on('download', (download) => this.onDownload(download));
-    page.on('crash', () =>
-      this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash: true })),
-    );
+    page.on('crash', () => {
+      this.rendererGone = true;
+      const didCrash = this.nextLossIsCrash;
+      this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash }));
+    });
 
     await this.requests.enable();
   }
@@ -186,19 +223,17 @@ export class ChromiumWebView implements WebViewCommands {
 
   private onFrameNavigated(frame: CommittedFrame): void {
     if (frame.parentId !== undefined) return;
-    if (frame.unreachableUrl !== undefined) return;
+    if (frame.unreachableUrl !== undefined) {
+      // Every failed main-frame load but an aborted one commits an error page in its place.
+      this.errorPageShown = true;
+      this.reportFailedLoad(frame.unreachableUrl);
+      return;
+    }
+    this.errorPageShown = false;
     const url = frame.url;
     this.currentUrl = url;
     this.requests.documentCommitted();
     if (url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(url).origin);
-    if (this.historyStart === undefined) {
-      this.cdp
-        .send('Page.getNavigationHistory')
-        .then((history) => {
-          this.historyStart ??= history.currentIndex;
-        })
-        .catch(() => undefined);
-    }
     this.reportHistoryUpdate(url);
   }
 
@@ -209,11 +244,8 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   private onLoadFinished(): void {
-    if (this.failedLoadShown) {
-      // The engine's error page for a load already reported as failed.
-      this.failedLoadShown = false;
-      return;
-    }
+    // The engine's error page, for a load already reported as failed.
+    if (this.errorPageShown) return;
     const url = this.currentUrl;
     this.events.onProgressChanged(100);
     this.deliver('loadStopped', () => this.events.onLoadStopped(url));
@@ -224,15 +256,17 @@ export class ChromiumWebView implements WebViewCommands {
     const errorText = request.failure()?.errorText ?? '';
     if (errorText === ABORTED) return;
     const isMainFrame = request.isNavigationRequest() && request.frame() === this.page.mainFrame();
-    if (!isMainFrame) {
-      this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: false }));
-      return;
-    }
-    this.failedLoadShown = true;
-    this.failedLoads.push(request.url());
-    this.currentUrl = request.url();
+    // A main-frame failure is reported when its error page commits.
+    if (isMainFrame) return;
+    this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: false }));
+  }
+
+  private reportFailedLoad(url: string): void {
+    if (this.closed) return;
+    this.failedLoads.push(url);
+    this.currentUrl = url;
     this.events.onProgressChanged(100);
-    this.deliver('loadStopped', () => this.events.onLoadStopped(request.url()));
+    this.deliver('loadStopped', () => this.events.onLoadStopped(url));
     this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: true }));
   }
 

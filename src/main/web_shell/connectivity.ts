@@ -1,3 +1,4 @@
+import { loadOriginAfresh } from './fresh_load';
 import { NO_CONNECTION } from './ports';
 import type { WebShellModel } from './web_shell_model';
 
@@ -19,6 +20,6 @@ export async function onConnectivityChanged(
     await shell._loadCachedSnapshotIfAvailable();
   } else if (wasOffline) {
     // A web view that never showed a page cannot be pulled: load the origin once the network is back.
-    await controller.loadUrl(shell.origin).catch(() => undefined);
+    await loadOriginAfresh(shell, controller).catch(() => undefined);
   }
 }

@@ -97,11 +97,9 @@ describe('load stopped', () => {
 
     expect(webView.calls.filter((call) => call.op === 'evaluate')).toEqual([]);
     expect(files.files.get('/data/app/files/cached_home.html')).toBe('<html>saved</html>');
-    expect(shell.view.phase).toBe('loading');
-
-    await fixture.reportConnectivity(['none']);
+    // With the network up, the saved page stands in for the failed one.
     expect(webView.ops()).toEqual(['loadHtml']);
-    expect(shell.view.phase).toBe('shown');
+    expect(shell.view).toMatchObject({ phase: 'shown', offerRetry: false });
   });
 
   it('shows a subdomain page of the origin', async () => {
@@ -115,7 +113,9 @@ describe('load stopped', () => {
     async (url) => {
       const { shell, webView } = await shellWithWebView();
       await shell.onLoadStopped(url);
-      expect(webView.calls).toEqual([]);
+      await shell.onLoadStopped(url);
+      // The first page of the new web view ends the history before it, whatever its address.
+      expect(webView.ops()).toEqual(['clearHistory']);
       expect(shell.view.phase).toBe('loading');
     },
   );
@@ -171,13 +171,10 @@ describe('load error, progress and renderer', () => {
     expect(shell.view.refreshing).toBe(false);
   });
 
-  it.each([
-    [true, ['reload']],
-    [false, []],
-  ])('a renderer gone with crash %s leads to %j', async (didCrash, ops) => {
+  it.each([true, false])('a renderer gone (crash %s) reloads the web view', async (didCrash) => {
     const { shell, webView } = await shellWithWebView();
     await shell.onRendererGone({ didCrash });
-    expect(webView.ops()).toEqual(ops);
+    expect(webView.ops()).toEqual(['reload']);
   });
 });
 

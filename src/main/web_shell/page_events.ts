@@ -1,4 +1,5 @@
 import { passesOriginHostTest } from '../../config/origin_urls';
+import { expectFreshPage, forgetHistoryBehindFreshPage } from './fresh_load';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
 import type { WebViewCommands } from './ports';
 import { returnToLogin } from './return_to_login';
@@ -15,6 +16,8 @@ export async function onWebViewCreated(
   shell._webController = controller;
   shell._awaitingWebView = false;
   shell._followPendingLink();
+  // The web view booted on a blank page and is loading the origin now.
+  expectFreshPage(shell);
   if (shell._isOffline) await shell._loadCachedSnapshotIfAvailable();
 }
 
@@ -30,12 +33,16 @@ export async function onLoadStopped(shell: WebShellModel, url: string | undefine
     await returnToLogin(shell, { stopLoading: false, loadBlank: true });
     return;
   }
-  if (!passesOriginHostTest(url, shell.origin) || !shell._isShown()) return;
+  const ofOrigin = passesOriginHostTest(url, shell.origin);
+  // A fresh page of any address ends the history before it; the saved page may report either.
+  if (!shell._isShown() || (!ofOrigin && !shell._freshLoadPending)) return;
   // The device reports the end of a failed load just before its error: wait for that error, so the
   // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
   const failuresBefore = shell._failedMainFrameLoads;
   await shell.deps.pageEvents.drained();
   if (shell._failedMainFrameLoads !== failuresBefore || !shell._isShown()) return;
+  await forgetHistoryBehindFreshPage(shell);
+  if (!ofOrigin) return;
   await shell._tryCaptureAvatar(url);
   // Offline, the page that finished is the saved one: saving it again would date it anew.
   if (shell._shownSnapshot === undefined || !shell._isOffline) {
@@ -43,6 +50,7 @@ export async function onLoadStopped(shell: WebShellModel, url: string | undefine
     shell._shownSnapshot = undefined;
   }
   shell._pageShown = true;
+  shell._pageFailed = false;
   shell.redraw();
 }
 
@@ -51,10 +59,14 @@ export async function onLoadError(
   error: { readonly isMainFrame: boolean },
 ): Promise<void> {
   shell._pullToRefresh.endRefreshing();
-  if (error.isMainFrame) shell._failedMainFrameLoads += 1;
-  if (error.isMainFrame && shell._isOffline && !shell._pageShown) {
-    await shell._loadCachedSnapshotIfAvailable().catch(() => undefined);
-  }
+  if (!error.isMainFrame) return;
+  shell._failedMainFrameLoads += 1;
+  if (shell._pageShown) return;
+  // Offline, or online with the site, its name or its certificate failing: the saved page stands in.
+  await shell._loadCachedSnapshotIfAvailable().catch(() => undefined);
+  if (shell._isOffline || shell._pageShown || !shell._sessionReady || !shell._isShown()) return;
+  shell._pageFailed = true;
+  shell.redraw();
 }
 
 export function onProgressChanged(shell: WebShellModel, percent: number): void {
@@ -107,9 +119,7 @@ export async function onHistoryUpdated(
   await returnToLogin(shell, { stopLoading: true, loadBlank: false });
 }
 
-export async function onRendererGone(
-  shell: WebShellModel,
-  detail: { readonly didCrash: boolean },
-): Promise<void> {
-  if (detail.didCrash) await shell._webController?.reload();
+/** A renderer lost for any cause leaves its web view dead; reloading mounts a fresh one. */
+export async function onRendererGone(shell: WebShellModel): Promise<void> {
+  await shell._webController?.reload();
 }

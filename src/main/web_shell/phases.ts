@@ -10,6 +10,8 @@ export interface ShellView {
   readonly phase: ShellPhase;
   /** In the gate after the login screen closed without a session: a way back to it. */
   readonly offerSignIn: boolean;
+  /** While loading after the first page failed: a panel offers to try again. */
+  readonly offerRetry: boolean;
   /** The web view exists only outside the gate. */
   readonly webViewMounted: boolean;
   /** While loading, the web view goes on loading but is not drawn and takes no touches. */
@@ -27,6 +29,7 @@ export function shellView(state: {
   readonly pageShown: boolean;
   readonly isOffline: boolean;
   readonly loginDismissed: boolean;
+  readonly pageFailed: boolean;
   readonly atTop: boolean;
   readonly refreshing: boolean;
   readonly offlineBar: string | undefined;
@@ -36,6 +39,7 @@ export function shellView(state: {
   return {
     phase,
     offerSignIn: phase === 'gate' && state.loginDismissed,
+    offerRetry: phase === 'loading' && state.pageFailed,
     webViewMounted: phase !== 'gate',
     webViewVisible: phase === 'shown',
     webViewTouchable: touchable,

@@ -16,6 +16,8 @@ export interface WebViewCommands {
   reload(): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Forgets every history entry but the current page, which becomes the first. */
+  clearHistory(): Promise<void>;
   /** Evaluates one JavaScript expression in the current page; undefined when it gives no value. */
   evaluate(expression: string): Promise<unknown>;
 }

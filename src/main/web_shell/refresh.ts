@@ -1,8 +1,9 @@
+import { loadOriginAfresh } from './fresh_load';
 import type { WebShellModel } from './web_shell_model';
 
 /**
- * The pull-to-refresh handler: a page with history reloads, the first page (or a shown snapshot)
- * loads the origin afresh. The load events end the indicator later.
+ * The pull-to-refresh handler: a page with history reloads; the first page, a shown snapshot and a
+ * first page that failed load the origin afresh. The load events end the indicator later.
  */
 export async function refreshPage(shell: WebShellModel): Promise<void> {
   const indicator = shell._pullToRefresh;
@@ -11,10 +12,11 @@ export async function refreshPage(shell: WebShellModel): Promise<void> {
     indicator.endRefreshing();
     return;
   }
-  const canGoBack = await controller.canGoBack().catch(() => false);
+  // Behind a failed first page lie only the boot page and the error page.
+  const canGoBack = !shell._pageFailed && (await controller.canGoBack().catch(() => false));
   try {
     if (canGoBack) await controller.reload();
-    else await controller.loadUrl(shell.origin);
+    else await loadOriginAfresh(shell, controller);
   } catch {
     // No load started, so no load event would end the indicator.
     indicator.endRefreshing();

@@ -36,6 +36,7 @@ export async function _clearCookiesAndShowLogin(shell: WebShellModel): Promise<v
   if (shell._isShown()) {
     shell._sessionReady = false;
     shell._pageShown = false;
+    shell._pageFailed = false;
     shell.redraw();
   }
   shell.deps.frames.afterNextFrame(() => shell.startEnsureSession());

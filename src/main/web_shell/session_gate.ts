@@ -25,6 +25,7 @@ function passGate(shell: WebShellModel): void {
     shell._shownSnapshot = undefined;
     shell._awaitingWebView = true;
     shell._firstPageUrl = _takeFirstPage(shell);
+    shell._pageFailed = false;
     shell.redraw();
   }
   shell._handlingAuthRedirect = false;

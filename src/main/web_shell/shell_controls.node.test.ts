@@ -3,15 +3,26 @@ import { makeShell, ORIGIN, settle, shellWithWebView } from '../../../test/suppo
 describe('back key', () => {
   it('goes back when the web view has history', async () => {
     const { shell, webView } = await shellWithWebView();
+    await shell.onLoadStopped(`${ORIGIN}/home`);
     webView.history = true;
+    webView.calls.length = 0;
     await shell.onBackPressed();
     expect(webView.ops()).toEqual(['canGoBack', 'goBack']);
   });
 
-  it('does nothing on the first page', async () => {
+  it('does nothing on the first page, whose load ended the history before it', async () => {
     const { shell, webView } = await shellWithWebView();
+    webView.history = true;
+    await shell.onLoadStopped(`${ORIGIN}/home`);
     await shell.onBackPressed();
-    expect(webView.ops()).toEqual(['canGoBack']);
+    expect(webView.ops()).not.toContain('goBack');
+  });
+
+  it('does nothing before a page is shown, with only the boot page behind', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.history = true;
+    await shell.onBackPressed();
+    expect(webView.calls).toEqual([]);
   });
 
   it('does nothing without a web view', async () => {

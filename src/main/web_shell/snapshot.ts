@@ -1,3 +1,4 @@
+import { expectFreshPage } from './fresh_load';
 import type { WebShellModel } from './web_shell_model';
 
 const SNAPSHOT_FILE_NAME = 'cached_home.html';
@@ -32,6 +33,7 @@ export async function _loadCachedSnapshotIfAvailable(shell: WebShellModel): Prom
     const savedAt = await files.modifiedAt(path).catch(() => undefined);
     const controller = shell._webController;
     if (controller === undefined) return;
+    expectFreshPage(shell);
     await controller.loadHtml(html, shell.origin);
     if (shell._isShown()) {
       shell._shownSnapshot = { savedAt };

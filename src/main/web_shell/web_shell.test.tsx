@@ -39,6 +39,7 @@ jest.mock('react-native-webview', () => {
           stopLoading: jest.fn(),
           reload: jest.fn(),
           goBack: jest.fn(),
+          clearHistory: jest.fn(),
           injectJavaScript: jest.fn((script: string) =>
             new Function('window', 'document', script)(page, mockDocument),
           ),
@@ -130,6 +131,8 @@ describe('WebShell', () => {
     expect(ids).toHaveLength(2);
     expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(ids[1]).not.toBe(ids[0]);
+    // The boot page does not stay behind the first page.
+    expect(latestWebView().commands.clearHistory).toHaveBeenCalledTimes(1);
   });
 
   it("never renders the web view again on the shell's redraws", async () => {
@@ -200,18 +203,59 @@ describe('WebShell', () => {
     const exitApp = jest.spyOn(BackHandler, 'exitApp');
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    await act(async () => {
-      latestWebView().props.onLoad?.({
-        nativeEvent: { url: 'about:blank', canGoBack: true, target: 9 },
-      } as never);
-      await settle();
-    });
-    act(() => {
-      DeviceEventEmitter.emit('hardwareBackPress');
-    });
-    await flush();
+    const load = (url: string, canGoBack: boolean) =>
+      act(async () => {
+        latestWebView().props.onLoad?.({ nativeEvent: { url, canGoBack, target: 9 } } as never);
+        await settle();
+      });
+    const pressBack = async () => {
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      await flush();
+    };
+    await load('about:blank', false);
+    await load(`${ORIGIN}/`, true);
+    await pressBack();
+    expect(latestWebView().commands.goBack).not.toHaveBeenCalled();
+
+    await load(`${ORIGIN}/recipes`, true);
+    await pressBack();
     expect(latestWebView().commands.goBack).toHaveBeenCalledTimes(1);
     expect(exitApp).not.toHaveBeenCalled();
+  });
+
+  it('offers "Try again" over a first page that failed, and hides it once the page has loaded', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    const finish = (url: string) =>
+      latestWebView().props.onLoad?.({ nativeEvent: { url, canGoBack: true, target: 9 } } as never);
+    await act(async () => {
+      finish('about:blank');
+      await settle();
+    });
+    liveWebView.loadUrl.mockClear();
+    await act(async () => {
+      finish(`${ORIGIN}/`);
+      latestWebView().props.onError?.({ preventDefault: () => undefined } as never);
+      await settle();
+    });
+    expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
+    expect(latestWebView().commands.reload).not.toHaveBeenCalled();
+
+    await act(async () => {
+      finish(`${ORIGIN}/`);
+      await settle();
+    });
+    expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
   });
 
   it('offers the pull only at the top of a touchable page, and a new page starts at the top', async () => {

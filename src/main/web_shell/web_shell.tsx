@@ -1,6 +1,13 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  BackHandler,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardPaddedView } from '../../platform/keyboard';
@@ -77,7 +84,29 @@ function ShellContent({ model }: { model: WebShellModel }) {
         }}
         onScrollTop={onScrollTop}
       />
+      {view.offerRetry && <RetryPanel model={model} refreshing={view.refreshing} />}
     </View>
+  );
+}
+
+/** Over the unseen web view whose first page failed; the web view stays to load the origin again. */
+function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: boolean }) {
+  const tryAgain = () => {
+    model.tryAgain().catch(() => undefined);
+  };
+  return (
+    <ScrollView
+      style={StyleSheet.absoluteFill}
+      contentContainerStyle={styles.panel}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={tryAgain} />}
+    >
+      <Text variant="bodyLarge" style={styles.panelText} accessibilityLiveRegion="polite">
+        The page could not be loaded.
+      </Text>
+      <Button mode="contained" onPress={tryAgain} disabled={refreshing} loading={refreshing}>
+        Try again
+      </Button>
+    </ScrollView>
   );
 }
 
@@ -92,4 +121,6 @@ function Progress() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  panelText: { textAlign: 'center' },
 });

@@ -41,6 +41,10 @@ export class WebShellModel implements WebViewEvents {
   /** The saved page is what the web view shows, saved at that time (undefined when unknown). */
   _shownSnapshot: { readonly savedAt: number | undefined } | undefined;
   _appLinksSub: (() => void) | undefined;
+  /** The first page failed with the network up and no saved page stood in: "Try again" shows. */
+  _pageFailed = false;
+  /** The shell started a load afresh; once it has finished, no history lies behind it. */
+  _freshLoadPending = false;
 
   private shown = false;
   private generation = 0;
@@ -138,6 +142,11 @@ export class WebShellModel implements WebViewEvents {
     this._ensureSession().catch(() => undefined);
   }
 
+  /** The "Try again" button of a first page that failed: loads the origin afresh, as a pull does. */
+  tryAgain(): Promise<void> {
+    return this._pullToRefresh.pull();
+  }
+
   /** The "Sign in" button of the gate. */
   signInAgain(): void {
     if (!this._loginDismissed || this._sessionReady) return;
@@ -184,8 +193,9 @@ export class WebShellModel implements WebViewEvents {
     return pageEvents.onHistoryUpdated(this, url);
   }
 
-  onRendererGone(detail: { readonly didCrash: boolean }): Promise<void> {
-    return pageEvents.onRendererGone(this, detail);
+  /** Crashed or ended by the system, the renderer is gone either way. */
+  onRendererGone(_detail: { readonly didCrash: boolean }): Promise<void> {
+    return pageEvents.onRendererGone(this);
   }
 
   onBackPressed(): Promise<void> {
@@ -242,6 +252,7 @@ export class WebShellModel implements WebViewEvents {
       pageShown: this._pageShown,
       isOffline: this._isOffline,
       loginDismissed: this._loginDismissed,
+      pageFailed: this._pageFailed,
       atTop: this._pullToRefresh.isAtTop,
       refreshing: this._pullToRefresh.isRefreshing,
       offlineBar:

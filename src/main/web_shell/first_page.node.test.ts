@@ -1,0 +1,97 @@
+import { ORIGIN, SESSION, settle, shellWithWebView } from '../../../test/support/shell_harness';
+
+const HOME = `${ORIGIN}/`;
+const SNAPSHOT = '/data/app/files/cached_home.html';
+
+/** The device's order for a failed main-frame load: its finish, then its error. */
+async function failLoad(shell: Awaited<ReturnType<typeof shellWithWebView>>['shell']) {
+  await Promise.all([shell.onLoadStopped(HOME), shell.onLoadError({ isMainFrame: true })]);
+}
+
+describe('a first page that fails while the network is up', () => {
+  it('offers to try again without a saved page, and the origin loads afresh from there', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await failLoad(shell);
+    expect(shell.view).toMatchObject({ phase: 'loading', offerRetry: true, webViewVisible: false });
+
+    // Behind the error page lies only the boot page: no reload of it, and no step back to it.
+    webView.history = true;
+    await shell.onBackPressed();
+    await shell.tryAgain();
+    expect(webView.ops()).toEqual(['loadUrl']);
+    expect(webView.loadedUrls()).toEqual([ORIGIN]);
+    expect(shell.view.refreshing).toBe(true);
+
+    await shell.onLoadStopped(HOME);
+    expect(shell.view).toMatchObject({ phase: 'shown', offerRetry: false, refreshing: false });
+    expect(webView.ops()).toContain('clearHistory');
+    expect(webView.history).toBe(false);
+  });
+
+  it('keeps the panel when trying again fails again, and a pull does the same as the button', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await failLoad(shell);
+    await shell._pullToRefresh.pull();
+    await failLoad(shell);
+    expect(shell.view).toMatchObject({ offerRetry: true, refreshing: false });
+    expect(webView.loadedUrls()).toEqual([ORIGIN]);
+    expect(webView.ops()).not.toContain('clearHistory');
+  });
+
+  it('shows the saved page instead, and a pull on it fetches the live page', async () => {
+    const { shell, webView, files } = await shellWithWebView();
+    files.files.set(SNAPSHOT, '<html>saved</html>');
+    await failLoad(shell);
+    expect(webView.ops()).toEqual(['loadHtml']);
+    expect(shell.view).toMatchObject({ phase: 'shown', offerRetry: false, webViewTouchable: true });
+
+    // The saved page's finish ends the history before it, so a pull loads the origin.
+    webView.history = true;
+    await shell.onLoadStopped('about:blank');
+    await shell._pullToRefresh.pull();
+    expect(webView.ops()).toEqual(['loadHtml', 'clearHistory', 'canGoBack', 'loadUrl']);
+    expect(webView.loadedUrls()).toEqual([ORIGIN]);
+  });
+
+  it('offers nothing while offline, where the saved page alone stands in', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
+    await failLoad(fixture.shell);
+    expect(fixture.shell.view).toMatchObject({ phase: 'loading', offerRetry: false });
+  });
+
+  it('forgets the panel when the shell returns to login', async () => {
+    const fixture = await shellWithWebView();
+    await failLoad(fixture.shell);
+    await fixture.shell.onLoadStarted(`${ORIGIN}/auth/login`);
+    fixture.storage.cookies.push(...SESSION.map(({ name, value }) => ({ name, value })));
+    await fixture.nextFrame();
+    await settle();
+    expect(fixture.shell.view).toMatchObject({ phase: 'loading', offerRetry: false });
+  });
+});
+
+describe('the history behind a fresh page', () => {
+  it('keeps a history that grew after the first page', async () => {
+    const { shell, webView } = await shellWithWebView();
+    await shell.onLoadStopped(HOME);
+    await shell.onLoadStopped(`${ORIGIN}/recipes`);
+    expect(webView.ops().filter((op) => op === 'clearHistory')).toHaveLength(1);
+  });
+
+  it('still shows the page when the history cannot be cleared', async () => {
+    const { shell, webView } = await shellWithWebView();
+    webView.failOn('clearHistory');
+    await shell.onLoadStopped(HOME);
+    expect(shell.view.phase).toBe('shown');
+  });
+
+  it('ends the history again when the network returns and the origin loads afresh', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
+    await fixture.reportConnectivity(['wifi']);
+    await fixture.shell.onLoadStopped(HOME);
+    const history = fixture.webView.ops().filter((op) => op !== 'evaluate');
+    expect(history).toEqual(['loadUrl', 'clearHistory']);
+  });
+});
