@@ -456,4 +456,22 @@ describe('LoginPage fingerprint offer', () => {
     expect(store.values.has('auth_email')).toBe(false);
     expect(bed.screen.closedWith).toEqual([SESSION]);
   });
+
+  it('drops the answer of an offer whose screen was left while it was open', async () => {
+    const answer = deferred<boolean | undefined>();
+    const bed = renderLoginPage({
+      biometrics: new FakeBiometrics(),
+      dialogs: { confirm: () => answer.promise },
+      results: [OK],
+    });
+    await settle();
+    await fillAndSubmit('a@b.c', 'pw');
+    bed.screen.leave();
+    const callsBefore = bed.store.calls.length;
+    answer.resolve(false);
+    await settle();
+    expect(bed.store.calls).toHaveLength(callsBefore);
+    expect(bed.store.values.has('biometric_prompt_last_refused_at')).toBe(false);
+    expect(bed.screen.closedWith).toEqual([]);
+  });
 });

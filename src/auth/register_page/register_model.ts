@@ -1,4 +1,4 @@
-import type { AuthResult, CookieData } from '../auth_result';
+import { resultMessage, type AuthResult, type CookieData } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
@@ -56,12 +56,12 @@ export class RegisterModel extends FormScreenModel {
       this.deps.screen.close(result.cookies);
       return;
     }
-    this._error = result.message || 'Registration failed';
+    this._error = resultMessage(result, 'Registration failed');
     this._redraw();
   };
 
-  protected _clearMessage(): void {
-    this._error = undefined;
+  protected _showMessage(text: string | undefined): void {
+    this._error = text;
   }
 
   /** "Login": back to the login screen with no value, also while a registration runs. */

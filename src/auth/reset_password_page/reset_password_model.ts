@@ -1,4 +1,4 @@
-import type { AuthResult } from '../auth_result';
+import { resultMessage, type AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { messageTone, type MessageTone } from '../form/message_tone';
 import { FormScreenModel } from '../form/form_screen_model';
@@ -78,7 +78,7 @@ export class ResetPasswordModel extends FormScreenModel {
     );
     if (result === undefined) return;
 
-    this._message = result.success ? RESET_DONE_MESSAGE : result.message || 'Reset failed';
+    this._message = result.success ? RESET_DONE_MESSAGE : resultMessage(result, 'Reset failed');
     this._redraw();
     if (!result.success) return;
 
@@ -86,8 +86,8 @@ export class ResetPasswordModel extends FormScreenModel {
     this.deps.screen.close();
   };
 
-  protected _clearMessage(): void {
-    this._message = undefined;
+  protected _showMessage(text: string | undefined): void {
+    this._message = text;
   }
 
   /** "Back to Login": one step back, to the forgot-password screen that opened this one. */
