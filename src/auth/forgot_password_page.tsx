@@ -35,7 +35,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
         form={model._formKey}
         name="email"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton
         label={model.buttonLabel}
@@ -43,7 +43,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
         disabled={model._secondsLeft > 0}
         onPress={model._submit}
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FrameLink label="Have a code? Reset Password" onPress={model.openResetWithCode} />
       <FrameLink label="Back to Login" onPress={model.goBack} />
     </SignInFormFrame>

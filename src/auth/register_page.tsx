@@ -7,6 +7,7 @@ import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
 import type { ScreenHandle } from '../ports/screen_stack';
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
+import { spacing } from '../widgets/theme/spacing';
 
 interface Props {
   readonly register: RegisterCall;
@@ -38,7 +39,7 @@ export function RegisterPage({ register, screen }: Props) {
           />
         </View>
       </View>
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="Email"
         testID="email"
@@ -48,7 +49,7 @@ export function RegisterPage({ register, screen }: Props) {
         form={model._formKey}
         name="email"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="Password"
         testID="password"
@@ -59,9 +60,9 @@ export function RegisterPage({ register, screen }: Props) {
         name="password"
       />
       <MessageSlot text={model._error} tone="error" space="above" />
-      <Gap size={24} />
+      <Gap size="lg" />
       <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />
-      <Gap size={16} />
+      <Gap size="md" />
       <View style={styles.loginRow}>
         <Text>Already have an account?</Text>
         <FrameLink label="Login" bold onPress={model.goLogin} />
@@ -71,7 +72,7 @@ export function RegisterPage({ register, screen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: 12 },
+  nameRow: { flexDirection: 'row', gap: spacing.sm },
   nameField: { flex: 1 },
   loginRow: {
     flexDirection: 'row',

@@ -6,8 +6,7 @@ import {
 } from './reset_password_page/reset_password_model';
 import type { MessageBar, ScreenHandle } from '../ports/screen_stack';
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
-
-export const LOCKED_FIELD_FILL = 'rgba(158, 158, 158, 0.2)';
+import { colours } from '../widgets/theme/colours';
 
 interface Props {
   readonly email?: string;
@@ -36,10 +35,10 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         name="email"
         onChangeText={model.setEmail}
         editable={!model.emailLocked}
-        fill={model.emailLocked ? LOCKED_FIELD_FILL : undefined}
+        fill={model.emailLocked ? colours.lockedFieldFill : undefined}
         testID="reset-email"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="Reset Code"
         testID="reset-code"
@@ -48,7 +47,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         form={model._formKey}
         name="code"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="New Password"
         testID="new-password"
@@ -58,7 +57,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         form={model._formKey}
         name="password"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="Confirm Password"
         testID="confirm-password"
@@ -68,10 +67,10 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         form={model._formKey}
         name="confirm"
       />
-      <Gap size={24} />
+      <Gap size="lg" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton label="Reset Password" busy={model._loading} onPress={model._submit} />
-      <Gap size={16} />
+      <Gap size="md" />
       <FrameLink label="Back to Login" onPress={model.goBack} />
     </SignInFormFrame>
   );

@@ -2,11 +2,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInHeader } from '../../widgets/sign_in_frame';
+import { colours } from '../../widgets/theme/colours';
+import { spacing } from '../../widgets/theme/spacing';
 import { FormTextField } from '../form/form_text_field';
 import type { LoginPageModel } from './login_page_model';
 import { NutritionistCheckBox } from './nutritionist_check_box';
-
-const GREY = '#9E9E9E';
 
 /** The password form's card content, drawn from the model alone. */
 export function PasswordForm({ model }: { model: LoginPageModel }) {
@@ -24,7 +24,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         onChangeText={(text) => model.setEmail(text)}
         testID="email-field"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="Password"
         icon="lock-outline"
@@ -43,12 +43,12 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         />
       </View>
       <NutritionistCheckBox model={model} />
-      <Gap size={16} />
+      <Gap size="md" />
       <MessageSlot text={model._error} space="below" />
       <BusyButton label="Login" busy={loading} onPress={() => void model._submit()} />
       {model._biometricAvailable ? (
         <>
-          <Gap size={12} />
+          <Gap size="sm" />
           <FrameLink
             label="Login with Fingerprint"
             outlinedIcon="fingerprint"
@@ -57,13 +57,13 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
           />
         </>
       ) : null}
-      <Gap size={24} />
+      <Gap size="lg" />
       <View style={styles.dividerRow}>
         <View style={styles.line} />
         <Text style={styles.or}>OR</Text>
         <View style={styles.line} />
       </View>
-      <Gap size={16} />
+      <Gap size="md" />
       <View style={styles.registerRow}>
         <Text>{"Don't have an account?"}</Text>
         <FrameLink
@@ -80,8 +80,8 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: 1, backgroundColor: GREY },
-  or: { color: GREY, marginHorizontal: 16 },
+  line: { flex: 1, height: 1, backgroundColor: colours.muted },
+  or: { color: colours.muted, marginHorizontal: spacing.md },
   registerRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

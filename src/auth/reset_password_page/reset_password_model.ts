@@ -1,6 +1,7 @@
 import { resultMessage, type AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
-import { messageTone, type MessageTone } from '../form/message_tone';
+import type { MessageTone } from '../../widgets/theme/colours';
+import { messageTone } from '../form/message_tone';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import { requiredText } from '../form/validators';

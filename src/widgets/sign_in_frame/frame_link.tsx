@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { spacing } from '../theme/spacing';
 import type { MaterialIconName } from './sign_in_header';
 
 interface Props {
@@ -59,8 +60,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
   },
   label: { textAlign: 'center', flexShrink: 1 },
