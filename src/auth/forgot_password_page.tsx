@@ -1,4 +1,4 @@
-import { FormTextField } from './form/form_text_field';
+import { EmailField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
   ForgotPasswordModel,
@@ -26,15 +26,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
       title="Forgot Password"
       subtitle="Enter your email to request a reset code"
     >
-      <FormTextField
-        label="Email"
-        testID="email"
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
-        form={model._formKey}
-        name="email"
-      />
+      <EmailField testID="email" form={model._formKey} name="email" />
       <Gap size="md" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton

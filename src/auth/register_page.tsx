@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CookieData } from './auth_result';
-import { FormTextField } from './form/form_text_field';
+import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
 import type { ScreenHandle } from '../ports/screen_stack';
@@ -24,7 +24,6 @@ export function RegisterPage({ register, screen }: Props) {
           <FormTextField
             label="First Name"
             testID="first-name"
-            controller={model._firstNameCtrl}
             form={model._formKey}
             name="firstName"
           />
@@ -33,32 +32,15 @@ export function RegisterPage({ register, screen }: Props) {
           <FormTextField
             label="Last Name"
             testID="last-name"
-            controller={model._lastNameCtrl}
             form={model._formKey}
             name="lastName"
           />
         </View>
       </View>
       <Gap size="md" />
-      <FormTextField
-        label="Email"
-        testID="email"
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
-        form={model._formKey}
-        name="email"
-      />
+      <EmailField testID="email" form={model._formKey} name="email" />
       <Gap size="md" />
-      <FormTextField
-        label="Password"
-        testID="password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._passwordCtrl}
-        form={model._formKey}
-        name="password"
-      />
+      <PasswordField testID="password" form={model._formKey} name="password" />
       <MessageSlot text={model._error} tone="error" space="above" />
       <Gap size="lg" />
       <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />

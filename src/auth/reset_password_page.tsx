@@ -1,4 +1,4 @@
-import { FormTextField } from './form/form_text_field';
+import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
   ResetPasswordModel,
@@ -26,11 +26,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
       title="Reset Password"
       subtitle="Enter the code you received and your new password"
     >
-      <FormTextField
-        label="Email"
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
+      <EmailField
         form={model._formKey}
         name="email"
         onChangeText={model.setEmail}
@@ -43,27 +39,20 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         label="Reset Code"
         testID="reset-code"
         icon="vpn-key"
-        controller={model._codeCtrl}
         form={model._formKey}
         name="code"
       />
       <Gap size="md" />
-      <FormTextField
+      <PasswordField
         label="New Password"
         testID="new-password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._passwordCtrl}
         form={model._formKey}
         name="password"
       />
       <Gap size="md" />
-      <FormTextField
+      <PasswordField
         label="Confirm Password"
         testID="confirm-password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._confirmCtrl}
         form={model._formKey}
         name="confirm"
       />

@@ -27,7 +27,7 @@ export interface ForgotPasswordDeps {
 export class ForgotPasswordModel extends FormScreenModel {
   readonly _emailCtrl = new TextController();
   readonly _formKey = new FormKey<'email'>({
-    email: { read: () => this._emailCtrl.text, validator: requiredText('Email required') },
+    email: { controller: this._emailCtrl, validator: requiredText('Email required') },
   });
   _message: string | undefined = undefined;
   _timer: CancelTimer | undefined = undefined;

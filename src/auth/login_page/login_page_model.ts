@@ -62,8 +62,8 @@ export class LoginPageModel extends FormScreenModel {
     this._secrets = deps.secrets;
     const required = requiredText('Required');
     this._formKey = new FormKey({
-      email: { read: () => this._emailCtrl.text, validator: required },
-      password: { read: () => this._passwordCtrl.text, validator: required },
+      email: { controller: this._emailCtrl, validator: required },
+      password: { controller: this._passwordCtrl, validator: required },
     });
     this._watchFields(this._emailCtrl, this._passwordCtrl);
   }

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInHeader } from '../../widgets/sign_in_frame';
 import { colours } from '../../widgets/theme/colours';
 import { spacing } from '../../widgets/theme/spacing';
-import { FormTextField } from '../form/form_text_field';
+import { EmailField, PasswordField } from '../form/form_text_field';
 import type { LoginPageModel } from './login_page_model';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
@@ -14,22 +14,15 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
-      <FormTextField
+      <EmailField
         label="Email "
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
         form={model._formKey}
         name="email"
         onChangeText={(text) => model.setEmail(text)}
         testID="email-field"
       />
       <Gap size="md" />
-      <FormTextField
-        label="Password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._passwordCtrl}
+      <PasswordField
         form={model._formKey}
         name="password"
         onChangeText={(text) => model.setPassword(text)}

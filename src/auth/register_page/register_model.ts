@@ -32,10 +32,10 @@ export class RegisterModel extends FormScreenModel {
     super(deps.screen);
     const required = requiredText('Required');
     this._formKey = new FormKey<RegisterField>({
-      firstName: { read: () => this._firstNameCtrl.text, validator: required },
-      lastName: { read: () => this._lastNameCtrl.text, validator: required },
-      email: { read: () => this._emailCtrl.text, validator: required },
-      password: { read: () => this._passwordCtrl.text, validator: required },
+      firstName: { controller: this._firstNameCtrl, validator: required },
+      lastName: { controller: this._lastNameCtrl, validator: required },
+      email: { controller: this._emailCtrl, validator: required },
+      password: { controller: this._passwordCtrl, validator: required },
     });
     this._watchFields(this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl);
   }

@@ -43,14 +43,14 @@ export class ResetPasswordModel extends FormScreenModel {
     this._emailCtrl = new TextController(deps.email ?? '');
     this.emailLocked = (deps.email ?? '') !== '';
     this._formKey = new FormKey<ResetField>({
-      email: { read: () => this._emailCtrl.text, validator: requiredText('Email required') },
-      code: { read: () => this._codeCtrl.text, validator: requiredText('Code required') },
+      email: { controller: this._emailCtrl, validator: requiredText('Email required') },
+      code: { controller: this._codeCtrl, validator: requiredText('Code required') },
       password: {
-        read: () => this._passwordCtrl.text,
+        controller: this._passwordCtrl,
         validator: (value) => (value.length < MIN_PASSWORD_LENGTH ? 'Min 6 characters' : undefined),
       },
       confirm: {
-        read: () => this._confirmCtrl.text,
+        controller: this._confirmCtrl,
         validator: (value) => {
           if (value.length === 0) return 'Confirm password required';
           return value === this._passwordCtrl.text ? undefined : 'Passwords do not match';
