@@ -20,13 +20,14 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
   const model = useScreenModel(
     () => new ForgotPasswordModel({ requestReset, openResetPassword, screen, timers }),
   );
+  const form = model._formKey;
   return (
     <SignInFormFrame
       icon="lock-reset"
       title="Forgot Password"
       subtitle="Enter your email to request a reset code"
     >
-      <EmailField testID="email" form={model._formKey} name="email" />
+      <EmailField testID="email" form={form} name="email" />
       <Gap size="md" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton

@@ -17,30 +17,21 @@ interface Props {
 /** Creates an account; closes with the new session's cookies. */
 export function RegisterPage({ register, screen }: Props) {
   const model = useScreenModel(() => new RegisterModel({ register, screen }));
+  const form = model._formKey;
   return (
     <SignInFormFrame icon="person-add" title="Create Account" subtitle="Join us for Quillaby">
       <View style={styles.nameRow}>
         <View style={styles.nameField}>
-          <FormTextField
-            label="First Name"
-            testID="first-name"
-            form={model._formKey}
-            name="firstName"
-          />
+          <FormTextField label="First Name" testID="first-name" form={form} name="firstName" />
         </View>
         <View style={styles.nameField}>
-          <FormTextField
-            label="Last Name"
-            testID="last-name"
-            form={model._formKey}
-            name="lastName"
-          />
+          <FormTextField label="Last Name" testID="last-name" form={form} name="lastName" />
         </View>
       </View>
       <Gap size="md" />
-      <EmailField testID="email" form={model._formKey} name="email" />
+      <EmailField testID="email" form={form} name="email" />
       <Gap size="md" />
-      <PasswordField testID="password" form={model._formKey} name="password" />
+      <PasswordField testID="password" form={form} name="password" />
       <MessageSlot text={model._error} tone="error" space="above" />
       <Gap size="lg" />
       <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />

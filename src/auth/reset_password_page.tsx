@@ -20,6 +20,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
   const model = useScreenModel(
     () => new ResetPasswordModel({ email, verifyReset, messageBar, screen }),
   );
+  const form = model._formKey;
   return (
     <SignInFormFrame
       icon="lock-open"
@@ -27,7 +28,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
       subtitle="Enter the code you received and your new password"
     >
       <EmailField
-        form={model._formKey}
+        form={form}
         name="email"
         onChangeText={model.setEmail}
         editable={!model.emailLocked}
@@ -39,21 +40,16 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         label="Reset Code"
         testID="reset-code"
         icon="vpn-key"
-        form={model._formKey}
+        form={form}
         name="code"
       />
       <Gap size="md" />
-      <PasswordField
-        label="New Password"
-        testID="new-password"
-        form={model._formKey}
-        name="password"
-      />
+      <PasswordField label="New Password" testID="new-password" form={form} name="password" />
       <Gap size="md" />
       <PasswordField
         label="Confirm Password"
         testID="confirm-password"
-        form={model._formKey}
+        form={form}
         name="confirm"
       />
       <Gap size="lg" />

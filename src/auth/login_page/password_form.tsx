@@ -11,19 +11,20 @@ import { NutritionistCheckBox } from './nutritionist_check_box';
 /** The password form's card content, drawn from the model alone. */
 export function PasswordForm({ model }: { model: LoginPageModel }) {
   const loading = model._loading;
+  const form = model._formKey;
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
       <EmailField
         label="Email "
-        form={model._formKey}
+        form={form}
         name="email"
         onChangeText={(text) => model.setEmail(text)}
         testID="email-field"
       />
       <Gap size="md" />
       <PasswordField
-        form={model._formKey}
+        form={form}
         name="password"
         onChangeText={(text) => model.setPassword(text)}
         testID="password-field"

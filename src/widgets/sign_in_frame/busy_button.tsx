@@ -3,6 +3,7 @@ import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native
 
 import { colours } from '../theme/colours';
 import { spacing } from '../theme/spacing';
+import { buttonProps } from './button_props';
 
 interface Props {
   readonly label: string;
@@ -19,11 +20,7 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
   return (
     <TouchableRipple
       onPress={onPress}
-      disabled={inactive}
-      borderless
-      role="button"
-      aria-label={label}
-      aria-disabled={inactive}
+      {...buttonProps(label, inactive)}
       aria-busy={busy}
       style={[
         styles.button,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { spacing } from '../theme/spacing';
+import { buttonProps } from './button_props';
 import type { MaterialIconName } from './sign_in_header';
 
 interface Props {
@@ -25,11 +26,7 @@ export function FrameLink({ label, onPress, disabled = false, bold = false, outl
   return (
     <TouchableRipple
       onPress={onPress}
-      disabled={disabled}
-      borderless
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
+      {...buttonProps(label, disabled)}
       style={[
         styles.shape,
         outlined
