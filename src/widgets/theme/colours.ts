@@ -16,7 +16,7 @@ const palette = {
 } as const;
 
 /** A colour of six hex digits at `alpha`, in the rgba form the toolkits accept on every platform. */
-export function withAlpha(hex: string, alpha: number): string {
+function withAlpha(hex: string, alpha: number): string {
   const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
   return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
 }
