@@ -20,6 +20,19 @@ async function fillAndSubmit(email: string, password: string): Promise<void> {
   await settle();
 }
 
+/** Leaves the screen while a wait is held open, then ends the wait: nothing follows from it. */
+async function expectDroppedOnceLeft(
+  bed: ReturnType<typeof renderLoginPage>,
+  endWait: () => void,
+): Promise<void> {
+  bed.screen.leave();
+  const callsBefore = bed.store.calls.length;
+  endWait();
+  await settle();
+  expect(bed.store.calls).toHaveLength(callsBefore);
+  expect(bed.screen.closedWith).toEqual([]);
+}
+
 const nutritionist = (checked: boolean) =>
   view.getByRole('checkbox', { name: 'Sign in as nutritionist', checked });
 
@@ -246,12 +259,7 @@ describe('LoginPage form', () => {
     const bed = renderLoginPage({ results: [pending.promise] });
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
-    bed.screen.leave();
-    const callsBefore = bed.store.calls.length;
-    pending.resolve(OK);
-    await settle();
-    expect(bed.store.calls).toHaveLength(callsBefore);
-    expect(bed.screen.closedWith).toEqual([]);
+    await expectDroppedOnceLeft(bed, () => pending.resolve(OK));
     expect(view.getByTestId('busy-indicator')).toBeTruthy();
   });
 
@@ -439,12 +447,7 @@ describe('LoginPage fingerprint offer', () => {
       confirm: () => answer.promise,
     });
     await fillAndSubmit('a@b.c', 'pw');
-    bed.screen.leave();
-    const callsBefore = bed.store.calls.length;
-    answer.resolve(false);
-    await settle();
-    expect(bed.store.calls).toHaveLength(callsBefore);
+    await expectDroppedOnceLeft(bed, () => answer.resolve(false));
     expect(bed.store.values.has('biometric_prompt_last_refused_at')).toBe(false);
-    expect(bed.screen.closedWith).toEqual([]);
   });
 });
