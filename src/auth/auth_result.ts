@@ -11,3 +11,8 @@ export interface AuthResult {
   readonly message?: string;
   readonly cookies: readonly CookieData[];
 }
+
+/** What a screen shows for a failed result: the result's message, or the screen's own fallback. */
+export function resultMessage(result: AuthResult, fallback: string): string {
+  return result.message || fallback;
+}

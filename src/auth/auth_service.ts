@@ -3,7 +3,7 @@ import { isAuthPageUrl, mayCarrySession } from '../config/origin_urls';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
 import { authTransportRegistration } from './auth_transport';
-import { addSetCookieToJar, cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
+import { _addSetCookieToJar, _cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
 import {
   ACCEPT,
   ACCEPT_LANGUAGE,
@@ -134,7 +134,7 @@ export class AuthService {
       for (const cookie of cookies) jar.set(cookie.name, cookie.value);
       const headers: HeaderMap = new Map([
         ['Accept', ACCEPT],
-        ['Cookie', AuthService._cookieHeader(jar)],
+        ['Cookie', _cookieHeader(jar)],
       ]);
       await AuthService._getWithRedirects(AuthService._uri('/auth/logout'), headers, jar);
       return { success: true, cookies: [] };
@@ -177,21 +177,13 @@ export class AuthService {
     return new Map([
       ['Content-Type', FORM_CONTENT_TYPE],
       ['Accept', ACCEPT],
-      ['Cookie', AuthService._cookieHeader(jar)],
+      ['Cookie', _cookieHeader(jar)],
       [CSRF_HEADER_NAME, jar.get(CSRF_COOKIE_NAME) ?? ''],
     ]);
   }
 
   private static _uri(path: string): URL {
     return new URL(`${webOrigin()}${path}`);
-  }
-
-  private static _cookieHeader(jar: CookieJar): string {
-    return cookieHeader(jar);
-  }
-
-  private static _addSetCookieToJar(jar: CookieJar, setCookie: string | undefined): void {
-    addSetCookieToJar(jar, setCookie);
   }
 
   private static _getWithRedirects(
@@ -232,7 +224,7 @@ export class AuthService {
       if (body !== undefined && !mayCarrySession(url.href, context.origin)) {
         throw new AuthFailure('Form redirected away from the site');
       }
-      if (jar.size > 0) working.set('Cookie', AuthService._cookieHeader(jar));
+      if (jar.size > 0) working.set('Cookie', _cookieHeader(jar));
       const request = {
         method,
         url: url.href,
@@ -245,7 +237,7 @@ export class AuthService {
       );
       // Each Set-Cookie line on its own: joined, a second cookie would hide behind the first.
       for (const line of cookieLinesFrom(response, url, context.origin)) {
-        AuthService._addSetCookieToJar(jar, line);
+        _addSetCookieToJar(jar, line);
       }
       if (response.status < 300 || response.status > 399) return { response, url };
       const [location] = headerValues(response, 'location');

@@ -1,4 +1,4 @@
-import { FormTextField } from './form/form_text_field';
+import { EmailField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
   ForgotPasswordModel,
@@ -20,22 +20,15 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
   const model = useScreenModel(
     () => new ForgotPasswordModel({ requestReset, openResetPassword, screen, timers }),
   );
+  const form = model._formKey;
   return (
     <SignInFormFrame
       icon="lock-reset"
       title="Forgot Password"
       subtitle="Enter your email to request a reset code"
     >
-      <FormTextField
-        label="Email"
-        testID="email"
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
-        form={model._formKey}
-        name="email"
-      />
-      <Gap size={16} />
+      <EmailField testID="email" form={form} name="email" />
+      <Gap size="md" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton
         label={model.buttonLabel}
@@ -43,7 +36,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
         disabled={model._secondsLeft > 0}
         onPress={model._submit}
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FrameLink label="Have a code? Reset Password" onPress={model.openResetWithCode} />
       <FrameLink label="Back to Login" onPress={model.goBack} />
     </SignInFormFrame>

@@ -8,6 +8,7 @@ import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { ScriptedDialogs } from '../../test/fakes/scripted_dialogs';
 import { renderLoginPage, SESSION } from '../../test/support/login_page_bed';
 import { settle } from '../../test/support/settle';
+import type { Dialogs } from '../ports/dialogs';
 import type { AuthResult } from './auth_result';
 
 const OK: AuthResult = { success: true, cookies: SESSION };
@@ -17,6 +18,19 @@ async function fillAndSubmit(email: string, password: string): Promise<void> {
   fireEvent.changeText(view.getByLabelText('Password'), password);
   fireEvent.press(view.getByRole('button', { name: 'Login' }));
   await settle();
+}
+
+/** Leaves the screen while a wait is held open, then ends the wait: nothing follows from it. */
+async function expectDroppedOnceLeft(
+  bed: ReturnType<typeof renderLoginPage>,
+  endWait: () => void,
+): Promise<void> {
+  bed.screen.leave();
+  const callsBefore = bed.store.calls.length;
+  endWait();
+  await settle();
+  expect(bed.store.calls).toHaveLength(callsBefore);
+  expect(bed.screen.closedWith).toEqual([]);
 }
 
 const nutritionist = (checked: boolean) =>
@@ -245,12 +259,7 @@ describe('LoginPage form', () => {
     const bed = renderLoginPage({ results: [pending.promise] });
     await settle();
     await fillAndSubmit('a@b.c', 'pw');
-    bed.screen.leave();
-    const callsBefore = bed.store.calls.length;
-    pending.resolve(OK);
-    await settle();
-    expect(bed.store.calls).toHaveLength(callsBefore);
-    expect(bed.screen.closedWith).toEqual([]);
+    await expectDroppedOnceLeft(bed, () => pending.resolve(OK));
     expect(view.getByTestId('busy-indicator')).toBeTruthy();
   });
 
@@ -294,6 +303,17 @@ describe('LoginPage fingerprint offer', () => {
     store.seedSecret('auth_password', 'saved-pw');
     return store;
   }
+  /** The screen on a device with fingerprints, its start checks done; its login succeeds. */
+  async function renderOffering(store: MemorySecureStore, dialogs: Dialogs) {
+    const bed = renderLoginPage({
+      store,
+      biometrics: new FakeBiometrics(),
+      dialogs,
+      results: [OK],
+    });
+    await settle();
+    return bed;
+  }
   const sixDaysAgo = '2026-06-09T12:00:01.000';
   const sevenDaysAgo = '2026-06-08T12:00:00.000';
   const inTheFuture = '2026-06-20T12:00:00.000';
@@ -309,13 +329,7 @@ describe('LoginPage fingerprint offer', () => {
     ['a refusal in the future', false, { biometric_prompt_last_refused_at: inTheFuture }],
   ])('with %s offers: %s', async (_, offered, stored: Record<string, string>) => {
     const dialogs = new ScriptedDialogs([false]);
-    const bed = renderLoginPage({
-      store: new MemorySecureStore(stored),
-      biometrics: new FakeBiometrics(),
-      dialogs,
-      results: [OK],
-    });
-    await settle();
+    const bed = await renderOffering(new MemorySecureStore(stored), dialogs);
     if (view.queryByText('Use Password')) fireEvent.press(view.getByText('Use Password'));
     await fillAndSubmit('a@b.c', 'pw');
     expect(dialogs.asked.length > 0).toBe(offered);
@@ -326,13 +340,7 @@ describe('LoginPage fingerprint offer', () => {
     const dialogs = new ScriptedDialogs([true]);
     const store = new MemorySecureStore({ biometric_prompt_last_refused_at: 'broken' });
     store.promptAnswers = ['recognised'];
-    const bed = renderLoginPage({
-      store,
-      biometrics: new FakeBiometrics(),
-      dialogs,
-      results: [OK],
-    });
-    await settle();
+    const bed = await renderOffering(store, dialogs);
     store.calls.length = 0;
     await fillAndSubmit(' new@b.c ', ' pw ');
     expect(dialogs.asked).toEqual([
@@ -366,13 +374,7 @@ describe('LoginPage fingerprint offer', () => {
   it('a cancelled prompt after "Enable" leaves fingerprint login off without a pause', async () => {
     const store = new MemorySecureStore();
     store.promptAnswers = ['cancelled'];
-    const bed = renderLoginPage({
-      store,
-      biometrics: new FakeBiometrics(),
-      dialogs: new ScriptedDialogs([true]),
-      results: [OK],
-    });
-    await settle();
+    const bed = await renderOffering(store, new ScriptedDialogs([true]));
     await fillAndSubmit('a@b.c', 'pw');
     expect(store.calls.at(-1)).toEqual({
       op: 'writeSecret',
@@ -389,13 +391,7 @@ describe('LoginPage fingerprint offer', () => {
     store.invalidateBoundKeys();
     store.promptAnswers = ['recognised'];
     const dialogs = new ScriptedDialogs([true]);
-    const bed = renderLoginPage({
-      store,
-      biometrics: new FakeBiometrics(),
-      dialogs,
-      results: [OK],
-    });
-    await settle();
+    const bed = await renderOffering(store, dialogs);
     fireEvent.press(view.getByTestId('fingerprint-button'));
     await settle();
     expect(view.getByTestId('email-field').props.value).toBe('saved@b.c');
@@ -414,13 +410,7 @@ describe('LoginPage fingerprint offer', () => {
     ['a dismissed dialog', undefined],
   ])('records the refusal time after %s', async (_, answer) => {
     const store = new MemorySecureStore();
-    const bed = renderLoginPage({
-      store,
-      biometrics: new FakeBiometrics(),
-      dialogs: new ScriptedDialogs([answer]),
-      results: [OK],
-    });
-    await settle();
+    const bed = await renderOffering(store, new ScriptedDialogs([answer]));
     await fillAndSubmit('a@b.c', 'pw');
     expect(store.calls.at(-1)).toEqual({
       op: 'write',
@@ -445,15 +435,19 @@ describe('LoginPage fingerprint offer', () => {
   it('still closes with the cookies when saving the pair fails', async () => {
     const store = new MemorySecureStore();
     store.failOn('auth_password');
-    const bed = renderLoginPage({
-      store,
-      biometrics: new FakeBiometrics(),
-      dialogs: new ScriptedDialogs([true]),
-      results: [OK],
-    });
-    await settle();
+    const bed = await renderOffering(store, new ScriptedDialogs([true]));
     await fillAndSubmit('a@b.c', 'pw');
     expect(store.values.has('auth_email')).toBe(false);
     expect(bed.screen.closedWith).toEqual([SESSION]);
+  });
+
+  it('drops the answer of an offer whose screen was left while it was open', async () => {
+    const answer = deferred<boolean | undefined>();
+    const bed = await renderOffering(new MemorySecureStore(), {
+      confirm: () => answer.promise,
+    });
+    await fillAndSubmit('a@b.c', 'pw');
+    await expectDroppedOnceLeft(bed, () => answer.resolve(false));
+    expect(bed.store.values.has('biometric_prompt_last_refused_at')).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import type { ScreenHandle } from '../ports/screen_stack';
 import { SignInFrame } from '../widgets/sign_in_frame';
 import { useScreenModel } from './form/use_screen_model';
-import { _buildBiometricLanding } from './login_page/biometric_landing';
+import { BiometricLanding } from './login_page/biometric_landing';
 import type { SessionCookies } from './login_page/login_page_deps';
 import { LoginPageModel } from './login_page/login_page_model';
 import type { LoginServices } from './login_page/login_services';
@@ -24,7 +24,7 @@ export function LoginPage({ initialEmail, screen, services }: Props) {
   const landing = model._showBiometricLanding;
   return (
     <SignInFrame limitWidth={!landing}>
-      {landing ? _buildBiometricLanding(model) : <PasswordForm model={model} />}
+      {landing ? <BiometricLanding model={model} /> : <PasswordForm model={model} />}
     </SignInFrame>
   );
 }

@@ -2,11 +2,12 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CookieData } from './auth_result';
-import { FormTextField } from './form/form_text_field';
+import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
 import type { ScreenHandle } from '../ports/screen_stack';
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
+import { spacing } from '../widgets/theme/spacing';
 
 interface Props {
   readonly register: RegisterCall;
@@ -16,52 +17,25 @@ interface Props {
 /** Creates an account; closes with the new session's cookies. */
 export function RegisterPage({ register, screen }: Props) {
   const model = useScreenModel(() => new RegisterModel({ register, screen }));
+  const form = model._formKey;
   return (
     <SignInFormFrame icon="person-add" title="Create Account" subtitle="Join us for Quillaby">
       <View style={styles.nameRow}>
         <View style={styles.nameField}>
-          <FormTextField
-            label="First Name"
-            testID="first-name"
-            controller={model._firstNameCtrl}
-            form={model._formKey}
-            name="firstName"
-          />
+          <FormTextField label="First Name" testID="first-name" form={form} name="firstName" />
         </View>
         <View style={styles.nameField}>
-          <FormTextField
-            label="Last Name"
-            testID="last-name"
-            controller={model._lastNameCtrl}
-            form={model._formKey}
-            name="lastName"
-          />
+          <FormTextField label="Last Name" testID="last-name" form={form} name="lastName" />
         </View>
       </View>
-      <Gap size={16} />
-      <FormTextField
-        label="Email"
-        testID="email"
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
-        form={model._formKey}
-        name="email"
-      />
-      <Gap size={16} />
-      <FormTextField
-        label="Password"
-        testID="password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._passwordCtrl}
-        form={model._formKey}
-        name="password"
-      />
+      <Gap size="md" />
+      <EmailField testID="email" form={form} name="email" />
+      <Gap size="md" />
+      <PasswordField testID="password" form={form} name="password" />
       <MessageSlot text={model._error} tone="error" space="above" />
-      <Gap size={24} />
+      <Gap size="lg" />
       <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />
-      <Gap size={16} />
+      <Gap size="md" />
       <View style={styles.loginRow}>
         <Text>Already have an account?</Text>
         <FrameLink label="Login" bold onPress={model.goLogin} />
@@ -71,7 +45,7 @@ export function RegisterPage({ register, screen }: Props) {
 }
 
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: 12 },
+  nameRow: { flexDirection: 'row', gap: spacing.sm },
   nameField: { flex: 1 },
   loginRow: {
     flexDirection: 'row',

@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { AuthResult } from './auth_result';
-import { LOCKED_FIELD_FILL, ResetPasswordPage } from './reset_password_page';
+import { colours } from '../widgets/theme/colours';
+import { ResetPasswordPage } from './reset_password_page';
 import type { VerifyResetCall } from './reset_password_page/reset_password_model';
 import { FakeScreen } from '../../test/fakes/fake_screen';
 import { RecordingMessageBar } from '../../test/fakes/recording_message_bar';
@@ -73,8 +74,8 @@ describe('ResetPasswordPage', () => {
     // A reader hears the address as a disabled field that is not editable.
     expect(emailField().props.accessibilityHint).toBe('Not editable');
     expect(emailField()).toBeDisabled();
-    expect(emailFill()).toBe(LOCKED_FIELD_FILL);
-    expect(LOCKED_FIELD_FILL).toBe('rgba(158, 158, 158, 0.2)');
+    expect(emailFill()).toBe(colours.lockedFieldFill);
+    expect(colours.lockedFieldFill).toBe('rgba(158, 158, 158, 0.2)');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { FormTextField } from './form/form_text_field';
+import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
   ResetPasswordModel,
@@ -6,8 +6,7 @@ import {
 } from './reset_password_page/reset_password_model';
 import type { MessageBar, ScreenHandle } from '../ports/screen_stack';
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
-
-export const LOCKED_FIELD_FILL = 'rgba(158, 158, 158, 0.2)';
+import { colours } from '../widgets/theme/colours';
 
 interface Props {
   readonly email?: string;
@@ -21,57 +20,42 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
   const model = useScreenModel(
     () => new ResetPasswordModel({ email, verifyReset, messageBar, screen }),
   );
+  const form = model._formKey;
   return (
     <SignInFormFrame
       icon="lock-open"
       title="Reset Password"
       subtitle="Enter the code you received and your new password"
     >
-      <FormTextField
-        label="Email"
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
-        form={model._formKey}
+      <EmailField
+        form={form}
         name="email"
         onChangeText={model.setEmail}
         editable={!model.emailLocked}
-        fill={model.emailLocked ? LOCKED_FIELD_FILL : undefined}
+        fill={model.emailLocked ? colours.lockedFieldFill : undefined}
         testID="reset-email"
       />
-      <Gap size={16} />
+      <Gap size="md" />
       <FormTextField
         label="Reset Code"
         testID="reset-code"
         icon="vpn-key"
-        controller={model._codeCtrl}
-        form={model._formKey}
+        form={form}
         name="code"
       />
-      <Gap size={16} />
-      <FormTextField
-        label="New Password"
-        testID="new-password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._passwordCtrl}
-        form={model._formKey}
-        name="password"
-      />
-      <Gap size={16} />
-      <FormTextField
+      <Gap size="md" />
+      <PasswordField label="New Password" testID="new-password" form={form} name="password" />
+      <Gap size="md" />
+      <PasswordField
         label="Confirm Password"
         testID="confirm-password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._confirmCtrl}
-        form={model._formKey}
+        form={form}
         name="confirm"
       />
-      <Gap size={24} />
+      <Gap size="lg" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton label="Reset Password" busy={model._loading} onPress={model._submit} />
-      <Gap size={16} />
+      <Gap size="md" />
       <FrameLink label="Back to Login" onPress={model.goBack} />
     </SignInFormFrame>
   );

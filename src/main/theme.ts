@@ -74,7 +74,10 @@ function colorsFromScheme(scheme: Scheme): MD3Theme['colors'] {
   };
 }
 
-/** The light Material 3 scheme generated from the seed colour; every other value is Paper's default. */
+/**
+ * The light Material 3 scheme generated from the seed colour; every other value is Paper's default.
+ * The sign-in look's own colours and its spacing scale sit below the screens, in src/widgets/theme.
+ */
 export function buildAppTheme(seedHex: string = SEED_COLOUR): MD3Theme {
   const scheme = themeFromSourceColor(argbFromHex(seedHex)).schemes.light;
   return { ...MD3LightTheme, colors: colorsFromScheme(scheme) };

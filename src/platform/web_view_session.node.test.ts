@@ -1,5 +1,5 @@
 import type { WebViewCommands, WebViewEvents } from '../main/web_shell/ports';
-import { settle } from '../../test/support/shell_harness';
+import { settle } from '../../test/support/settle';
 import { WebViewSession, type LiveWebViewNative, type WebViewHandle } from './web_view_session';
 
 function makeSession(options: { configureFails?: boolean } = {}) {

@@ -19,9 +19,7 @@ import {
   turnRadians,
   type FloatingIcon,
 } from './animated_background/floating_icons';
-
-const GRADIENT = ['#E0F2F1', '#B2DFDB', '#FFF3E0'] as const;
-const GLYPH_COLOUR = '#00695C';
+import { colours } from './theme/colours';
 
 /**
  * The drifting food icons behind every sign-in screen. The per-frame step and placement run on the
@@ -65,7 +63,7 @@ export function AnimatedBackground() {
       testID="animated-background"
     >
       <LinearGradient
-        colors={GRADIENT}
+        colors={colours.backgroundGradient}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
@@ -111,7 +109,7 @@ function Glyph({ index, icon, icons, clock, screenWidth, screenHeight }: GlyphPr
       style={[styles.glyph, { width: icon.size, height: icon.size, opacity: icon.opacity }, placed]}
       testID={`floating-icon-${index}`}
     >
-      <MaterialIcons name={icon.icon} size={icon.size} color={GLYPH_COLOUR} />
+      <MaterialIcons name={icon.icon} size={icon.size} color={colours.backgroundGlyph} />
     </Animated.View>
   );
 }

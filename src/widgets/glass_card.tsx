@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackdropBlur } from '../platform/blur_view';
 import { BlurTargetContext } from './blur_target_context';
+import { colours } from './theme/colours';
 
 export const GLASS_BLUR = 10;
 export const GLASS_OPACITY = 0.7;
@@ -22,7 +23,7 @@ export function GlassCard({ child, blur = GLASS_BLUR, opacity = GLASS_OPACITY }:
   return (
     <View style={styles.clip} testID="glass-card">
       <BackdropBlur sigma={blur} targetRef={blurTarget} style={StyleSheet.absoluteFill} />
-      <View style={[styles.decoration, { backgroundColor: `rgba(255, 255, 255, ${opacity})` }]}>
+      <View style={[styles.decoration, { backgroundColor: colours.glassFill(opacity) }]}>
         {child}
       </View>
     </View>
@@ -34,7 +35,7 @@ const styles = StyleSheet.create({
   decoration: {
     borderRadius: RADIUS,
     borderWidth: 1.5,
-    borderColor: 'rgba(255, 255, 255, 0.2)',
-    boxShadow: '0px 0px 20px 5px rgba(0, 0, 0, 0.05)',
+    borderColor: colours.glassBorder,
+    boxShadow: `0px 0px 20px 5px ${colours.glassShadow}`,
   },
 });

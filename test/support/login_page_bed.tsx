@@ -1,17 +1,14 @@
-import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
-
 import type { AuthResult, CookieData } from '../../src/auth/auth_result';
 import { LoginPage } from '../../src/auth/login_page';
 import type { SessionCookies } from '../../src/auth/login_page/login_page_deps';
 import type { LoginServices } from '../../src/auth/login_page/login_services';
-import { appTheme } from '../../src/main/theme';
 import type { Dialogs } from '../../src/ports/dialogs';
 import { FakeBiometrics } from '../fakes/fake_biometrics';
 import { FakeConnectivity } from '../fakes/fake_connectivity';
 import { FakeScreen } from '../fakes/fake_screen';
 import { MemorySecureStore } from '../fakes/memory_secure_store';
 import { ScriptedDialogs } from '../fakes/scripted_dialogs';
+import { renderInTheme } from './render_in_theme';
 
 export const SESSION: readonly CookieData[] = [
   { name: 'ci_session', value: 'session-value', httpOnly: true },
@@ -62,10 +59,8 @@ export function renderLoginPage(options: BedOptions = {}) {
     openRegister: options.openRegister ?? (async () => undefined),
     openForgotPassword: () => forgotOpened.push(forgotOpened.length + 1),
   };
-  const view = render(
-    <PaperProvider theme={appTheme}>
-      <LoginPage initialEmail={options.initialEmail} screen={screen} services={services} />
-    </PaperProvider>,
+  const view = renderInTheme(
+    <LoginPage initialEmail={options.initialEmail} screen={screen} services={services} />,
   );
   return { view, store, biometrics, connectivity, dialogs, logins, screen, forgotOpened };
 }

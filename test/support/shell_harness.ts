@@ -1,62 +1,16 @@
 import type { AuthResult, CookieData } from '../../src/auth/auth_result';
 import type { WebShellDeps } from '../../src/main/web_shell/ports';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/ports/http_transport';
 import { FakeAppLinks } from '../fakes/fake_app_links';
 import { FakeClock } from '../fakes/fake_clock';
 import { FakeWebView } from '../fakes/fake_web_view';
 import { FakeWebViewStorage } from '../fakes/fake_web_view_storage';
 import { MemoryFiles } from '../fakes/memory_files';
 import { MemorySecureStore } from '../fakes/memory_secure_store';
+import { response, ScriptedTransport } from '../fakes/scripted_transport';
+import { settle } from './settle';
 
 export const ORIGIN = 'https://members.example.org';
-
-/** Answers requests from a handler and records them in order. */
-export class ScriptedTransport implements HttpTransport {
-  readonly requests: HttpRequest[] = [];
-  handler: (request: HttpRequest) => ScriptedResponse | Promise<ScriptedResponse> = () =>
-    response(200, 'PDF');
-
-  /** Hands the body to the request's sink, then fails with `cutShort` when it is set. */
-  async send(request: HttpRequest): Promise<HttpResponse> {
-    this.requests.push(request);
-    const { body, cutShort, ...head } = await this.handler(request);
-    const sink = await request.bodySinkFor?.(head);
-    if (sink !== undefined && body.length > 0) await sink.write(body);
-    if (cutShort !== undefined) throw cutShort;
-    return head;
-  }
-}
-
-export interface ScriptedResponse extends HttpResponse {
-  readonly body: Uint8Array;
-  readonly cutShort?: Error;
-}
-
-export function response(
-  status: number,
-  body = '',
-  headers: readonly (readonly [string, string])[] = [],
-): ScriptedResponse {
-  return { status, headers, body: new TextEncoder().encode(body) };
-}
-
-/** A promise the test settles by hand. */
-export interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
-
-/** Lets every queued promise continuation run. */
-export async function settle(): Promise<void> {
-  for (let round = 0; round < 20; round++) await new Promise((done) => setImmediate(done));
-}
 
 type LoginAnswer = readonly CookieData[] | undefined | Promise<readonly CookieData[] | undefined>;
 
@@ -103,7 +57,7 @@ export function makeShell(options: ShellOptions = {}) {
   const appLinks = new FakeAppLinks(options.startLink);
   const clock = new FakeClock();
   files.clock = () => clock.now();
-  const transport = new ScriptedTransport();
+  const transport = new ScriptedTransport(() => response(200, 'PDF'));
   const opened: string[] = [];
   const messages: { text: string; durationMs?: number }[] = [];
   const logins: (string | undefined)[] = [];

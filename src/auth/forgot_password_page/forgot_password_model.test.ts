@@ -36,14 +36,14 @@ describe('ForgotPasswordModel', () => {
 
   it('sends an address of blanks as the empty text', async () => {
     const { model, requestReset } = setup();
-    model._emailCtrl.text = '   ';
+    model._emailCtrl.setText('   ');
     await model._submit();
     expect(requestReset).toHaveBeenCalledWith('');
   });
 
   it('on success shows the green text, counts down and opens the reset screen a second later', async () => {
     const { model, requestReset, opened } = setup();
-    model._emailCtrl.text = ' ada@example.org ';
+    model._emailCtrl.setText(' ada@example.org ');
     await model._submit();
     expect(requestReset).toHaveBeenCalledWith('ada@example.org');
     expect(model._message).toBe(RESET_SENT_MESSAGE);
@@ -53,7 +53,7 @@ describe('ForgotPasswordModel', () => {
 
     jest.advanceTimersByTime(999);
     expect(opened).toEqual([]);
-    model._emailCtrl.text = 'typed.later@example.org  ';
+    model._emailCtrl.setText('typed.later@example.org  ');
     jest.advanceTimersByTime(1);
     expect(opened).toEqual(['typed.later@example.org']);
     expect(model.buttonLabel).toBe('Wait 04:59');
@@ -61,7 +61,7 @@ describe('ForgotPasswordModel', () => {
 
   it('reads 01:00 at 60 seconds left and "Request Reset" 300 seconds after the success', async () => {
     const { model } = setup();
-    model._emailCtrl.text = 'a@b.c';
+    model._emailCtrl.setText('a@b.c');
     await model._submit();
     jest.advanceTimersByTime(240_000);
     expect(model.buttonLabel).toBe('Wait 01:00');
@@ -87,7 +87,7 @@ describe('ForgotPasswordModel', () => {
     async (_, result, text) => {
       const requestReset = jest.fn(async () => result);
       const { model, opened } = setup(requestReset);
-      model._emailCtrl.text = 'a@b.c';
+      model._emailCtrl.setText('a@b.c');
       await model._submit();
       expect(model._message).toBe(text);
       expect(model.messageTone).toBe('error');
@@ -102,7 +102,7 @@ describe('ForgotPasswordModel', () => {
 
   it('refuses a second request during the countdown', async () => {
     const { model, requestReset } = setup();
-    model._emailCtrl.text = 'a@b.c';
+    model._emailCtrl.setText('a@b.c');
     await model._submit();
     jest.advanceTimersByTime(10_000);
     await model._submit();
@@ -111,7 +111,7 @@ describe('ForgotPasswordModel', () => {
 
   it('opens nothing when the screen is left within the second', async () => {
     const { model, screen, opened } = setup();
-    model._emailCtrl.text = 'a@b.c';
+    model._emailCtrl.setText('a@b.c');
     await model._submit();
     jest.advanceTimersByTime(500);
     screen.leave();
@@ -124,7 +124,7 @@ describe('ForgotPasswordModel', () => {
   it('drops an answer that arrives after the screen was left', async () => {
     const pending = deferred<AuthResult>();
     const { model, screen, opened } = setup(() => pending.promise);
-    model._emailCtrl.text = 'a@b.c';
+    model._emailCtrl.setText('a@b.c');
     const running = model._submit();
     expect(model._loading).toBe(true);
     expect(model._message).toBeUndefined();
@@ -141,7 +141,7 @@ describe('ForgotPasswordModel', () => {
   it('still opens the reset screen after the link opened one while the request ran', async () => {
     const pending = deferred<AuthResult>();
     const { model, opened } = setup(() => pending.promise);
-    model._emailCtrl.text = 'a@b.c';
+    model._emailCtrl.setText('a@b.c');
     const running = model._submit();
     model.openResetWithCode();
     pending.resolve(ok);
@@ -152,9 +152,9 @@ describe('ForgotPasswordModel', () => {
 
   it('keeps the message when the field is edited', async () => {
     const { model } = setup();
-    model._emailCtrl.text = 'a@b.c';
+    model._emailCtrl.setText('a@b.c');
     await model._submit();
-    model._emailCtrl.text = 'other';
+    model._emailCtrl.setText('other');
     expect(model._message).toBe(RESET_SENT_MESSAGE);
   });
 });

@@ -1,6 +1,7 @@
-import type { AuthResult } from '../auth_result';
+import { resultMessage, type AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
-import { messageTone, type MessageTone } from '../form/message_tone';
+import type { MessageTone } from '../../widgets/theme/colours';
+import { messageTone } from '../form/message_tone';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import type { ScreenHandle } from '../../ports/screen_stack';
@@ -26,7 +27,7 @@ export interface ForgotPasswordDeps {
 export class ForgotPasswordModel extends FormScreenModel {
   readonly _emailCtrl = new TextController();
   readonly _formKey = new FormKey<'email'>({
-    email: { read: () => this._emailCtrl.text, validator: requiredText('Email required') },
+    email: { controller: this._emailCtrl, validator: requiredText('Email required') },
   });
   _message: string | undefined = undefined;
   _timer: CancelTimer | undefined = undefined;
@@ -60,7 +61,7 @@ export class ForgotPasswordModel extends FormScreenModel {
     const result = await this._sendForm(() => this.deps.requestReset(this._emailCtrl.text.trim()));
     if (result === undefined) return;
 
-    this._message = result.success ? RESET_SENT_MESSAGE : result.message || 'Request failed';
+    this._message = result.success ? RESET_SENT_MESSAGE : resultMessage(result, 'Request failed');
     this._redraw();
     if (!result.success) return;
 
@@ -79,8 +80,8 @@ export class ForgotPasswordModel extends FormScreenModel {
     this._timer = this.timers.periodic(() => this.tick(), 1000);
   }
 
-  protected _clearMessage(): void {
-    this._message = undefined;
+  protected _showMessage(text: string | undefined): void {
+    this._message = text;
   }
 
   /** "Have a code? Reset Password": the reset screen without an address. */

@@ -1,9 +1,11 @@
+import type { TextController } from './text_controller';
+
 /** Gives the field's error text, or undefined when the value is valid. */
 export type Validator = (value: string) => string | undefined;
 
 export interface FormField {
-  read(): string;
-  validator: Validator;
+  readonly controller: TextController;
+  readonly validator: Validator;
 }
 
 /**
@@ -21,7 +23,7 @@ export class FormKey<Name extends string> {
     let valid = true;
     for (const name of Object.keys(this.fields) as Name[]) {
       const field = this.fields[name];
-      const error = field.validator(field.read());
+      const error = field.validator(field.controller.text);
       if (error !== undefined) {
         errors[name] = error;
         valid = false;
@@ -29,6 +31,10 @@ export class FormKey<Name extends string> {
     }
     this.errors = errors;
     return valid;
+  }
+
+  controllerOf(name: Name): TextController {
+    return this.fields[name].controller;
   }
 
   errorOf(name: Name): string | undefined {

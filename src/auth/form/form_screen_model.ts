@@ -1,4 +1,3 @@
-import type { AuthResult } from '../auth_result';
 import { ScreenModel } from './screen_model';
 
 interface ValidatingForm {
@@ -9,9 +8,18 @@ interface ShownScreen {
   isShown(): boolean;
 }
 
+/** Thrown out of `_whileShown` when the screen was closed during the wait. */
+class ScreenGone extends Error {}
+
+/**
+ * A text to show in place of sending, or undefined to send. Asked after the form passed its
+ * checks and before `_loading` is set.
+ */
+export type SendCheck = () => Promise<string | undefined>;
+
 /**
  * A form screen that sends one request at a time: the form is checked on submit, `_loading` is set
- * while the request runs, and a result that arrives after the screen was closed is dropped.
+ * while the request runs, and work whose screen was closed during a wait is dropped.
  */
 export abstract class FormScreenModel extends ScreenModel {
   abstract readonly _formKey: ValidatingForm;
@@ -26,27 +34,57 @@ export abstract class FormScreenModel extends ScreenModel {
     return !this._loading;
   }
 
-  /** Empties the screen's message box before a request starts. */
-  protected abstract _clearMessage(): void;
+  /** Puts a text into the screen's message box, or empties it. */
+  protected abstract _showMessage(text: string | undefined): void;
 
   /**
-   * Validates, then runs `call` with `_loading` set. Gives its result with `_loading` cleared again
-   * (the caller redraws), or undefined when nothing was sent or the screen is no longer shown.
+   * Validates, asks `check` when given, then runs `call` with `_loading` set. Gives its result with
+   * `_loading` cleared again (the caller redraws), or undefined when nothing was sent or the screen
+   * is no longer shown. A `call` that rejects leaves `_loading` to the caller.
    */
-  protected async _sendForm(call: () => Promise<AuthResult>): Promise<AuthResult | undefined> {
+  protected async _sendForm<R>(call: () => Promise<R>, check?: SendCheck): Promise<R | undefined> {
     if (!this.canSubmit) return undefined;
     const valid = this._formKey.validate();
     this._redraw();
     if (!valid) return undefined;
 
-    this._loading = true;
-    this._clearMessage();
-    this._redraw();
+    let result: R | undefined;
+    const shown = await this._untilGone(async () => {
+      if (check !== undefined) {
+        const refusal = await this._whileShown(check());
+        if (refusal !== undefined) {
+          this._showMessage(refusal);
+          this._redraw();
+          return;
+        }
+      }
+      this._loading = true;
+      this._showMessage(undefined);
+      this._redraw();
+      result = await this._whileShown(call());
+      this._loading = false;
+    });
+    return shown ? result : undefined;
+  }
 
-    const result = await call();
-    if (!this.shownScreen.isShown()) return undefined;
+  /** Waits for `pending`; when the screen was closed meanwhile, the rest of the work is dropped. */
+  protected async _whileShown<T>(pending: Promise<T>): Promise<T> {
+    const value = await pending;
+    if (!this.shownScreen.isShown()) throw new ScreenGone();
+    return value;
+  }
 
-    this._loading = false;
-    return result;
+  /**
+   * Runs work whose waits go through `_whileShown`. True when it ran to its end, false when it was
+   * dropped because the screen was closed; any other error passes to the caller.
+   */
+  protected async _untilGone(work: () => Promise<void>): Promise<boolean> {
+    try {
+      await work();
+      return true;
+    } catch (error) {
+      if (error instanceof ScreenGone) return false;
+      throw error;
+    }
   }
 }

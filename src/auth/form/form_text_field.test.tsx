@@ -9,13 +9,12 @@ import { renderInTheme } from '../../../test/support/render_in_theme';
 function emailForm(initial = '') {
   const controller = new TextController(initial);
   const form = new FormKey({
-    email: { read: () => controller.text, validator: requiredText('Email required') },
+    email: { controller, validator: requiredText('Email required') },
   });
   const field = (onChangeText?: (text: string) => void) => (
     <FormTextField
       label="Email"
       testID="email"
-      controller={controller}
       form={form}
       name="email"
       onChangeText={onChangeText}

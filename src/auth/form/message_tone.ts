@@ -1,4 +1,4 @@
-export type MessageTone = 'success' | 'error';
+import type { MessageTone } from '../../widgets/theme/colours';
 
 /** A screen's message is shown as a success when it contains that screen's marker word. */
 export function messageTone(message: string, successMarker: string): MessageTone {

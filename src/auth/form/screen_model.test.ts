@@ -16,15 +16,15 @@ describe('ScreenModel', () => {
     const model = new TwoFieldScreen();
     const redraws = jest.fn();
     model.subscribe(redraws);
-    model._nameCtrl.text = 'Ada';
-    model._codeCtrl.text = '123';
-    model._codeCtrl.text = '123';
+    model._nameCtrl.setText('Ada');
+    model._codeCtrl.setText('123');
+    model._codeCtrl.setText('123');
     expect(redraws).toHaveBeenCalledTimes(2);
     expect(model.version).toBe(2);
 
     model.dispose();
-    model._nameCtrl.text = 'Bob';
-    model._codeCtrl.text = '456';
+    model._nameCtrl.setText('Bob');
+    model._codeCtrl.setText('456');
     expect(redraws).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,20 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { FrameLink, Gap } from '../../widgets/sign_in_frame';
+import { colours } from '../../widgets/theme/colours';
+import { spacing } from '../../widgets/theme/spacing';
 import type { LoginPageModel } from './login_page_model';
 import { _mask } from './mask';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
-const TEAL = '#009688';
-const LIGHT_TEAL = '#B2DFDB';
-const GREY = '#9E9E9E';
 const AVATAR_NAME = 'Your profile picture';
 
-/** The fingerprint landing's card content, drawn from the model alone. */
-export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
+/**
+ * The login screen's `_buildBiometricLanding`: the fingerprint landing's card content, drawn from
+ * the model alone.
+ */
+export function BiometricLanding({ model }: { model: LoginPageModel }) {
   const loading = model._loading;
   return (
     <View style={styles.column}>
@@ -34,16 +35,16 @@ export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
           aria-label={AVATAR_NAME}
           testID="avatar-icon"
         >
-          <MaterialIcons name="person" size={48} color={TEAL} aria-hidden />
+          <MaterialIcons name="person" size={48} color={colours.accent} aria-hidden />
         </View>
       )}
-      <Gap size={16} />
+      <Gap size="md" />
       <Text variant="headlineSmall" style={styles.bold} role="heading">
         Welcome Back
       </Text>
-      <Gap size={8} />
+      <Gap size="xs" />
       <Text>{model._storedEmail === undefined ? '' : _mask(model._storedEmail)}</Text>
-      <Gap size={32} />
+      <Gap size="xl" />
       <Pressable
         onPress={() => void model._loginWithBiometric()}
         disabled={loading}
@@ -53,17 +54,17 @@ export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
         style={styles.fingerprintRing}
         testID="fingerprint-button"
       >
-        <MaterialIcons name="fingerprint" size={64} color={TEAL} aria-hidden />
+        <MaterialIcons name="fingerprint" size={64} color={colours.accent} aria-hidden />
       </Pressable>
-      <Gap size={16} />
-      <Text style={styles.grey}>Tap to log in</Text>
-      <Gap size={24} />
+      <Gap size="md" />
+      <Text style={styles.muted}>Tap to log in</Text>
+      <Gap size="lg" />
       {loading ? (
         <ActivityIndicator testID="landing-busy" aria-label="Logging in" />
       ) : (
         <>
           <NutritionistCheckBox model={model} centred />
-          <Gap size={8} />
+          <Gap size="xs" />
           <View style={styles.actions}>
             <FrameLink label="Switch Account" onPress={() => void model._switchAccount()} />
             <View style={styles.separator} />
@@ -78,14 +79,18 @@ export function _buildBiometricLanding(model: LoginPageModel): ReactElement {
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   avatar: { width: 80, height: 80, borderRadius: 40 },
-  avatarDisc: { backgroundColor: LIGHT_TEAL, alignItems: 'center', justifyContent: 'center' },
+  avatarDisc: {
+    backgroundColor: colours.avatarDisc,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   bold: { fontWeight: '700' },
-  grey: { color: GREY },
+  muted: { color: colours.muted },
   fingerprintRing: {
     borderRadius: 999,
     borderWidth: 2,
-    borderColor: 'rgba(0, 150, 136, 0.5)',
-    padding: 16,
+    borderColor: colours.accentRing,
+    padding: spacing.md,
   },
   actions: {
     flexDirection: 'row',
@@ -93,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  separator: { width: 1, height: 20, backgroundColor: GREY },
+  separator: { width: 1, height: 20, backgroundColor: colours.muted },
 });

@@ -1,9 +1,9 @@
 import { isOnline } from '../../ports/connectivity';
 import type { Biometrics } from '../../ports/biometrics';
 import type { BiometricSecrets, SecureStore } from '../../ports/secure_store';
-import type { AuthResult } from '../auth_result';
+import { resultMessage, type AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
-import { ScreenModel } from '../form/screen_model';
+import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import { requiredText } from '../form/validators';
 import {
@@ -14,10 +14,10 @@ import {
   BIOMETRIC_ENABLED_KEY,
   BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY,
   forgetSavedPair,
-  formatRefusalTime,
   isPairSaved,
-  isRefusalPauseActive,
   LAST_EMAIL_KEY,
+  readRefusalPause,
+  writeRefusal,
 } from '../stored_credentials';
 import type { LoginPageDeps } from './login_page_deps';
 
@@ -33,19 +33,15 @@ export const FINGERPRINT_OFFER = {
   confirmLabel: 'Enable',
 } as const;
 
-/** Thrown out of a wait when the screen was closed meanwhile: the rest of the work is dropped. */
-class ScreenGone extends Error {}
-
 /**
  * The login screen's state and operations. The view renders from these fields and redraws on
  * every change; every wait is followed by a check that the screen is still shown.
  */
-export class LoginPageModel extends ScreenModel {
+export class LoginPageModel extends FormScreenModel {
   readonly _formKey: FormKey<'email' | 'password'>;
   readonly _emailCtrl: TextController;
   readonly _passwordCtrl = new TextController();
   _asNutritionist = false;
-  _loading = false;
   _error: string | undefined = undefined;
   readonly _storage: SecureStore;
   readonly _biometrics: Biometrics;
@@ -59,15 +55,15 @@ export class LoginPageModel extends ScreenModel {
     initialEmail: string | undefined,
     private readonly deps: LoginPageDeps,
   ) {
-    super();
+    super(deps.screen);
     this._emailCtrl = new TextController(initialEmail ?? '');
     this._storage = deps.storage;
     this._biometrics = deps.biometrics;
     this._secrets = deps.secrets;
     const required = requiredText('Required');
     this._formKey = new FormKey({
-      email: { read: () => this._emailCtrl.text, validator: required },
-      password: { read: () => this._passwordCtrl.text, validator: required },
+      email: { controller: this._emailCtrl, validator: required },
+      password: { controller: this._passwordCtrl, validator: required },
     });
     this._watchFields(this._emailCtrl, this._passwordCtrl);
   }
@@ -92,38 +88,32 @@ export class LoginPageModel extends ScreenModel {
 
   /** The "Login" button. */
   async _submit(): Promise<void> {
-    if (this._loading) return;
-    const valid = this._formKey.validate();
-    this._redraw();
-    if (!valid) return;
+    let sent: SentLogin | undefined;
     try {
-      if (!(await this.deviceOnline())) {
-        this._error = NO_CONNECTION;
-        this._redraw();
-        return;
-      }
-      const email = this._emailCtrl.text.trim();
-      const password = this._passwordCtrl.text;
-      this._loading = true;
-      this._error = undefined;
-      this._redraw();
-      const result = await this.whileShown(this.deps.login(email, password, this._asNutritionist));
-      this._loading = false;
-      if (!result.success) {
-        this._error = failureText(result);
-        this._redraw();
-        return;
-      }
-      this._redraw();
-      await this.rememberLogin(email, password);
-      this.deps.screen.close(result.cookies);
-    } catch (error) {
-      if (error instanceof ScreenGone) return;
+      sent = await this._sendForm(
+        () => this.loginWithFields(),
+        () => this.offlineRefusal(),
+      );
+    } catch {
       // A login that broke its promise to report failures in its result must not leave the form busy.
       this._loading = false;
       this._error = LOGIN_FAILED;
       this._redraw();
+      return;
     }
+    if (sent === undefined) return;
+    const { result, email, password } = sent;
+    if (!result.success) {
+      this._error = resultMessage(result, LOGIN_FAILED);
+      this._redraw();
+      return;
+    }
+    this._redraw();
+    if (await this.rememberLogin(email, password)) this.deps.screen.close(result.cookies);
+  }
+
+  protected _showMessage(text: string | undefined): void {
+    this._error = text;
   }
 
   /** The "Register" button: a registration that signs in closes this screen with its cookies. */
@@ -155,12 +145,11 @@ export class LoginPageModel extends ScreenModel {
   /** "Switch Account" on the landing: forgets the saved pair. */
   async _switchAccount(): Promise<void> {
     try {
-      await forgetSavedPair(this._storage);
+      await this._whileShown(forgetSavedPair(this._storage));
     } catch {
-      // The pair may still be there, so the landing stays as it was.
+      // The pair may still be there, or the screen is gone: the landing stays as it was.
       return;
     }
-    if (!this.deps.screen.isShown()) return;
     this._showBiometricLanding = false;
     this._redraw();
   }
@@ -168,11 +157,11 @@ export class LoginPageModel extends ScreenModel {
   /** The start checks: can this device log in by fingerprint, and is a pair saved? */
   async _initBiometricFlow(): Promise<void> {
     try {
-      const canCheck = await this.whileShown(this._biometrics.canCheckBiometrics());
-      const supported = await this.whileShown(this._biometrics.isDeviceSupported());
-      const enrolled = await this.whileShown(this._biometrics.enrolledBiometrics());
+      const canCheck = await this._whileShown(this._biometrics.canCheckBiometrics());
+      const supported = await this._whileShown(this._biometrics.isDeviceSupported());
+      const enrolled = await this._whileShown(this._biometrics.enrolledBiometrics());
       // A phone whose biometrics cannot guard a Keystore key could never store the password.
-      const canHold = await this.whileShown(this._secrets.canHoldSecrets());
+      const canHold = await this._whileShown(this._secrets.canHoldSecrets());
       this._biometricAvailable = (canCheck || supported) && enrolled.length > 0 && canHold;
       this._redraw();
       const storedEmail = await this._storage.read(AUTH_EMAIL_KEY);
@@ -201,9 +190,9 @@ export class LoginPageModel extends ScreenModel {
     if (this._loading) return;
     try {
       const storedEmail = await this._storage.read(AUTH_EMAIL_KEY);
-      const enabled = await this.whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
+      const enabled = await this._whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
       if (storedEmail === undefined || enabled !== BIOMETRIC_ENABLED) return;
-      const read = await this.whileShown(
+      const read = await this._whileShown(
         this._secrets.readSecret(AUTH_PASSWORD_KEY, BIOMETRIC_REASON),
       );
       if (read.kind === 'cancelled') return;
@@ -215,7 +204,7 @@ export class LoginPageModel extends ScreenModel {
       this._loading = true;
       this._error = undefined;
       this._redraw();
-      const result = await this.whileShown(
+      const result = await this._whileShown(
         this.deps.login(storedEmail.trim(), storedPassword, this._asNutritionist),
       );
       this._loading = false;
@@ -224,7 +213,7 @@ export class LoginPageModel extends ScreenModel {
         this.deps.screen.close(result.cookies);
         return;
       }
-      this._error = failureText(result);
+      this._error = resultMessage(result, LOGIN_FAILED);
       this._redraw();
     } catch {
       // Ends without a word; a login that broke its promise must not leave the landing busy.
@@ -246,35 +235,32 @@ export class LoginPageModel extends ScreenModel {
     await forgetSavedPair(this._storage);
   }
 
-  /** Steps 7 and 8 after a successful password login. */
-  private async rememberLogin(email: string, password: string): Promise<void> {
+  /**
+   * Stores what a successful password login leaves behind: the e-mail, and the answer to the
+   * fingerprint offer when one is due. False when the screen was closed meanwhile.
+   */
+  private async rememberLogin(email: string, password: string): Promise<boolean> {
     try {
-      await this.whileShown(this._storage.write(LAST_EMAIL_KEY, email));
-      if (this._biometricAvailable) await this.offerFingerprintLogin(email, password);
-    } catch (error) {
-      if (error instanceof ScreenGone) throw error;
+      return await this._untilGone(async () => {
+        await this._whileShown(this._storage.write(LAST_EMAIL_KEY, email));
+        if (this._biometricAvailable) await this.offerFingerprintLogin(email, password);
+      });
+    } catch {
       // The session is valid even when the store failed: the screen still closes with it.
+      return true;
     }
   }
 
   private async offerFingerprintLogin(email: string, password: string): Promise<void> {
-    const storedEmail = await this.whileShown(this._storage.read(AUTH_EMAIL_KEY));
-    const enabled = await this.whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
+    const storedEmail = await this._whileShown(this._storage.read(AUTH_EMAIL_KEY));
+    const enabled = await this._whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
     if (storedEmail !== undefined && enabled === BIOMETRIC_ENABLED) return;
-    const refusedAt = await this.whileShown(
-      this._storage.read(BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY),
-    );
-    if (isRefusalPauseActive(refusedAt, this.deps.now())) return;
-    const answer = await this.whileShown(this.deps.dialogs.confirm(FINGERPRINT_OFFER));
+    if (await this._whileShown(readRefusalPause(this._storage, this.deps.now()))) return;
+    const answer = await this._whileShown(this.deps.dialogs.confirm(FINGERPRINT_OFFER));
     if (answer === true) {
       await this.enableFingerprintLogin(email, password);
     } else {
-      await this.whileShown(
-        this._storage.write(
-          BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY,
-          formatRefusalTime(this.deps.now()),
-        ),
-      );
+      await this._whileShown(writeRefusal(this._storage, this.deps.now()));
     }
   }
 
@@ -283,37 +269,38 @@ export class LoginPageModel extends ScreenModel {
    * off without a refusal pause, and no e-mail or marker that would claim a pair.
    */
   private async enableFingerprintLogin(email: string, password: string): Promise<void> {
-    const stored = await this.whileShown(
+    const stored = await this._whileShown(
       this._secrets.writeSecret(AUTH_PASSWORD_KEY, password, ENABLE_PROMPT),
     );
     if (stored.kind === 'cancelled') return;
-    await this.whileShown(this._storage.write(AUTH_EMAIL_KEY, email));
-    await this.whileShown(this._storage.write(BIOMETRIC_ENABLED_KEY, BIOMETRIC_ENABLED));
-    await this.whileShown(this._storage.delete(BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY));
+    await this._whileShown(this._storage.write(AUTH_EMAIL_KEY, email));
+    await this._whileShown(this._storage.write(BIOMETRIC_ENABLED_KEY, BIOMETRIC_ENABLED));
+    await this._whileShown(this._storage.delete(BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY));
+  }
+
+  /** The login with the fields' texts as they stand when it is sent. */
+  private async loginWithFields(): Promise<SentLogin> {
+    const email = this._emailCtrl.text.trim();
+    const password = this._passwordCtrl.text;
+    const result = await this.deps.login(email, password, this._asNutritionist);
+    return { result, email, password };
   }
 
   /** A failed query cannot tell that the device is offline, so the login itself decides then. */
-  private async deviceOnline(): Promise<boolean> {
+  private async offlineRefusal(): Promise<string | undefined> {
     let kinds;
     try {
       kinds = await this.deps.connectivity.currentKinds();
     } catch {
-      return this.stillShown(true);
+      return undefined;
     }
-    return this.stillShown(isOnline(kinds));
-  }
-
-  private stillShown<T>(value: T): T {
-    if (!this.deps.screen.isShown()) throw new ScreenGone();
-    return value;
-  }
-
-  private async whileShown<T>(pending: Promise<T>): Promise<T> {
-    const value = await pending;
-    return this.stillShown(value);
+    return isOnline(kinds) ? undefined : NO_CONNECTION;
   }
 }
 
-function failureText(result: AuthResult): string {
-  return result.message ? result.message : LOGIN_FAILED;
+/** A password login as sent, so that what is stored afterwards is what signed in. */
+interface SentLogin {
+  readonly result: AuthResult;
+  readonly email: string;
+  readonly password: string;
 }

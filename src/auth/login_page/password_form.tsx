@@ -2,35 +2,29 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BusyButton, FrameLink, Gap, MessageSlot, SignInHeader } from '../../widgets/sign_in_frame';
-import { FormTextField } from '../form/form_text_field';
+import { colours } from '../../widgets/theme/colours';
+import { spacing } from '../../widgets/theme/spacing';
+import { EmailField, PasswordField } from '../form/form_text_field';
 import type { LoginPageModel } from './login_page_model';
 import { NutritionistCheckBox } from './nutritionist_check_box';
-
-const GREY = '#9E9E9E';
 
 /** The password form's card content, drawn from the model alone. */
 export function PasswordForm({ model }: { model: LoginPageModel }) {
   const loading = model._loading;
+  const form = model._formKey;
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
-      <FormTextField
+      <EmailField
         label="Email "
-        icon="mail-outline"
-        kind="email"
-        controller={model._emailCtrl}
-        form={model._formKey}
+        form={form}
         name="email"
         onChangeText={(text) => model.setEmail(text)}
         testID="email-field"
       />
-      <Gap size={16} />
-      <FormTextField
-        label="Password"
-        icon="lock-outline"
-        kind="password"
-        controller={model._passwordCtrl}
-        form={model._formKey}
+      <Gap size="md" />
+      <PasswordField
+        form={form}
         name="password"
         onChangeText={(text) => model.setPassword(text)}
         testID="password-field"
@@ -43,12 +37,12 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         />
       </View>
       <NutritionistCheckBox model={model} />
-      <Gap size={16} />
+      <Gap size="md" />
       <MessageSlot text={model._error} space="below" />
       <BusyButton label="Login" busy={loading} onPress={() => void model._submit()} />
       {model._biometricAvailable ? (
         <>
-          <Gap size={12} />
+          <Gap size="sm" />
           <FrameLink
             label="Login with Fingerprint"
             outlinedIcon="fingerprint"
@@ -57,13 +51,13 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
           />
         </>
       ) : null}
-      <Gap size={24} />
+      <Gap size="lg" />
       <View style={styles.dividerRow}>
         <View style={styles.line} />
         <Text style={styles.or}>OR</Text>
         <View style={styles.line} />
       </View>
-      <Gap size={16} />
+      <Gap size="md" />
       <View style={styles.registerRow}>
         <Text>{"Don't have an account?"}</Text>
         <FrameLink
@@ -80,8 +74,8 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: 1, backgroundColor: GREY },
-  or: { color: GREY, marginHorizontal: 16 },
+  line: { flex: 1, height: 1, backgroundColor: colours.muted },
+  or: { color: colours.muted, marginHorizontal: spacing.md },
   registerRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

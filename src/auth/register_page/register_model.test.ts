@@ -12,10 +12,10 @@ function setup(register: RegisterCall = jest.fn(async () => ({ success: true, co
 }
 
 function fill(model: RegisterModel, values: Partial<Record<string, string>>) {
-  model._firstNameCtrl.text = values.first ?? 'Ada';
-  model._lastNameCtrl.text = values.last ?? 'Lovelace';
-  model._emailCtrl.text = values.email ?? 'ada@example.org';
-  model._passwordCtrl.text = values.password ?? 'secret';
+  model._firstNameCtrl.setText(values.first ?? 'Ada');
+  model._lastNameCtrl.setText(values.last ?? 'Lovelace');
+  model._emailCtrl.setText(values.email ?? 'ada@example.org');
+  model._passwordCtrl.setText(values.password ?? 'secret');
 }
 
 describe('RegisterModel', () => {
@@ -69,12 +69,12 @@ describe('RegisterModel', () => {
     fill(model, {});
     await model._submit();
 
-    model._lastNameCtrl.text = '';
+    model._lastNameCtrl.setText('');
     await model._submit();
     expect(model._error).toBe('Registration failed');
     expect(model._formKey.errorOf('lastName')).toBe('Required');
 
-    model._lastNameCtrl.text = 'L';
+    model._lastNameCtrl.setText('L');
     const retry = model._submit();
     expect(model._error).toBeUndefined();
     expect(model._loading).toBe(true);

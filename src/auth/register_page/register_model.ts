@@ -1,4 +1,4 @@
-import type { AuthResult, CookieData } from '../auth_result';
+import { resultMessage, type AuthResult, type CookieData } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
@@ -32,10 +32,10 @@ export class RegisterModel extends FormScreenModel {
     super(deps.screen);
     const required = requiredText('Required');
     this._formKey = new FormKey<RegisterField>({
-      firstName: { read: () => this._firstNameCtrl.text, validator: required },
-      lastName: { read: () => this._lastNameCtrl.text, validator: required },
-      email: { read: () => this._emailCtrl.text, validator: required },
-      password: { read: () => this._passwordCtrl.text, validator: required },
+      firstName: { controller: this._firstNameCtrl, validator: required },
+      lastName: { controller: this._lastNameCtrl, validator: required },
+      email: { controller: this._emailCtrl, validator: required },
+      password: { controller: this._passwordCtrl, validator: required },
     });
     this._watchFields(this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl);
   }
@@ -56,12 +56,12 @@ export class RegisterModel extends FormScreenModel {
       this.deps.screen.close(result.cookies);
       return;
     }
-    this._error = result.message || 'Registration failed';
+    this._error = resultMessage(result, 'Registration failed');
     this._redraw();
   };
 
-  protected _clearMessage(): void {
-    this._error = undefined;
+  protected _showMessage(text: string | undefined): void {
+    this._error = text;
   }
 
   /** "Login": back to the login screen with no value, also while a registration runs. */

@@ -29,9 +29,9 @@ const filled: Fields = { email: 'a@b.c', code: '123456', password: 'secret', con
 
 function fill(model: ResetPasswordModel, fields: Fields) {
   model.setEmail(fields.email);
-  model._codeCtrl.text = fields.code;
-  model._passwordCtrl.text = fields.password;
-  model._confirmCtrl.text = fields.confirm;
+  model._codeCtrl.setText(fields.code);
+  model._passwordCtrl.setText(fields.password);
+  model._confirmCtrl.setText(fields.confirm);
 }
 
 describe('ResetPasswordModel', () => {
@@ -73,7 +73,7 @@ describe('ResetPasswordModel', () => {
     fill(model, { ...filled, password: 'first1', confirm: 'second' });
     await model._submit();
     expect(model._formKey.errorOf('confirm')).toBe('Passwords do not match');
-    model._passwordCtrl.text = 'second';
+    model._passwordCtrl.setText('second');
     await model._submit();
     expect(model._formKey.errorOf('confirm')).toBeUndefined();
     expect(verifyReset).toHaveBeenCalledTimes(1);

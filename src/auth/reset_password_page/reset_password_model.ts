@@ -1,6 +1,7 @@
-import type { AuthResult } from '../auth_result';
+import { resultMessage, type AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
-import { messageTone, type MessageTone } from '../form/message_tone';
+import type { MessageTone } from '../../widgets/theme/colours';
+import { messageTone } from '../form/message_tone';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
 import { requiredText } from '../form/validators';
@@ -42,14 +43,14 @@ export class ResetPasswordModel extends FormScreenModel {
     this._emailCtrl = new TextController(deps.email ?? '');
     this.emailLocked = (deps.email ?? '') !== '';
     this._formKey = new FormKey<ResetField>({
-      email: { read: () => this._emailCtrl.text, validator: requiredText('Email required') },
-      code: { read: () => this._codeCtrl.text, validator: requiredText('Code required') },
+      email: { controller: this._emailCtrl, validator: requiredText('Email required') },
+      code: { controller: this._codeCtrl, validator: requiredText('Code required') },
       password: {
-        read: () => this._passwordCtrl.text,
+        controller: this._passwordCtrl,
         validator: (value) => (value.length < MIN_PASSWORD_LENGTH ? 'Min 6 characters' : undefined),
       },
       confirm: {
-        read: () => this._confirmCtrl.text,
+        controller: this._confirmCtrl,
         validator: (value) => {
           if (value.length === 0) return 'Confirm password required';
           return value === this._passwordCtrl.text ? undefined : 'Passwords do not match';
@@ -78,7 +79,7 @@ export class ResetPasswordModel extends FormScreenModel {
     );
     if (result === undefined) return;
 
-    this._message = result.success ? RESET_DONE_MESSAGE : result.message || 'Reset failed';
+    this._message = result.success ? RESET_DONE_MESSAGE : resultMessage(result, 'Reset failed');
     this._redraw();
     if (!result.success) return;
 
@@ -86,8 +87,8 @@ export class ResetPasswordModel extends FormScreenModel {
     this.deps.screen.close();
   };
 
-  protected _clearMessage(): void {
-    this._message = undefined;
+  protected _showMessage(text: string | undefined): void {
+    this._message = text;
   }
 
   /** "Back to Login": one step back, to the forgot-password screen that opened this one. */

@@ -1,10 +1,5 @@
-import {
-  makeShell,
-  ORIGIN,
-  SESSION,
-  settle,
-  shellWithWebView,
-} from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 
 type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;
 

@@ -1,4 +1,5 @@
-import { ORIGIN, settle, shellWithWebView } from '../../../test/support/shell_harness';
+import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 
 const LOGOUT = `${ORIGIN}/auth/logout?from=menu`;
 

@@ -1,4 +1,5 @@
-import { makeShell, ORIGIN, settle } from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 import { offlineBarText } from './offline_bar';
 
 const PATH = '/data/app/files/cached_home.html';

@@ -1,5 +1,6 @@
 import { FakeWebView } from '../../../test/fakes/fake_web_view';
-import { shellWithWebView, ORIGIN, settle } from '../../../test/support/shell_harness';
+import { shellWithWebView, ORIGIN } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 
 const SIGN_IN = `${ORIGIN}/auth/login`;
 const HOME = `${ORIGIN}/home`;

@@ -1,4 +1,5 @@
-import { ORIGIN, response, shellWithWebView } from '../../../test/support/shell_harness';
+import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { response } from '../../../test/fakes/scripted_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
 

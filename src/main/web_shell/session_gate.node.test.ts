@@ -1,5 +1,7 @@
 import type { CookieData } from '../../auth/auth_result';
-import { deferred, makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
+import { deferred } from '../../../test/support/deferred';
+import { settle } from '../../../test/support/settle';
 
 describe('the session gate', () => {
   it('waits for the first frame, then passes on a stored session without the login screen', async () => {

@@ -1,4 +1,5 @@
-import { makeShell, ORIGIN, settle, shellWithWebView } from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 
 describe('back key', () => {
   it('goes back when the web view has history', async () => {

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 import { ScreenCoveredContext } from '../navigation/screen_visibility';
 import { WebShell } from './web_shell';
 

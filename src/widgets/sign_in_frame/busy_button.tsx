@@ -1,6 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { colours } from '../theme/colours';
+import { spacing } from '../theme/spacing';
+import { buttonProps } from './button_props';
+
 interface Props {
   readonly label: string;
   readonly busy: boolean;
@@ -16,11 +20,7 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
   return (
     <TouchableRipple
       onPress={onPress}
-      disabled={inactive}
-      borderless
-      role="button"
-      aria-label={label}
-      aria-disabled={inactive}
+      {...buttonProps(label, inactive)}
       aria-busy={busy}
       style={[
         styles.button,
@@ -29,7 +29,7 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator color="#FFFFFF" size={20} testID="busy-indicator" />
+          <ActivityIndicator color={colours.onPrimaryButton} size={20} testID="busy-indicator" />
         ) : (
           <Text
             style={[
@@ -47,6 +47,11 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
 
 const styles = StyleSheet.create({
   button: { borderRadius: 12 },
-  content: { minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  content: {
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+  },
   label: { fontSize: 16, fontWeight: '700' },
 });

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { spacing } from '../theme/spacing';
+import { buttonProps } from './button_props';
 import type { MaterialIconName } from './sign_in_header';
 
 interface Props {
@@ -24,11 +26,7 @@ export function FrameLink({ label, onPress, disabled = false, bold = false, outl
   return (
     <TouchableRipple
       onPress={onPress}
-      disabled={disabled}
-      borderless
-      role="button"
-      aria-label={label}
-      aria-disabled={disabled}
+      {...buttonProps(label, disabled)}
       style={[
         styles.shape,
         outlined
@@ -59,8 +57,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 6,
   },
   label: { textAlign: 'center', flexShrink: 1 },

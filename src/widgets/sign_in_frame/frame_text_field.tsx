@@ -2,9 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { colours } from '../theme/colours';
 import type { MaterialIconName } from './sign_in_header';
-
-export const FIELD_FILL = 'rgba(255, 255, 255, 0.5)';
 
 export interface FrameTextFieldProps {
   readonly label: string;
@@ -34,7 +33,7 @@ export function FrameTextField({
   kind = 'text',
   error,
   editable = true,
-  fill = FIELD_FILL,
+  fill = colours.fieldFill,
   testID,
 }: FrameTextFieldProps) {
   return (

@@ -1,8 +1,8 @@
 export { BusyButton } from './busy_button';
 export { FrameLink } from './frame_link';
-export { FIELD_FILL, FrameTextField, type FrameTextFieldProps } from './frame_text_field';
+export { FrameTextField, type FrameTextFieldProps } from './frame_text_field';
 export { Gap } from './gap';
-export { MessageBox, MessageSlot, type MessageTone } from './message_box';
+export { MessageBox, MessageSlot } from './message_box';
 export { CARD_MAX_WIDTH, SignInFrame } from './sign_in_frame';
 export { SignInFormFrame } from './sign_in_form_frame';
 export { SignInHeader, type MaterialIconName } from './sign_in_header';

@@ -1,21 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colours, type MessageTone } from '../theme/colours';
+import { spacing } from '../theme/spacing';
 import { Gap } from './gap';
-
-const TONES = {
-  error: { background: '#FFEBEE', text: '#D32F2F' },
-  success: { background: '#E8F5E9', text: '#388E3C' },
-} as const;
-
-export type MessageTone = keyof typeof TONES;
 
 /** The coloured box for a screen's failure (red) or success (green) text. */
 export function MessageBox({ text, tone = 'error' }: { text: string; tone?: MessageTone }) {
-  const colours = TONES[tone];
+  const shades = colours.message[tone];
   return (
-    <View style={[styles.box, { backgroundColor: colours.background }]} testID={`message-${tone}`}>
-      <Text style={[styles.text, { color: colours.text }]}>{text}</Text>
+    <View style={[styles.box, { backgroundColor: shades.background }]} testID={`message-${tone}`}>
+      <Text style={[styles.text, { color: shades.text }]}>{text}</Text>
     </View>
   );
 }
@@ -23,7 +18,7 @@ export function MessageBox({ text, tone = 'error' }: { text: string; tone?: Mess
 interface SlotProps {
   readonly text: string | undefined;
   readonly tone?: MessageTone;
-  /** Which side of the box its 16 of space goes. */
+  /** Which side of the box its space goes. */
   readonly space: 'above' | 'below';
 }
 
@@ -37,9 +32,9 @@ export function MessageSlot({ text, tone, space }: SlotProps) {
     <View aria-live="polite" collapsable={false} testID="message-slot">
       {text !== undefined ? (
         <>
-          {space === 'above' ? <Gap size={16} /> : null}
+          {space === 'above' ? <Gap size="md" /> : null}
           <MessageBox text={text} tone={tone} />
-          {space === 'below' ? <Gap size={16} /> : null}
+          {space === 'below' ? <Gap size="md" /> : null}
         </>
       ) : null}
     </View>
@@ -47,6 +42,6 @@ export function MessageSlot({ text, tone, space }: SlotProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: 8, borderRadius: 8 },
+  box: { padding: spacing.xs, borderRadius: 8 },
   text: { textAlign: 'center' },
 });

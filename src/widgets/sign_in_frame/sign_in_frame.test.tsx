@@ -1,18 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
 import { useFakeTimersInBlock } from '../../../test/support/fake_timers';
-import { appTheme } from '../../main/theme';
+import { renderInTheme } from '../../../test/support/render_in_theme';
 import { BusyButton, FrameTextField, MessageBox, SignInFormFrame } from './index';
 
 setUpTests();
-
-function renderInTheme(element: React.ReactElement) {
-  return render(<PaperProvider theme={appTheme}>{element}</PaperProvider>);
-}
 
 describe('SignInFormFrame', () => {
   it('shows the header, the card and a background of fifteen icons', () => {

@@ -7,11 +7,11 @@ import { Animated } from '../../platform/reanimated';
 import { AnimatedBackground } from '../animated_background';
 import { BlurTargetContext } from '../blur_target_context';
 import { GlassCard } from '../glass_card';
+import { spacing } from '../theme/spacing';
 import { useEntranceAnimation } from './entrance_animation';
 
 export const CARD_MAX_WIDTH = 400;
 const SCREEN_MARGIN = 20;
-const CARD_PADDING = 32;
 
 interface Props {
   readonly children: ReactNode;
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   scrollContent: { flexGrow: 1, justifyContent: 'center', padding: SCREEN_MARGIN },
   limited: { width: '100%', maxWidth: CARD_MAX_WIDTH, alignSelf: 'center' },
   fitted: { maxWidth: '100%', alignSelf: 'center' },
-  inner: { padding: CARD_PADDING },
+  inner: { padding: spacing.xl },
 });

@@ -3,6 +3,9 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { colours } from '../theme/colours';
+import { Gap } from './gap';
+
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Props {
@@ -16,24 +19,21 @@ export function SignInHeader({ icon, title, subtitle }: Props) {
   return (
     <>
       <View style={styles.iconRow} aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name={icon} size={48} color="#009688" />
+        <MaterialIcons name={icon} size={48} color={colours.accent} />
       </View>
-      <View style={styles.gap16} />
+      <Gap size="md" />
       <Text variant="headlineMedium" style={styles.title} role="heading">
         {title}
       </Text>
-      <View style={styles.gap8} />
+      <Gap size="xs" />
       <Text style={styles.subtitle}>{subtitle}</Text>
-      <View style={styles.gap32} />
+      <Gap size="xl" />
     </>
   );
 }
 
 const styles = StyleSheet.create({
   iconRow: { alignItems: 'center' },
-  title: { fontWeight: '700', color: '#004D40', textAlign: 'center' },
-  subtitle: { color: '#9E9E9E', textAlign: 'center' },
-  gap8: { height: 8 },
-  gap16: { height: 16 },
-  gap32: { height: 32 },
+  title: { fontWeight: '700', color: colours.title, textAlign: 'center' },
+  subtitle: { color: colours.muted, textAlign: 'center' },
 });

@@ -1,0 +1,13 @@
+/**
+ * What every ripple button of the sign-in screens shares: named by its label for screen readers,
+ * announced as unavailable and refusing presses while inactive.
+ */
+export function buttonProps(label: string, inactive: boolean) {
+  return {
+    disabled: inactive,
+    borderless: true,
+    role: 'button',
+    'aria-label': label,
+    'aria-disabled': inactive,
+  } as const;
+}

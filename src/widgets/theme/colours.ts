@@ -1,0 +1,53 @@
+/** The Material swatch shades that the sign-in look is drawn in. */
+const palette = {
+  white: '#FFFFFF',
+  black: '#000000',
+  grey500: '#9E9E9E',
+  teal50: '#E0F2F1',
+  teal100: '#B2DFDB',
+  teal500: '#009688',
+  teal800: '#00695C',
+  teal900: '#004D40',
+  orange50: '#FFF3E0',
+  red50: '#FFEBEE',
+  red700: '#D32F2F',
+  green50: '#E8F5E9',
+  green700: '#388E3C',
+} as const;
+
+/** A colour of six hex digits at `alpha`, in the rgba form the toolkits accept on every platform. */
+function withAlpha(hex: string, alpha: number): string {
+  const channel = (start: number) => parseInt(hex.slice(start, start + 2), 16);
+  return `rgba(${channel(1)}, ${channel(3)}, ${channel(5)}, ${alpha})`;
+}
+
+/**
+ * The fixed colours of the sign-in screens, named by what they paint. The toolkit's own controls
+ * take theirs from the Material theme; these are the ones the sign-in look keeps whatever it is.
+ */
+export const colours = {
+  /** Header icon and the landing's icons. */
+  accent: palette.teal500,
+  /** The fingerprint button's ring. */
+  accentRing: withAlpha(palette.teal500, 0.5),
+  /** The disc behind the person icon when no avatar picture is known. */
+  avatarDisc: palette.teal100,
+  title: palette.teal900,
+  /** Subtitles, hints and the divider lines. */
+  muted: palette.grey500,
+  onPrimaryButton: palette.white,
+  fieldFill: withAlpha(palette.white, 0.5),
+  lockedFieldFill: withAlpha(palette.grey500, 0.2),
+  glassFill: (opacity: number) => withAlpha(palette.white, opacity),
+  glassBorder: withAlpha(palette.white, 0.2),
+  glassShadow: withAlpha(palette.black, 0.05),
+  backgroundGradient: [palette.teal50, palette.teal100, palette.orange50],
+  backgroundGlyph: palette.teal800,
+  /** The message box: shade 50 behind shade 700 of one colour. */
+  message: {
+    error: { background: palette.red50, text: palette.red700 },
+    success: { background: palette.green50, text: palette.green700 },
+  },
+} as const;
+
+export type MessageTone = keyof typeof colours.message;
