@@ -1,4 +1,5 @@
-import { ORIGIN, SESSION, settle, shellWithWebView } from '../../../test/support/shell_harness';
+import { ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';
