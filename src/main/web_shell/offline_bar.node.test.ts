@@ -68,6 +68,39 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
 
+  it.each([
+    ['offline, finished after the load began', 'none', false],
+    ['offline, finished before the load resolved', 'none', true],
+    ['online after a failed first page, finished after', 'wifi', false],
+    ['online after a failed first page, finished before', 'wifi', true],
+  ])('stays over the saved page %s, and goes with the next live page', async (_c, kind, early) => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+    fixture.files.files.set(PATH, '<html>saved</html>');
+    fixture.files.modified.set(PATH, at(20, 14, 5));
+    fixture.webView.answers.set(DOCUMENT, '<html>saved, as parsed</html>');
+    const savedPageFinish = () => fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    if (early) fixture.webView.duringLoadHtml = savedPageFinish;
+    fixture.shell.start();
+    await fixture.reportConnectivity([kind]);
+    await fixture.nextFrame();
+    await fixture.shell.onWebViewCreated(fixture.webView);
+    // Online the first page fails, its finish reported just before its error.
+    if (kind === 'wifi') {
+      await Promise.all([savedPageFinish(), fixture.shell.onLoadError({ isMainFrame: true })]);
+    }
+    if (!early) await savedPageFinish();
+    await settle();
+    expect(fixture.webView.ops().filter((op) => op === 'loadHtml')).toHaveLength(1);
+    expect(fixture.files.writes).toEqual([]);
+    expect(fixture.files.modified.get(PATH)).toBe(at(20, 14, 5));
+    expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+
+    fixture.webView.answers.set(DOCUMENT, '<html>live</html>');
+    await fixture.shell.onLoadStopped(`${ORIGIN}/recipes`);
+    expect(fixture.shell.view.offlineBar).toBeUndefined();
+    expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
+  });
+
   it('goes with the web view on a return to login', async () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
     await fixture.shell.onLoadStarted(`${ORIGIN}/auth/login`);

@@ -3,6 +3,7 @@ import { expectFreshPage, forgetHistoryBehindFreshPage } from './fresh_load';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
 import type { WebViewCommands } from './ports';
 import { returnToLogin } from './return_to_login';
+import { isSavedPageAddress } from './snapshot';
 import type { WebShellModel } from './web_shell_model';
 
 function ignoreFailure(work: Promise<unknown>): void {
@@ -41,11 +42,13 @@ export async function onLoadStopped(shell: WebShellModel, url: string | undefine
   const failuresBefore = shell._failedMainFrameLoads;
   await shell.deps.pageEvents.drained();
   if (shell._failedMainFrameLoads !== failuresBefore || !shell._isShown()) return;
+  const savedPage = shell._savedPageLoading && isSavedPageAddress(url, shell.origin);
+  shell._savedPageLoading = false;
   await forgetHistoryBehindFreshPage(shell);
   if (!ofOrigin) return;
   await shell._tryCaptureAvatar(url);
-  // Offline, the page that finished is the saved one: saving it again would date it anew.
-  if (shell._shownSnapshot === undefined || !shell._isOffline) {
+  // The saved page's own finish: saving it again would date it anew, and it is still what shows.
+  if (!savedPage) {
     await shell._saveHtmlSnapshot();
     shell._shownSnapshot = undefined;
   }
@@ -61,6 +64,7 @@ export async function onLoadError(
   shell._pullToRefresh.endRefreshing();
   if (!error.isMainFrame) return;
   shell._failedMainFrameLoads += 1;
+  shell._savedPageLoading = false;
   if (shell._pageShown) return;
   // Offline, or online with the site, its name or its certificate failing: the saved page stands in.
   await shell._loadCachedSnapshotIfAvailable().catch(() => undefined);

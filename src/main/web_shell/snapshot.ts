@@ -1,4 +1,5 @@
 import { expectFreshPage } from './fresh_load';
+import { BLANK_PAGE } from './return_to_login';
 import type { WebShellModel } from './web_shell_model';
 
 const SNAPSHOT_FILE_NAME = 'cached_home.html';
@@ -23,6 +24,16 @@ export async function _saveHtmlSnapshot(shell: WebShellModel): Promise<void> {
   }
 }
 
+/** The saved page reports its finish with its base URL, the origin, or with the blank page. */
+export function isSavedPageAddress(url: string | undefined, origin: string): boolean {
+  if (url === BLANK_PAGE) return true;
+  try {
+    return url !== undefined && new URL(url).href === new URL(origin).href;
+  } catch {
+    return false;
+  }
+}
+
 /** Shows the last saved page, with the origin as its base URL, when there is one. */
 export async function _loadCachedSnapshotIfAvailable(shell: WebShellModel): Promise<void> {
   try {
@@ -34,6 +45,8 @@ export async function _loadCachedSnapshotIfAvailable(shell: WebShellModel): Prom
     const controller = shell._webController;
     if (controller === undefined) return;
     expectFreshPage(shell);
+    // Its finish may be reported before the load resolves.
+    shell._savedPageLoading = true;
     await controller.loadHtml(html, shell.origin);
     if (shell._isShown()) {
       shell._shownSnapshot = { savedAt };

@@ -40,6 +40,8 @@ export class WebShellModel implements WebViewEvents {
   _awaitingWebView = false;
   /** The saved page is what the web view shows, saved at that time (undefined when unknown). */
   _shownSnapshot: { readonly savedAt: number | undefined } | undefined;
+  /** The saved page is being loaded: the next finished page is its own, never saved again. */
+  _savedPageLoading = false;
   _appLinksSub: (() => void) | undefined;
   /** The first page failed with the network up and no saved page stood in: "Try again" shows. */
   _pageFailed = false;
