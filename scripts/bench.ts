@@ -8,9 +8,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { EvaluationBridge } from '../src/main/web_shell/evaluation_bridge';
+import { EvaluationBridge } from '../src/platform/evaluation_bridge';
 import { decideNavigation } from '../src/main/web_shell/navigation_rules';
-import type { WebShellDeps, WebViewCommands } from '../src/main/web_shell/ports';
+import type { WebShellDeps } from '../src/main/web_shell/shell_deps';
+import type { WebViewCommands } from '../src/ports/web_view';
 import { WebShellModel } from '../src/main/web_shell/web_shell_model';
 import { writeTextInSlices } from '../src/platform/text_in_slices';
 

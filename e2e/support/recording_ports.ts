@@ -1,8 +1,6 @@
-import type {
-  ConnectivityMonitor,
-  FileOpener,
-  FrameScheduler,
-} from '../../src/main/web_shell/ports';
+import type { ConnectivityMonitor } from '../../src/ports/connectivity';
+import type { FileOpener } from '../../src/ports/file_opener';
+import type { FrameScheduler } from '../../src/ports/frame_scheduler';
 import type { MessageBar } from '../../src/ports/screen_stack';
 
 /** Records every file handed to the device's viewer. */

@@ -13,3 +13,11 @@ export interface Connectivity {
 export function isOnline(kinds: readonly ConnectionKind[]): boolean {
   return kinds.some((kind) => kind !== 'none');
 }
+
+/** The kind a connectivity report uses when there is no connection at all. */
+export const NO_CONNECTION = 'none';
+
+/** Change events of the connectivity monitor: the connection kinds active now. */
+export interface ConnectivityMonitor {
+  subscribe(listener: (activeKinds: readonly string[]) => void): () => void;
+}

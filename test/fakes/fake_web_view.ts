@@ -1,4 +1,4 @@
-import type { WebViewCommands } from '../../src/main/web_shell/ports';
+import type { WebViewCommands } from '../../src/ports/web_view';
 
 export type WebViewCall =
   | { op: 'stopLoading' }

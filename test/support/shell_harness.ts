@@ -1,5 +1,5 @@
 import type { AuthResult, CookieData } from '../../src/auth/auth_result';
-import type { WebShellDeps } from '../../src/main/web_shell/ports';
+import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../src/ports/http_transport';
 import { FakeAppLinks } from '../fakes/fake_app_links';

@@ -1,5 +1,5 @@
 import { loadOriginAfresh } from './fresh_load';
-import { NO_CONNECTION } from './ports';
+import { NO_CONNECTION } from '../../ports/connectivity';
 import type { WebShellModel } from './web_shell_model';
 
 /** Offline: no kind other than the no-connection kind; an empty list counts as offline. */

@@ -1,4 +1,4 @@
-import type { WebViewCommands } from './ports';
+import type { WebViewCommands } from '../../ports/web_view';
 import type { WebShellModel } from './web_shell_model';
 
 /** Marks the next finished page as a new first page; the boot page and failures stay behind. */

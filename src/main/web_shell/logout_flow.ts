@@ -1,5 +1,5 @@
 import type { CookieData } from '../../auth/auth_result';
-import type { WebViewCommands } from './ports';
+import type { WebViewCommands } from '../../ports/web_view';
 import { BLANK_PAGE } from './return_to_login';
 import type { WebShellModel } from './web_shell_model';
 

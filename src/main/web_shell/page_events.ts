@@ -1,7 +1,7 @@
 import { passesOriginHostTest } from '../../config/origin_urls';
 import { expectFreshPage, forgetHistoryBehindFreshPage } from './fresh_load';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
-import type { WebViewCommands } from './ports';
+import type { WebViewCommands } from '../../ports/web_view';
 import { returnToLogin } from './return_to_login';
 import { isSavedPageAddress } from './snapshot';
 import type { WebShellModel } from './web_shell_model';

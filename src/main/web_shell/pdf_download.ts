@@ -2,7 +2,8 @@ import { mayCarrySession } from '../../config/origin_urls';
 import type { BodySink, HeaderPairs, HttpResponse } from '../../ports/http_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
-import type { FileWriter, WebCookie } from './ports';
+import type { FileWriter } from '../../ports/shell_files';
+import type { WebCookie } from '../../ports/web_view_storage';
 import type { WebShellModel } from './web_shell_model';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';

@@ -1,7 +1,7 @@
 import type { CookieData } from '../../auth/auth_result';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
 import { _dropLinkToSignIn, _followLinkToSignIn, _takeFirstPage } from './app_links';
-import type { WebCookie } from './ports';
+import type { WebCookie } from '../../ports/web_view_storage';
 import type { WebShellModel } from './web_shell_model';
 
 const SESSION_COOKIE = 'ci_session';

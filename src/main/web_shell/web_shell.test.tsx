@@ -4,7 +4,7 @@ import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'rea
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeShell, ORIGIN, SESSION, settle } from '../../../test/support/shell_harness';
-import { ScreenCoveredContext } from '../navigation/screen_visibility';
+import { ScreenCoveredContext } from '../../widgets/screen_visibility';
 import { WebShell } from './web_shell';
 
 type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };

@@ -13,8 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
 import { OfflineBar } from './offline_bar_view';
-import { useScreenCovered } from '../navigation/screen_visibility';
-import type { WebShellDeps } from './ports';
+import { useScreenCovered } from '../../widgets/screen_visibility';
+import type { WebShellDeps } from './shell_deps';
 import { WebShellModel } from './web_shell_model';
 
 export interface WebShellProps {
