@@ -201,7 +201,7 @@ export async function shellWithWebView(options: ShellOptions = {}) {
   });
   fixture.shell.start();
   await fixture.nextFrame();
-  await fixture.shell.onWebViewCreated(fixture.webView);
+  await fixture.shell.events.onWebViewCreated(fixture.webView);
   fixture.storage.calls.length = 0;
   return fixture;
 }

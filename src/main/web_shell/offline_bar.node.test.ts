@@ -39,7 +39,7 @@ async function offlineStartOverSavedPage(options: { savedAt?: number } = {}) {
   fixture.shell.start();
   await fixture.reportConnectivity(['none']);
   await fixture.nextFrame();
-  await fixture.shell.onWebViewCreated(fixture.webView);
+  await fixture.shell.events.onWebViewCreated(fixture.webView);
   return fixture;
 }
 
@@ -49,7 +49,7 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
 
     fixture.webView.answers.set(DOCUMENT, '<html>saved, as parsed</html>');
-    await fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
     expect(fixture.files.writes).toEqual([]);
     expect(fixture.files.modified.get(PATH)).toBe(at(20, 14, 5));
     expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
@@ -59,11 +59,11 @@ describe('the offline bar over the saved page', () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
     await fixture.reportConnectivity(['wifi']);
     expect(fixture.shell.view.offlineBar).toBeDefined();
-    await fixture.shell.onLoadStopped('https://partner.example.com/');
+    await fixture.shell.events.onLoadStopped('https://partner.example.com/');
     expect(fixture.shell.view.offlineBar).toBeDefined();
 
     fixture.webView.answers.set(DOCUMENT, '<html>live</html>');
-    await fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
     expect(fixture.shell.view.offlineBar).toBeUndefined();
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
@@ -78,15 +78,18 @@ describe('the offline bar over the saved page', () => {
     fixture.files.files.set(PATH, '<html>saved</html>');
     fixture.files.modified.set(PATH, at(20, 14, 5));
     fixture.webView.answers.set(DOCUMENT, '<html>saved, as parsed</html>');
-    const savedPageFinish = () => fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    const savedPageFinish = () => fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
     if (early) fixture.webView.duringLoadHtml = savedPageFinish;
     fixture.shell.start();
     await fixture.reportConnectivity([kind]);
     await fixture.nextFrame();
-    await fixture.shell.onWebViewCreated(fixture.webView);
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
     // Online the first page fails, its finish reported just before its error.
     if (kind === 'wifi') {
-      await Promise.all([savedPageFinish(), fixture.shell.onLoadError({ isMainFrame: true })]);
+      await Promise.all([
+        savedPageFinish(),
+        fixture.shell.events.onLoadError({ isMainFrame: true }),
+      ]);
     }
     if (!early) await savedPageFinish();
     await settle();
@@ -96,14 +99,14 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
 
     fixture.webView.answers.set(DOCUMENT, '<html>live</html>');
-    await fixture.shell.onLoadStopped(`${ORIGIN}/recipes`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/recipes`);
     expect(fixture.shell.view.offlineBar).toBeUndefined();
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
 
   it('goes with the web view on a return to login', async () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
-    await fixture.shell.onLoadStarted(`${ORIGIN}/auth/login`);
+    await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
     await settle();
     expect(fixture.shell.view.phase).toBe('gate');
     expect(fixture.shell.view.offlineBar).toBeUndefined();

@@ -1,6 +1,7 @@
 import { ORIGIN, response, shellWithWebView } from '../../../test/support/shell_harness';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
+import { _downloadAndOpenPdf } from './pdf_download';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
@@ -51,7 +52,7 @@ describe('pdfFileName', () => {
 describe('_downloadAndOpenPdf', () => {
   it('sends the headers in order with the origin cookies, writes the body and opens it', async () => {
     const fixture = await download();
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/plans/week.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plans/week.pdf`);
     expect(fixture.transport.requests).toEqual([
       {
         method: 'GET',
@@ -75,7 +76,7 @@ describe('_downloadAndOpenPdf', () => {
   it('sends an empty Cookie header to the origin when the store has none', async () => {
     const fixture = await download();
     fixture.storage.cookies = [];
-    await fixture.shell._downloadAndOpenPdf(`https://shop.members.example.org/r.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `https://shop.members.example.org/r.pdf`);
     expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
   });
 
@@ -83,7 +84,7 @@ describe('_downloadAndOpenPdf', () => {
     'carries no cookies to %s',
     async (url) => {
       const fixture = await download();
-      await fixture.shell._downloadAndOpenPdf(url);
+      await _downloadAndOpenPdf(fixture.shell, url);
       expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
       expect(fixture.storage.calls).toEqual([]);
     },
@@ -98,7 +99,7 @@ describe('_downloadAndOpenPdf', () => {
       [`${ORIGIN}/final`]: response(200, 'DONE'),
     };
     fixture.transport.handler = (request) => hops[request.url] ?? response(404);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/r/1.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/r/1.pdf`);
     expect(
       fixture.transport.requests.map((request) => [request.url, request.headers[1]?.[1]]),
     ).toEqual([
@@ -113,7 +114,7 @@ describe('_downloadAndOpenPdf', () => {
   it('gives up after five redirects', async () => {
     const fixture = await download();
     fixture.transport.handler = (request) => response(302, '', [['location', `${request.url}x`]]);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/loop.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/loop.pdf`);
     expect(fixture.transport.requests).toHaveLength(6);
     expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
   });
@@ -123,7 +124,7 @@ describe('_downloadAndOpenPdf', () => {
     async (status) => {
       const fixture = await download();
       fixture.transport.handler = () => response(status);
-      await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+      await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
       expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
       expect(fixture.files.writes).toEqual([]);
     },
@@ -152,7 +153,7 @@ describe('_downloadAndOpenPdf', () => {
   ])('reports a failure of %s with its text', async (_case, breakIt, text) => {
     const fixture = await download();
     breakIt(fixture);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${text}`, durationMs: 4000 }]);
   });
 
@@ -162,7 +163,7 @@ describe('_downloadAndOpenPdf', () => {
       ...response(200, '%PDF-1.7 half'),
       cutShort: new Error('connection reset'),
     });
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.files.writes).toEqual(['/data/app/cache/a.pdf']);
     expect(fixture.files.files.has('/data/app/cache/a.pdf')).toBe(false);
     expect(fixture.opened).toEqual([]);
@@ -175,14 +176,14 @@ describe('_downloadAndOpenPdf', () => {
     const fixture = await download();
     fixture.transport.handler = () => response(500);
     fixture.shell.dispose();
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([]);
   });
 
   it('overwrites one file for two downloads with the same last segment', async () => {
     const fixture = await download();
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a/menu.pdf`);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/b/menu.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/menu.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
     expect(fixture.files.writes).toEqual(['/data/app/cache/menu.pdf', '/data/app/cache/menu.pdf']);
   });
 });
