@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../../src/ports/connectivity';
 import type { AuthResult, CookieData } from '../../src/auth/auth_result';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
@@ -78,7 +79,7 @@ export interface ShellFixture {
   /** Runs the tasks scheduled for after the next frame. */
   nextFrame(): Promise<void>;
   pendingFrames(): number;
-  reportConnectivity(kinds: readonly string[]): Promise<void>;
+  reportConnectivity(kinds: readonly ConnectionKind[]): Promise<void>;
   redraws(): number;
   failOpener(error: Error): void;
   failLogout(error: Error): void;
@@ -110,7 +111,7 @@ export function makeShell(options: ShellOptions = {}) {
   const logouts: (readonly CookieData[])[] = [];
   const loginAnswers: LoginAnswer[] = [];
   let frameTasks: (() => void)[] = [];
-  let connectivityListener: ((kinds: readonly string[]) => void) | undefined;
+  let connectivityListener: ((kinds: readonly ConnectionKind[]) => void) | undefined;
   let openerFailure: Error | undefined;
   let logoutFailure: Error | undefined;
   let unsubscribed = false;

@@ -1,19 +1,14 @@
-import { NO_CONNECTION } from '../../ports/connectivity';
+import { isOnline, type ConnectionKind } from '../../ports/connectivity';
 import { loadOriginAfresh } from './fresh_load';
 import type { Shell } from './shell';
 import { _loadCachedSnapshotIfAvailable } from './snapshot';
 
-/** Offline: no kind other than the no-connection kind; an empty list counts as offline. */
-export function isOfflineReport(activeKinds: readonly string[]): boolean {
-  return activeKinds.every((kind) => kind === NO_CONNECTION);
-}
-
 export async function onConnectivityChanged(
   shell: Shell,
-  activeKinds: readonly string[],
+  activeKinds: readonly ConnectionKind[],
 ): Promise<void> {
   const wasOffline = shell.state._isOffline;
-  shell.dispatch({ type: 'connectivityChanged', offline: isOfflineReport(activeKinds) });
+  shell.dispatch({ type: 'connectivityChanged', offline: !isOnline(activeKinds) });
   const { _webController: controller, _sessionReady, _pageShown, _isOffline } = shell.state;
   if (controller === undefined || !_sessionReady || _pageShown) return;
   if (_isOffline) {

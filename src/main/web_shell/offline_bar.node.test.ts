@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../../ports/connectivity';
 import { makeShell, ORIGIN, settle } from '../../../test/support/shell_harness';
 import { offlineBarText } from './offline_bar';
 
@@ -68,7 +69,7 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
 
-  it.each([
+  it.each<[string, ConnectionKind, boolean]>([
     ['offline, finished after the load began', 'none', false],
     ['offline, finished before the load resolved', 'none', true],
     ['online after a failed first page, finished after', 'wifi', false],

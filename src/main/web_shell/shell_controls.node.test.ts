@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../../ports/connectivity';
 import { makeShell, ORIGIN, settle, shellWithWebView } from '../../../test/support/shell_harness';
 import { onBackPressed } from './back_key';
 
@@ -86,13 +87,13 @@ describe('pull-to-refresh', () => {
 });
 
 describe('connectivity', () => {
-  it.each([
+  it.each<[ConnectionKind[], boolean]>([
     [[], true],
     [['none'], true],
     [['none', 'none'], true],
     [['wifi'], false],
-    [['none', 'cellular'], false],
-    [['unknown'], false],
+    [['none', 'mobile'], false],
+    [['other'], false],
   ])('a report of %j is offline: %s', async (kinds, offline) => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(kinds);
@@ -115,7 +116,7 @@ describe('connectivity', () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
     await fixture.reportConnectivity(['wifi']);
-    await fixture.reportConnectivity(['cellular']);
+    await fixture.reportConnectivity(['mobile']);
     expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
   });
 
