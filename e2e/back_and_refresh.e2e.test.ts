@@ -1,5 +1,6 @@
 import { JourneyBed } from './support/journey_bed';
 import { madeByBrowser } from './support/web_app';
+import { onBackPressed } from '../src/main/web_shell/back_key';
 
 jest.setTimeout(30_000);
 
@@ -43,12 +44,12 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
   expect(browserLoads('/')).toBe(2);
 
-  await shell.onBackPressed();
+  await onBackPressed(shell);
   await bed.waitFor('the home page is back', () => host.webView?.url === `${bed.origin}/`);
   await host.webView?.handlersIdle();
 
   // On the first page the back key does nothing, and the shell stays.
-  await shell.onBackPressed();
+  await onBackPressed(shell);
   await host.webView?.handlersIdle();
   expect(host.webView?.url).toBe(`${bed.origin}/`);
   expect(shell.view.phase).toBe('shown');

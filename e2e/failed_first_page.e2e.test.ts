@@ -1,3 +1,4 @@
+import { onBackPressed } from '../src/main/web_shell/back_key';
 import type { ChromiumShellHost } from './support/chromium_shell_host';
 import { JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser, type Outage } from './support/web_app';
@@ -25,7 +26,7 @@ async function expectLonePage(host: ChromiumShellHost): Promise<void> {
   const webView = host.webView!;
   await webView.handlersIdle();
   expect(await webView.historyUrls()).toEqual([`${bed.origin}/`]);
-  await host.shell.onBackPressed();
+  await onBackPressed(host.shell);
   await webView.handlersIdle();
   expect(webView.url).toBe(`${bed.origin}/`);
   expect(await webView.page.content()).toContain('Welcome back, Ada');

@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { JourneyBed } from './support/journey_bed';
-import { NO_CONNECTION } from '../src/main/web_shell/ports';
+import { NO_CONNECTION } from '../src/ports/connectivity';
 
 jest.setTimeout(30_000);
 

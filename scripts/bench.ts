@@ -8,9 +8,11 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { EvaluationBridge } from '../src/main/web_shell/evaluation_bridge';
+import { EvaluationBridge } from '../src/platform/evaluation_bridge';
 import { decideNavigation } from '../src/main/web_shell/navigation_rules';
-import type { WebShellDeps, WebViewCommands } from '../src/main/web_shell/ports';
+import type { WebShellDeps } from '../src/main/web_shell/shell_deps';
+import { _saveHtmlSnapshot } from '../src/main/web_shell/snapshot';
+import type { WebViewCommands } from '../src/ports/web_view';
 import { WebShellModel } from '../src/main/web_shell/web_shell_model';
 import { writeTextInSlices } from '../src/platform/text_in_slices';
 
@@ -134,7 +136,7 @@ async function benchSnapshot(): Promise<void> {
     },
   } as unknown as WebShellDeps;
   const shell = new WebShellModel(deps);
-  shell._webController = controller;
+  await shell.events.onWebViewCreated(controller);
 
   const messageTimes: number[] = [];
   const firstBlocks: number[] = [];
@@ -142,7 +144,7 @@ async function benchSnapshot(): Promise<void> {
   try {
     for (let run = 0; run < SNAPSHOT_RUNS; run++) {
       written = false;
-      const saving = shell._saveHtmlSnapshot();
+      const saving = _saveHtmlSnapshot(shell);
       const id = /"id":"([0-9a-f]+)"/.exec(injected)?.[1] ?? '';
       // The message as the page posts it: the page's HTML inside the bridge's JSON answer.
       const message = JSON.stringify({ ok: true, value: html, bridge: 'web-shell-evaluation', id });

@@ -42,7 +42,7 @@ describe('the test environment of product code', () => {
 
   it.each([
     ['src/platform/web_view.tsx', HIDDEN],
-    ['src/main/web_shell/evaluation_bridge.ts', HIDDEN],
+    ['src/platform/evaluation_bridge.ts', HIDDEN],
     ['modules/web-view-data/index.ts', HIDDEN],
     ['index.ts', HIDDEN],
     ['src/main/web_shell/web_shell.test.tsx', SEEN],

@@ -53,7 +53,7 @@ export class ChromiumShellHost {
   private async reconcile(): Promise<void> {
     const wanted = this.shell.view.webViewMounted;
     if (wanted && this.current === undefined) {
-      await this.mount(this.shell.firstPageUrl);
+      await this.mount(this.shell.state.firstPageUrl);
     } else if (!wanted && this.current !== undefined) {
       const view = this.current;
       this.current = undefined;
@@ -66,20 +66,20 @@ export class ChromiumShellHost {
       if (this.current !== dead) return;
       this.current = undefined;
       await dead.close();
-      if (this.shell.view.webViewMounted) await this.mount(url ?? this.shell.origin);
+      if (this.shell.view.webViewMounted) await this.mount(url ?? this.shell.deps.origin);
     });
   }
 
   private async mount(url: string): Promise<void> {
     let view: ChromiumWebView | undefined;
-    view = await this.engine.openWebView(this.shell, (lastUrl) => {
+    view = await this.engine.openWebView(this.shell.events, (lastUrl) => {
       if (view !== undefined) this.remount(view, lastUrl);
     });
     this.current = view;
     this.webViews.push(view);
     // As on the device: the web view is reported once its first load is under way.
     await view.boot(url);
-    this.shell
+    this.shell.events
       .onWebViewCreated(view)
       .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));
   }

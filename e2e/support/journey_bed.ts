@@ -2,6 +2,7 @@ import type { Cookie } from 'playwright-core';
 
 import { AuthService } from '../../src/auth/auth_service';
 import { registerAuthTransport } from '../../src/auth/auth_transport';
+import type { ConnectionKind } from '../../src/ports/connectivity';
 import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
 import type { CookieData } from '../../src/auth/auth_result';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
@@ -73,7 +74,7 @@ export class JourneyBed {
 
   /** Starts the app once more on the same device, with the connection kinds given, perhaps by a link. */
   launchApp(
-    connectionKinds: readonly string[] = ['wifi'],
+    connectionKinds: readonly ConnectionKind[] = ['wifi'],
     startLink: string | undefined = undefined,
   ): {
     host: ChromiumShellHost;

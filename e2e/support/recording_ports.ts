@@ -1,8 +1,6 @@
-import type {
-  ConnectivityMonitor,
-  FileOpener,
-  FrameScheduler,
-} from '../../src/main/web_shell/ports';
+import type { ConnectionKind, ConnectivityMonitor } from '../../src/ports/connectivity';
+import type { FileOpener } from '../../src/ports/file_opener';
+import type { FrameScheduler } from '../../src/ports/frame_scheduler';
 import type { MessageBar } from '../../src/ports/screen_stack';
 
 /** Records every file handed to the device's viewer. */
@@ -24,17 +22,17 @@ export class RecordingMessageBar implements MessageBar {
 
 /** Reports the current connection kinds to each new listener at once, as the device's monitor does. */
 export class ScriptedConnectivity implements ConnectivityMonitor {
-  private readonly listeners = new Set<(kinds: readonly string[]) => void>();
+  private readonly listeners = new Set<(kinds: readonly ConnectionKind[]) => void>();
 
-  constructor(private kinds: readonly string[]) {}
+  constructor(private kinds: readonly ConnectionKind[]) {}
 
-  subscribe(listener: (activeKinds: readonly string[]) => void): () => void {
+  subscribe(listener: (activeKinds: readonly ConnectionKind[]) => void): () => void {
     this.listeners.add(listener);
     listener(this.kinds);
     return () => this.listeners.delete(listener);
   }
 
-  report(kinds: readonly string[]): void {
+  report(kinds: readonly ConnectionKind[]): void {
     this.kinds = kinds;
     for (const listener of [...this.listeners]) listener(kinds);
   }

@@ -14,7 +14,7 @@ import {
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { FileWriter, ShellFiles } from '../../src/main/web_shell/ports';
+import type { FileWriter, ShellFiles } from '../../src/ports/shell_files';
 
 /** The app's support and temporary directories inside one temporary directory of the test. */
 export class TempDirFiles implements ShellFiles {

@@ -1,5 +1,5 @@
 import { webOrigin } from '../config/origin';
-import { isAuthPageUrl, mayCarrySession } from '../config/origin_urls';
+import { _isAuthPage, mayCarrySession } from '../config/origin_urls';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
 import { authTransportRegistration } from './auth_transport';
@@ -50,7 +50,7 @@ function acceptOnly(): HeaderMap {
 }
 
 function landedOnSignInPage(chain: ChainResult): boolean {
-  return isAuthPageUrl(chain.url.href, webOrigin());
+  return _isAuthPage(chain.url.href, webOrigin());
 }
 
 /**

@@ -9,7 +9,7 @@ import { NOW, SESSION } from '../../test/support/login_page_bed';
 import { pressBack } from '../../test/support/press_back';
 import { settle } from '../../test/support/settle';
 import { AppRoot } from '../main/navigation/app_root';
-import { useAppServices, type AppServices } from '../main/navigation/app_services';
+import { useAppServices, type AppServices } from '../ports/app_services';
 import { appTheme } from '../main/theme';
 import type { SessionCookies } from './login_page/login_page_deps';
 import type { LoginServices } from './login_page/login_services';

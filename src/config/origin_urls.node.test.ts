@@ -1,4 +1,4 @@
-import { isAuthPageUrl, isLogoutUrl, mayCarrySession, passesOriginHostTest } from './origin_urls';
+import { _isAuthPage, _isLogoutUrl, mayCarrySession, passesOriginHostTest } from './origin_urls';
 
 const origin = 'https://members.example.org';
 
@@ -34,8 +34,8 @@ describe('sign-in page and logout tests', () => {
     ['https://members.example.org/?p=/auth/logout', false, false],
     [undefined, false, false],
   ])('%p: sign-in page %p, logout %p', (url, authPage, logout) => {
-    expect(isAuthPageUrl(url, origin)).toBe(authPage);
-    expect(isLogoutUrl(url, origin)).toBe(logout);
+    expect(_isAuthPage(url, origin)).toBe(authPage);
+    expect(_isLogoutUrl(url, origin)).toBe(logout);
   });
 });
 

@@ -4,7 +4,7 @@ import { AuthService } from '../auth/auth_service';
 import { deviceLoginServices } from '../auth/login_page/device_login_services';
 import { openLoginPage } from '../auth/open_login_page';
 import { signInRoutes } from '../auth/sign_in_routes';
-import { useAppServices } from './navigation/app_services';
+import { useAppServices } from '../ports/app_services';
 import { createWebShellDeps } from './web_shell/create_web_shell_deps';
 import { WebShell } from './web_shell/web_shell';
 

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { AppLinks } from '../main/web_shell/ports';
+import type { AppLinks } from '../ports/app_links';
 
 /** Links the system opens the app with: the start intent's, then each new intent's. */
 export const deviceAppLinks: AppLinks = {

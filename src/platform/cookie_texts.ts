@@ -1,4 +1,4 @@
-import type { HostOnlyCookie, WebCookie } from '../main/web_shell/ports';
+import type { HostOnlyCookie, WebCookie } from '../ports/web_view_storage';
 
 /** Splits the store's Cookie-header text; the store tells nothing about HttpOnly. */
 export function parseCookieHeader(text: string): WebCookie[] {

@@ -1,7 +1,7 @@
 import { File } from 'expo-file-system';
 import { startActivityAsync } from 'expo-intent-launcher';
 
-import type { FileOpener } from '../main/web_shell/ports';
+import type { FileOpener } from '../ports/file_opener';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 

@@ -1,4 +1,4 @@
-import type { FileOpener } from '../main/web_shell/ports';
+import type { FileOpener } from '../ports/file_opener';
 
 export const pdfOpener: FileOpener = {
   openPdf: () => Promise.reject(new Error('PDF files open only in the Android app')),

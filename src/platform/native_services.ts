@@ -1,9 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import { TurboModuleRegistry } from 'react-native';
 
-import { registerAuthTransport } from '../auth/auth_transport';
-import { expoFetchTransport } from './expo_fetch_transport';
-
 /** One platform service whose native side must be present before the app uses it. */
 export interface PlatformService {
   readonly name: string;
@@ -18,7 +15,7 @@ function requireNative(moduleName: string): void {
 
 /**
  * Native modules register themselves when the app's runtime starts, so registering a service here
- * means checking that its native side is in the build, and handing over what JS must be told.
+ * means checking that its native side is in the build.
  */
 export const platformServices: readonly PlatformService[] = [
   {
@@ -32,5 +29,4 @@ export const platformServices: readonly PlatformService[] = [
   },
   { name: 'biometrics', register: () => requireNative('ExpoLocalAuthentication') },
   { name: 'directories', register: () => requireNative('FileSystem') },
-  { name: 'sign-in transport', register: () => registerAuthTransport(expoFetchTransport) },
 ];

@@ -1,6 +1,6 @@
 import { getCalendars } from 'expo-localization';
 
-import type { ShellClock } from '../main/web_shell/ports';
+import type { ShellClock } from '../ports/shell_clock';
 
 /** The phone's clock setting is read each time, so a change in the settings shows at once. */
 export const deviceClock: ShellClock = {

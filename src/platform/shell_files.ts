@@ -1,6 +1,6 @@
 import { Directory, File, FileMode, Paths } from 'expo-file-system';
 
-import type { FileWriter, ShellFiles } from '../main/web_shell/ports';
+import type { FileWriter, ShellFiles } from '../ports/shell_files';
 import { writeTextInSlices } from './text_in_slices';
 
 function pathOf(directory: Directory): string {

@@ -1,4 +1,4 @@
-import type { ShellFiles } from '../main/web_shell/ports';
+import type { ShellFiles } from '../ports/shell_files';
 
 const unavailable = () => Promise.reject(new Error('Files are kept only in the Android app'));
 

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import type { WebViewEvents } from '../main/web_shell/ports';
+import type { WebViewEvents } from '../ports/web_view';
 import { randomBytes } from './random_bytes';
 import { liveWebView } from './web_view_data';
 import { WebViewSession } from './web_view_session';

@@ -1,5 +1,5 @@
 import WebViewData, { type WebViewDataModule } from '../../modules/web-view-data';
-import type { WebViewStorage } from '../main/web_shell/ports';
+import type { WebViewStorage } from '../ports/web_view_storage';
 import { hostOnlySetCookieText, parseCookieHeader } from './cookie_texts';
 
 function native(): WebViewDataModule {

@@ -1,4 +1,4 @@
-import type { WebViewStorage } from '../main/web_shell/ports';
+import type { WebViewStorage } from '../ports/web_view_storage';
 
 const unavailable = () => Promise.reject(new Error('The web view exists only in the Android app'));
 

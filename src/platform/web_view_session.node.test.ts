@@ -1,4 +1,4 @@
-import type { WebViewCommands, WebViewEvents } from '../main/web_shell/ports';
+import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
 import { settle } from '../../test/support/settle';
 import { WebViewSession, type LiveWebViewNative, type WebViewHandle } from './web_view_session';
 

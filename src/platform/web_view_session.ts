@@ -1,5 +1,5 @@
-import { EvaluationBridge } from '../main/web_shell/evaluation_bridge';
-import type { WebViewCommands, WebViewEvents } from '../main/web_shell/ports';
+import { EvaluationBridge } from './evaluation_bridge';
+import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
 
 /** What the session needs of the native side of one live web view, found by its view tag. */
 export interface LiveWebViewNative {

@@ -9,7 +9,13 @@ export interface Connectivity {
   subscribe(listener: (kinds: readonly ConnectionKind[]) => void): () => void;
 }
 
+/** The kind a connectivity report uses when there is no connection at all. */
+export const NO_CONNECTION: ConnectionKind = 'none';
+
 /** Online when at least one kind is other than none; an empty list is offline. */
 export function isOnline(kinds: readonly ConnectionKind[]): boolean {
-  return kinds.some((kind) => kind !== 'none');
+  return kinds.some((kind) => kind !== NO_CONNECTION);
 }
+
+/** The shell follows the changes only. */
+export type ConnectivityMonitor = Pick<Connectivity, 'subscribe'>;

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { useFakeTimersInBlock } from '../../test/support/fake_timers';
-import { ScreenCoveredContext } from '../main/navigation/screen_visibility';
+import { ScreenCoveredContext } from './screen_visibility';
 import { AnimatedBackground } from './animated_background';
 
 interface Placement {

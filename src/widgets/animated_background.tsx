@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useScreenCovered } from '../main/navigation/screen_visibility';
+import { useScreenCovered } from './screen_visibility';
 import { LinearGradient } from '../platform/linear_gradient';
 import {
   Animated,

@@ -1,4 +1,4 @@
-import type { AppLinks } from '../../src/main/web_shell/ports';
+import type { AppLinks } from '../../src/ports/app_links';
 
 /** The system's links: one the app starts with, and links sent while it runs. */
 export class FakeAppLinks implements AppLinks {

@@ -1,4 +1,4 @@
-import type { ShellClock } from '../../src/main/web_shell/ports';
+import type { ShellClock } from '../../src/ports/shell_clock';
 
 /** A clock the test sets, on the phone's 24-hour or 12-hour setting. */
 export class FakeClock implements ShellClock {

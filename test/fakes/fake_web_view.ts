@@ -1,4 +1,4 @@
-import type { WebViewCommands } from '../../src/main/web_shell/ports';
+import type { WebViewCommands } from '../../src/ports/web_view';
 
 export type WebViewCall =
   | { op: 'stopLoading' }
@@ -18,6 +18,8 @@ export class FakeWebView implements WebViewCommands {
   history = false;
   /** Answers by expression; an expression not in the table gives undefined. */
   readonly answers = new Map<string, unknown>();
+  /** Runs inside `loadHtml` before it resolves, as a device's events may arrive then. */
+  duringLoadHtml: (() => Promise<unknown>) | undefined;
   private readonly failing = new Set<Op>();
 
   failOn(...ops: Op[]): void {
@@ -42,6 +44,7 @@ export class FakeWebView implements WebViewCommands {
 
   async loadHtml(html: string, baseUrl: string): Promise<void> {
     this.record({ op: 'loadHtml', html, baseUrl });
+    await this.duringLoadHtml?.();
   }
 
   async reload(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { HostOnlyCookie, WebCookie, WebViewStorage } from '../../src/main/web_shell/ports';
+import type { HostOnlyCookie, WebCookie, WebViewStorage } from '../../src/ports/web_view_storage';
 
 export type StorageCall =
   | { op: 'cookiesOf'; url: string }

@@ -1,4 +1,4 @@
-import type { FileWriter, ShellFiles } from '../../src/main/web_shell/ports';
+import type { FileWriter, ShellFiles } from '../../src/ports/shell_files';
 
 type Op =
   'supportDirectory' | 'createTemporaryFile' | 'exists' | 'readText' | 'write' | 'modifiedAt';

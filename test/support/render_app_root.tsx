@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppRoot } from '../../src/main/navigation/app_root';
-import { useAppServices, type AppServices } from '../../src/main/navigation/app_services';
+import { useAppServices, type AppServices } from '../../src/ports/app_services';
 import { appTheme } from '../../src/main/theme';
 
 /** Renders the app's root with a plain "home" and hands back its stack, dialogs and message bar. */

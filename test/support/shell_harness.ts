@@ -1,5 +1,6 @@
+import type { ConnectionKind } from '../../src/ports/connectivity';
 import type { AuthResult, CookieData } from '../../src/auth/auth_result';
-import type { WebShellDeps } from '../../src/main/web_shell/ports';
+import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../fakes/fake_app_links';
 import { FakeClock } from '../fakes/fake_clock';
@@ -32,7 +33,7 @@ export interface ShellFixture {
   /** Runs the tasks scheduled for after the next frame. */
   nextFrame(): Promise<void>;
   pendingFrames(): number;
-  reportConnectivity(kinds: readonly string[]): Promise<void>;
+  reportConnectivity(kinds: readonly ConnectionKind[]): Promise<void>;
   redraws(): number;
   failOpener(error: Error): void;
   failLogout(error: Error): void;
@@ -64,7 +65,7 @@ export function makeShell(options: ShellOptions = {}) {
   const logouts: (readonly CookieData[])[] = [];
   const loginAnswers: LoginAnswer[] = [];
   let frameTasks: (() => void)[] = [];
-  let connectivityListener: ((kinds: readonly string[]) => void) | undefined;
+  let connectivityListener: ((kinds: readonly ConnectionKind[]) => void) | undefined;
   let openerFailure: Error | undefined;
   let logoutFailure: Error | undefined;
   let unsubscribed = false;
@@ -155,7 +156,7 @@ export async function shellWithWebView(options: ShellOptions = {}) {
   });
   fixture.shell.start();
   await fixture.nextFrame();
-  await fixture.shell.onWebViewCreated(fixture.webView);
+  await fixture.shell.events.onWebViewCreated(fixture.webView);
   fixture.storage.calls.length = 0;
   return fixture;
 }

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type BrowserContext } from 'playwright-core';
 
-import type { WebViewEvents } from '../../../src/main/web_shell/ports';
+import type { WebViewEvents } from '../../../src/ports/web_view';
 import type { TestCertificate } from '../test_certificate';
 import { ChromiumWebView } from './web_view';
 import { ChromiumWebViewStorage } from './web_view_storage';

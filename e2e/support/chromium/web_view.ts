@@ -2,8 +2,8 @@ import { randomBytes } from 'node:crypto';
 
 import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwright-core';
 
-import { EvaluationBridge } from '../../../src/main/web_shell/evaluation_bridge';
-import type { WebViewCommands, WebViewEvents } from '../../../src/main/web_shell/ports';
+import { EvaluationBridge } from '../../../src/platform/evaluation_bridge';
+import type { WebViewCommands, WebViewEvents } from '../../../src/ports/web_view';
 import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';

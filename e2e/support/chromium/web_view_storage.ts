@@ -1,6 +1,10 @@
 import type { BrowserContext, CDPSession } from 'playwright-core';
 
-import type { HostOnlyCookie, WebCookie, WebViewStorage } from '../../../src/main/web_shell/ports';
+import type {
+  HostOnlyCookie,
+  WebCookie,
+  WebViewStorage,
+} from '../../../src/ports/web_view_storage';
 
 export type StorageCall =
   | 'cookiesOf'

@@ -1,4 +1,4 @@
-import type { AppServices } from '../../main/navigation/app_services';
+import type { AppServices } from '../../ports/app_services';
 import { deviceBiometrics } from '../../platform/biometrics';
 import { deviceConnectivity } from '../../platform/connectivity';
 import { deviceBiometricSecrets, deviceSecureStore } from '../../platform/secure_store';

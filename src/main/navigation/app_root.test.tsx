@@ -10,8 +10,8 @@ import type { ScreenHandle } from '../../ports/screen_stack';
 import { AnimatedBackground } from '../../widgets/animated_background';
 import { appTheme } from '../theme';
 import { AppRoot } from './app_root';
-import { useAppServices, type AppServices } from './app_services';
-import { useScreenCovered } from './screen_visibility';
+import { useAppServices, type AppServices } from '../../ports/app_services';
+import { useScreenCovered } from '../../widgets/screen_visibility';
 
 const captured: { services?: AppServices } = {};
 

@@ -4,7 +4,7 @@ import { PaperProvider, type MD3Theme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KeyboardTracking } from '../../platform/keyboard';
-import { AppServicesContext, type AppServices } from './app_services';
+import { AppServicesContext, type AppServices } from '../../ports/app_services';
 import { DialogHost } from './dialog_host';
 import { DialogModel } from './dialog_model';
 import { MessageBarHost } from './message_bar_host';

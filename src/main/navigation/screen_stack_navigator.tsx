@@ -16,7 +16,7 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { MD3Theme } from 'react-native-paper';
 
 import type { ScreenStackModel, StackNavigator } from './screen_stack_model';
-import { ScreenCoveredContext } from './screen_visibility';
+import { ScreenCoveredContext } from '../../widgets/screen_visibility';
 
 type Routes = { home: undefined; pushed: { id: number } };
 

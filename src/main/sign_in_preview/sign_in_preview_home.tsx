@@ -6,7 +6,7 @@ import { deviceLoginServices } from '../../auth/login_page/device_login_services
 import { openLoginPage } from '../../auth/open_login_page';
 import { openResetPasswordPage } from '../../auth/open_sign_in_screens';
 import { passwordResetDeps, signInRoutes } from '../../auth/sign_in_routes';
-import { useAppServices, type AppServices } from '../navigation/app_services';
+import { useAppServices, type AppServices } from '../../ports/app_services';
 import { resetLinkEmail } from './reset_link';
 
 function openLogin(app: AppServices): Promise<unknown> {

@@ -26,7 +26,7 @@ describe('a link that arrives while the app runs', () => {
     ['not a url', 'ignored'],
   ])('%s: %s', async (link, effect) => {
     const fixture = await shellWithWebView();
-    await fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
     fixture.webView.calls.length = 0;
 
     fixture.appLinks.send(link);
@@ -63,9 +63,9 @@ describe('a link that starts the app', () => {
     fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.view.webViewMounted).toBe(true);
-    expect(fixture.shell.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
+    expect(fixture.shell.state.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
 
-    await fixture.shell.onWebViewCreated(fixture.webView);
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
     expect(fixture.webView.loadedUrls()).toEqual([]);
   });
 
@@ -75,14 +75,14 @@ describe('a link that starts the app', () => {
     fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.logins).toHaveLength(1);
-    expect(fixture.shell.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
+    expect(fixture.shell.state.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
 
-    await fixture.shell.onWebViewCreated(fixture.webView);
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
     fixture.loginAnswers.push(SESSION);
-    await fixture.shell.onLoadStarted(`${ORIGIN}/auth/login`);
+    await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
     await fixture.nextFrame();
     expect(fixture.logins).toHaveLength(2);
-    expect(fixture.shell.firstPageUrl).toBe(ORIGIN);
+    expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
   });
 
   it.each([`${ORIGIN}/auth/login`, `${ORIGIN}/auth/logout`])(
@@ -92,12 +92,12 @@ describe('a link that starts the app', () => {
       fixture.loginAnswers.push(SESSION);
       fixture.shell.start();
       await fixture.nextFrame();
-      await fixture.shell.onWebViewCreated(fixture.webView);
+      await fixture.shell.events.onWebViewCreated(fixture.webView);
       await settle();
       expect(fixture.logins).toHaveLength(1);
       expect(fixture.logouts).toEqual([]);
       expect(fixture.shell.view.phase).toBe('loading');
-      expect(fixture.shell.firstPageUrl).toBe(ORIGIN);
+      expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
     },
   );
 
@@ -130,8 +130,8 @@ describe('a link that starts the app', () => {
     });
     fixture.shell.start();
     await fixture.nextFrame();
-    expect(fixture.shell.firstPageUrl).toBe(ORIGIN);
-    await fixture.shell.onWebViewCreated(fixture.webView);
+    expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
     await settle();
     expect(fixture.transport.requests.map((request) => request.url)).toEqual([
       `${ORIGIN}/files/plan.pdf`,
@@ -146,7 +146,7 @@ describe('a link that starts the app', () => {
     });
     fixture.shell.start();
     await fixture.nextFrame();
-    expect(fixture.shell.firstPageUrl).toBe(ORIGIN);
+    expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
   });
 
   it('a link that arrives between the gate and the new web view is loaded by it', async () => {
@@ -154,7 +154,7 @@ describe('a link that starts the app', () => {
     fixture.shell.start();
     await fixture.nextFrame();
     fixture.appLinks.send(`${ORIGIN}/meals/today`);
-    await fixture.shell.onWebViewCreated(fixture.webView);
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
     expect(fixture.webView.loadedUrls()).toEqual([`${ORIGIN}/meals/today`]);
   });
 
@@ -175,6 +175,6 @@ describe('a link that starts the app', () => {
     fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.view.webViewMounted).toBe(true);
-    expect(fixture.shell.firstPageUrl).toBe(ORIGIN);
+    expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
   });
 });

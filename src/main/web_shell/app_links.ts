@@ -1,19 +1,19 @@
 import { passesOriginHostTest } from '../../config/origin_urls';
 import { decideNavigation } from './navigation_rules';
-import { onNavigationDecision } from './page_events';
-import type { WebShellModel } from './web_shell_model';
+import type { Shell } from './shell';
+import type { ShellState } from './shell_state';
 
-function outcomeOf(shell: WebShellModel, url: string) {
-  return decideNavigation(url, false, shell.origin);
+function outcomeOf(shell: Shell, url: string) {
+  return decideNavigation(url, false, shell.deps.origin);
 }
 
 /** A web view of this session exists, and no return to login is under way. */
-function liveWebViewTakesLinks(shell: WebShellModel): boolean {
+function liveWebViewTakesLinks(state: ShellState): boolean {
   return (
-    shell._sessionReady &&
-    !shell._awaitingWebView &&
-    shell._webController !== undefined &&
-    !shell._handlingAuthRedirect
+    state._sessionReady &&
+    !state.awaitingWebView &&
+    state._webController !== undefined &&
+    !state._handlingAuthRedirect
   );
 }
 
@@ -22,9 +22,9 @@ function liveWebViewTakesLinks(shell: WebShellModel): boolean {
  * and only a page they allow is loaded. The system does not offer the app's own loads to the web
  * view's decision, so the shell asks it here.
  */
-function follow(shell: WebShellModel, url: string): void {
-  const controller = shell._webController;
-  if (!onNavigationDecision(shell, { url, isRedirect: false })) return;
+function follow(shell: Shell, url: string): void {
+  const controller = shell.state._webController;
+  if (!shell.events.onNavigationDecision({ url, isRedirect: false })) return;
   controller?.loadUrl(url).catch(() => undefined);
 }
 
@@ -32,51 +32,46 @@ function follow(shell: WebShellModel, url: string): void {
  * A link that the system handed to the app. One of another host is ignored; without a live web
  * view it waits for the next one, and the latest link wins.
  */
-export function _receiveLink(shell: WebShellModel, url: string): void {
-  if (!passesOriginHostTest(url, shell.origin)) return;
-  if (liveWebViewTakesLinks(shell)) {
+export function _receiveLink(shell: Shell, url: string): void {
+  if (!passesOriginHostTest(url, shell.deps.origin)) return;
+  if (liveWebViewTakesLinks(shell.state)) {
     follow(shell, url);
     return;
   }
-  shell._pendingLink = url;
+  shell.dispatch({ type: 'linkReceived', url });
   // The gate is waiting on its "Sign in" button: a sign-in link presses it.
-  if (shell._loginDismissed && outcomeOf(shell, url) === 'sign-in') shell.signInAgain();
+  if (shell.state.loginDismissed && outcomeOf(shell, url) === 'sign-in') shell.signInAgain();
+}
+
+/** A waiting link that leads to the login screen: a sign-in page or the logout. */
+function linkToSignIn(shell: Shell): string | undefined {
+  const link = shell.state.pendingLink;
+  if (link === undefined) return undefined;
+  const outcome = outcomeOf(shell, link);
+  return outcome === 'sign-in' || outcome === 'logout' ? link : undefined;
 }
 
 /** The login screen is what a waiting sign-in or logout link leads to, so it has been followed. */
-export function _dropLinkToSignIn(shell: WebShellModel): void {
-  const link = shell._pendingLink;
-  if (link === undefined) return;
-  const outcome = outcomeOf(shell, link);
-  if (outcome === 'sign-in' || outcome === 'logout') shell._pendingLink = undefined;
+export function _dropLinkToSignIn(shell: Shell): void {
+  if (linkToSignIn(shell) !== undefined) shell.dispatch({ type: 'linkTaken' });
 }
 
 /**
  * With a session, a waiting sign-in or logout link is followed before any web view exists, so no
  * page of the session is loaded first. True when it was.
  */
-export function _followLinkToSignIn(shell: WebShellModel): boolean {
-  const link = shell._pendingLink;
+export function _followLinkToSignIn(shell: Shell): boolean {
+  const link = linkToSignIn(shell);
   if (link === undefined) return false;
-  const outcome = outcomeOf(shell, link);
-  if (outcome !== 'sign-in' && outcome !== 'logout') return false;
-  shell._pendingLink = undefined;
-  onNavigationDecision(shell, { url: link, isRedirect: false });
+  shell.dispatch({ type: 'linkTaken' });
+  shell.events.onNavigationDecision({ url: link, isRedirect: false });
   return true;
 }
 
-/** The page the next web view loads first: a waiting link to an allowed page, else the origin. */
-export function _takeFirstPage(shell: WebShellModel): string {
-  const link = shell._pendingLink;
-  if (link === undefined || outcomeOf(shell, link) !== 'allow') return shell.origin;
-  shell._pendingLink = undefined;
-  return link;
-}
-
 /** A new web view follows the link that came while it was being made: a PDF, a logout, ... */
-export function _followPendingLink(shell: WebShellModel): void {
-  const link = shell._pendingLink;
+export function _followPendingLink(shell: Shell): void {
+  const link = shell.state.pendingLink;
   if (link === undefined) return;
-  shell._pendingLink = undefined;
+  shell.dispatch({ type: 'linkTaken' });
   follow(shell, link);
 }

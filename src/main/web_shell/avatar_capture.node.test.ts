@@ -1,11 +1,12 @@
 import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { AVATAR_SCRIPT } from './avatar_script';
+import { _tryCaptureAvatar } from './avatar_capture';
 
 async function capture(source: unknown, stored: Record<string, string> = {}) {
   const fixture = await shellWithWebView();
   for (const [key, value] of Object.entries(stored)) fixture.secureStore.values.set(key, value);
   fixture.webView.answers.set(AVATAR_SCRIPT, source);
-  await fixture.shell._tryCaptureAvatar(`${ORIGIN}/home`);
+  await _tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`);
   return fixture;
 }
 
@@ -58,7 +59,7 @@ describe('avatar capture', () => {
     fixture.secureStore.values.set('last_email', 'bob@example.org');
     fixture.secureStore.failOn('last_avatar_url');
     fixture.webView.answers.set(AVATAR_SCRIPT, '/a.png');
-    await expect(fixture.shell._tryCaptureAvatar(`${ORIGIN}/home`)).resolves.toBeUndefined();
+    await expect(_tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`)).resolves.toBeUndefined();
     expect(fixture.secureStore.values.get('avatar_for_bob@example.org')).toBe(`${ORIGIN}/a.png`);
   });
 
@@ -66,7 +67,7 @@ describe('avatar capture', () => {
     'never searches %s',
     async (url) => {
       const { shell, webView } = await shellWithWebView();
-      await shell._tryCaptureAvatar(url);
+      await _tryCaptureAvatar(shell, url);
       expect(webView.calls).toEqual([]);
     },
   );
@@ -74,7 +75,7 @@ describe('avatar capture', () => {
   it('ends quietly when the script fails in the page', async () => {
     const { shell, webView, secureStore } = await shellWithWebView();
     webView.failOn('evaluate');
-    await shell._tryCaptureAvatar(`${ORIGIN}/home`);
+    await _tryCaptureAvatar(shell, `${ORIGIN}/home`);
     expect(secureStore.calls).toEqual([]);
   });
 });

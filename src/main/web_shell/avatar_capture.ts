@@ -4,9 +4,9 @@ import {
   LAST_AVATAR_URL_KEY,
   LAST_EMAIL_KEY,
 } from '../../auth/stored_credentials';
-import { passesOriginHostTest } from '../../config/origin_urls';
+import { _isAuthPage, passesOriginHostTest } from '../../config/origin_urls';
 import { AVATAR_SCRIPT } from './avatar_script';
-import type { WebShellModel } from './web_shell_model';
+import type { Shell } from './shell';
 
 function asText(result: unknown): string {
   if (typeof result === 'string') return result;
@@ -21,17 +21,15 @@ function normaliseAvatarUrl(source: string, origin: string): string {
 }
 
 /** Looks for the user's picture in the finished page and files its URL in the secure store. */
-export async function _tryCaptureAvatar(
-  shell: WebShellModel,
-  url: string | undefined,
-): Promise<void> {
-  const controller = shell._webController;
+export async function _tryCaptureAvatar(shell: Shell, url: string | undefined): Promise<void> {
+  const controller = shell.state._webController;
+  const { origin } = shell.deps;
   if (controller === undefined || url === undefined) return;
-  if (!passesOriginHostTest(url, shell.origin) || shell._isAuthPage(url)) return;
+  if (!passesOriginHostTest(url, origin) || _isAuthPage(url, origin)) return;
   try {
     const source = asText(await controller.evaluate(AVATAR_SCRIPT));
     if (source === '') return;
-    const avatarUrl = normaliseAvatarUrl(source, shell.origin);
+    const avatarUrl = normaliseAvatarUrl(source, origin);
     const email =
       (await shell._storage.read(AUTH_EMAIL_KEY)) ?? (await shell._storage.read(LAST_EMAIL_KEY));
     if (email !== undefined && email !== '') {

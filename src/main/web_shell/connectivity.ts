@@ -1,23 +1,18 @@
+import { isOnline, type ConnectionKind } from '../../ports/connectivity';
 import { loadOriginAfresh } from './fresh_load';
-import { NO_CONNECTION } from './ports';
-import type { WebShellModel } from './web_shell_model';
-
-/** Offline: no kind other than the no-connection kind; an empty list counts as offline. */
-export function isOfflineReport(activeKinds: readonly string[]): boolean {
-  return activeKinds.every((kind) => kind === NO_CONNECTION);
-}
+import type { Shell } from './shell';
+import { _loadCachedSnapshotIfAvailable } from './snapshot';
 
 export async function onConnectivityChanged(
-  shell: WebShellModel,
-  activeKinds: readonly string[],
+  shell: Shell,
+  activeKinds: readonly ConnectionKind[],
 ): Promise<void> {
-  const wasOffline = shell._isOffline;
-  shell._isOffline = isOfflineReport(activeKinds);
-  shell.redraw();
-  const controller = shell._webController;
-  if (controller === undefined || !shell._sessionReady || shell._pageShown) return;
-  if (shell._isOffline) {
-    await shell._loadCachedSnapshotIfAvailable();
+  const wasOffline = shell.state._isOffline;
+  shell.dispatch({ type: 'connectivityChanged', offline: !isOnline(activeKinds) });
+  const { _webController: controller, _sessionReady, _pageShown, _isOffline } = shell.state;
+  if (controller === undefined || !_sessionReady || _pageShown) return;
+  if (_isOffline) {
+    await _loadCachedSnapshotIfAvailable(shell);
   } else if (wasOffline) {
     // A web view that never showed a page cannot be pulled: load the origin once the network is back.
     await loadOriginAfresh(shell, controller).catch(() => undefined);

@@ -1,4 +1,4 @@
-import type { WebCookie } from './ports';
+import type { WebCookie } from '../../ports/web_view_storage';
 
 /** Name=value pairs joined by "; ", no attributes; an empty list gives the empty text. */
 export function _cookieHeaderFromList(cookies: readonly WebCookie[]): string {

@@ -8,7 +8,7 @@ import { deviceClock } from '../../platform/shell_clock';
 import { shellFiles } from '../../platform/shell_files';
 import { webViewStorage } from '../../platform/web_view_data';
 import { nextFramePageEvents, nextFrameScheduler } from './frame_scheduler';
-import type { WebShellDeps } from './ports';
+import type { WebShellDeps } from './shell_deps';
 
 /** What the app root hands the shell: the login screen, the server logout and the message bar. */
 export type WebShellCollaborators = Pick<WebShellDeps, 'showLogin' | 'logout' | 'messageBar'>;

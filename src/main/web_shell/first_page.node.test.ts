@@ -1,12 +1,16 @@
 import { ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
+import { onBackPressed } from './back_key';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';
 
 /** The device's order for a failed main-frame load: its finish, then its error. */
 async function failLoad(shell: Awaited<ReturnType<typeof shellWithWebView>>['shell']) {
-  await Promise.all([shell.onLoadStopped(HOME), shell.onLoadError({ isMainFrame: true })]);
+  await Promise.all([
+    shell.events.onLoadStopped(HOME),
+    shell.events.onLoadError({ isMainFrame: true }),
+  ]);
 }
 
 describe('a first page that fails while the network is up', () => {
@@ -17,13 +21,13 @@ describe('a first page that fails while the network is up', () => {
 
     // Behind the error page lies only the boot page: no reload of it, and no step back to it.
     webView.history = true;
-    await shell.onBackPressed();
+    await onBackPressed(shell);
     await shell.tryAgain();
     expect(webView.ops()).toEqual(['loadUrl']);
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
     expect(shell.view.refreshing).toBe(true);
 
-    await shell.onLoadStopped(HOME);
+    await shell.events.onLoadStopped(HOME);
     expect(shell.view).toMatchObject({ phase: 'shown', offerRetry: false, refreshing: false });
     expect(webView.ops()).toContain('clearHistory');
     expect(webView.history).toBe(false);
@@ -48,7 +52,7 @@ describe('a first page that fails while the network is up', () => {
 
     // The saved page's finish ends the history before it, so a pull loads the origin.
     webView.history = true;
-    await shell.onLoadStopped('about:blank');
+    await shell.events.onLoadStopped('about:blank');
     await shell._pullToRefresh.pull();
     expect(webView.ops()).toEqual(['loadHtml', 'clearHistory', 'canGoBack', 'loadUrl']);
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
@@ -64,7 +68,7 @@ describe('a first page that fails while the network is up', () => {
   it('forgets the panel when the shell returns to login', async () => {
     const fixture = await shellWithWebView();
     await failLoad(fixture.shell);
-    await fixture.shell.onLoadStarted(`${ORIGIN}/auth/login`);
+    await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
     fixture.storage.cookies.push(...SESSION.map(({ name, value }) => ({ name, value })));
     await fixture.nextFrame();
     await settle();
@@ -75,15 +79,15 @@ describe('a first page that fails while the network is up', () => {
 describe('the history behind a fresh page', () => {
   it('keeps a history that grew after the first page', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.onLoadStopped(HOME);
-    await shell.onLoadStopped(`${ORIGIN}/recipes`);
+    await shell.events.onLoadStopped(HOME);
+    await shell.events.onLoadStopped(`${ORIGIN}/recipes`);
     expect(webView.ops().filter((op) => op === 'clearHistory')).toHaveLength(1);
   });
 
   it('still shows the page when the history cannot be cleared', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.failOn('clearHistory');
-    await shell.onLoadStopped(HOME);
+    await shell.events.onLoadStopped(HOME);
     expect(shell.view.phase).toBe('shown');
   });
 
@@ -91,7 +95,7 @@ describe('the history behind a fresh page', () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
     await fixture.reportConnectivity(['wifi']);
-    await fixture.shell.onLoadStopped(HOME);
+    await fixture.shell.events.onLoadStopped(HOME);
     const history = fixture.webView.ops().filter((op) => op !== 'evaluate');
     expect(history).toEqual(['loadUrl', 'clearHistory']);
   });

@@ -1,4 +1,4 @@
-import type { FrameScheduler, PageEventQueue } from './ports';
+import type { FrameScheduler, PageEventQueue } from '../../ports/frame_scheduler';
 
 /** A task queued from a frame callback runs once that frame has been drawn. */
 export const nextFrameScheduler: FrameScheduler = {

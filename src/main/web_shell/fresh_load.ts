@@ -1,24 +1,16 @@
-import type { WebViewCommands } from './ports';
-import type { WebShellModel } from './web_shell_model';
-
-/** Marks the next finished page as a new first page; the boot page and failures stay behind. */
-export function expectFreshPage(shell: WebShellModel): void {
-  shell._freshLoadPending = true;
-}
+import type { WebViewCommands } from '../../ports/web_view';
+import type { Shell } from './shell';
 
 /** Loads the origin as a new first page: back then has nowhere to go, and a pull loads it again. */
-export async function loadOriginAfresh(
-  shell: WebShellModel,
-  controller: WebViewCommands,
-): Promise<void> {
-  expectFreshPage(shell);
-  await controller.loadUrl(shell.origin);
+export async function loadOriginAfresh(shell: Shell, controller: WebViewCommands): Promise<void> {
+  shell.dispatch({ type: 'freshLoadStarted' });
+  await controller.loadUrl(shell.deps.origin);
 }
 
 /** On the finish of a page that is no error page: a fresh load leaves no history behind it. */
-export async function forgetHistoryBehindFreshPage(shell: WebShellModel): Promise<void> {
-  if (!shell._freshLoadPending) return;
-  shell._freshLoadPending = false;
+export async function forgetHistoryBehindFreshPage(shell: Shell): Promise<void> {
+  if (!shell.state.freshLoadPending) return;
+  shell.dispatch({ type: 'freshPageFinished' });
   // The page still works with history behind it; back then only reaches an older page.
-  await shell._webController?.clearHistory().catch(() => undefined);
+  await shell.state._webController?.clearHistory().catch(() => undefined);
 }

@@ -16,8 +16,10 @@ describe('the logout flow', () => {
       { name: 'csrf_cookie_name', value: 't', httpOnly: false },
     ];
 
-    expect(fixture.shell.onNavigationDecision({ url: LOGOUT, isRedirect: false })).toBe(false);
-    expect(fixture.shell._handlingAuthRedirect).toBe(true);
+    expect(fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false })).toBe(
+      false,
+    );
+    expect(fixture.shell.state._handlingAuthRedirect).toBe(true);
     await settle();
 
     expect(fixture.logouts).toEqual([
@@ -42,8 +44,8 @@ describe('the logout flow', () => {
 
   it('runs once for repeated logout links', async () => {
     const fixture = await shellWithWebView();
-    fixture.shell.onNavigationDecision({ url: LOGOUT, isRedirect: false });
-    fixture.shell.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
     await settle();
     expect(fixture.logouts).toHaveLength(1);
   });
@@ -52,7 +54,7 @@ describe('the logout flow', () => {
     const fixture = await shellWithWebView();
     fixture.storage.failOn('cookiesOf');
     fixture.webView.failOn('stopLoading', 'loadUrl');
-    fixture.shell.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
     await settle();
     expect(fixture.logouts).toEqual([]);
     expect(fixture.shell.view.phase).toBe('gate');
@@ -61,7 +63,7 @@ describe('the logout flow', () => {
   it('returns to login when the server logout fails', async () => {
     const fixture = await shellWithWebView();
     fixture.failLogout(new Error('offline'));
-    fixture.shell.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
     await settle();
     expect(fixture.shell.view.phase).toBe('gate');
     await fixture.nextFrame();

@@ -1,11 +1,10 @@
 import type { CookieData } from '../../auth/auth_result';
-import type { WebViewCommands } from './ports';
-import { BLANK_PAGE } from './return_to_login';
-import type { WebShellModel } from './web_shell_model';
+import type { Shell } from './shell';
+import { _clearCookiesAndShowLogin, BLANK_PAGE, claimReturnToLogin } from './return_to_login';
 
-async function endServerSession(shell: WebShellModel): Promise<void> {
+async function endServerSession(shell: Shell): Promise<void> {
   try {
-    const cookies = await shell.deps.webViewStorage.cookiesOf(shell.origin);
+    const cookies = await shell.deps.webViewStorage.cookiesOf(shell.deps.origin);
     const records: CookieData[] = cookies.map((cookie) => ({
       name: cookie.name,
       value: cookie.value,
@@ -17,11 +16,13 @@ async function endServerSession(shell: WebShellModel): Promise<void> {
   }
 }
 
-/** Ends the session on the server with the web view's cookies, then returns to the native login. */
-export async function runLogoutFlow(
-  shell: WebShellModel,
-  controller: WebViewCommands | undefined,
-): Promise<void> {
+/**
+ * Ends the session on the server with the web view's cookies, then returns to the native login;
+ * nothing when a return is under way already.
+ */
+export async function runLogoutFlow(shell: Shell): Promise<void> {
+  if (!claimReturnToLogin(shell)) return;
+  const controller = shell.state._webController;
   await endServerSession(shell);
   try {
     await controller?.stopLoading();
@@ -33,5 +34,5 @@ export async function runLogoutFlow(
   } catch {
     // Ignored as well.
   }
-  await shell._clearCookiesAndShowLogin();
+  await _clearCookiesAndShowLogin(shell);
 }

@@ -1,4 +1,4 @@
-import { isAuthPageUrl, isLogoutUrl } from '../../config/origin_urls';
+import { _isAuthPage, _isLogoutUrl } from '../../config/origin_urls';
 
 export type NavigationOutcome = 'pdf' | 'logout' | 'sign-in' | 'allow';
 
@@ -22,8 +22,8 @@ export function decideNavigation(
       return 'pdf';
     }
   }
-  if (isLogoutUrl(url, origin)) return 'logout';
-  if (isAuthPageUrl(url, origin)) return 'sign-in';
+  if (_isLogoutUrl(url, origin)) return 'logout';
+  if (_isAuthPage(url, origin)) return 'sign-in';
   return 'allow';
 }
 

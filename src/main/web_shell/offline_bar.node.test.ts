@@ -1,3 +1,4 @@
+import type { ConnectionKind } from '../../ports/connectivity';
 import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 import { offlineBarText } from './offline_bar';
@@ -40,7 +41,7 @@ async function offlineStartOverSavedPage(options: { savedAt?: number } = {}) {
   fixture.shell.start();
   await fixture.reportConnectivity(['none']);
   await fixture.nextFrame();
-  await fixture.shell.onWebViewCreated(fixture.webView);
+  await fixture.shell.events.onWebViewCreated(fixture.webView);
   return fixture;
 }
 
@@ -50,7 +51,7 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
 
     fixture.webView.answers.set(DOCUMENT, '<html>saved, as parsed</html>');
-    await fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
     expect(fixture.files.writes).toEqual([]);
     expect(fixture.files.modified.get(PATH)).toBe(at(20, 14, 5));
     expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
@@ -60,18 +61,54 @@ describe('the offline bar over the saved page', () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
     await fixture.reportConnectivity(['wifi']);
     expect(fixture.shell.view.offlineBar).toBeDefined();
-    await fixture.shell.onLoadStopped('https://partner.example.com/');
+    await fixture.shell.events.onLoadStopped('https://partner.example.com/');
     expect(fixture.shell.view.offlineBar).toBeDefined();
 
     fixture.webView.answers.set(DOCUMENT, '<html>live</html>');
-    await fixture.shell.onLoadStopped(`${ORIGIN}/`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    expect(fixture.shell.view.offlineBar).toBeUndefined();
+    expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
+  });
+
+  it.each<[string, ConnectionKind, boolean]>([
+    ['offline, finished after the load began', 'none', false],
+    ['offline, finished before the load resolved', 'none', true],
+    ['online after a failed first page, finished after', 'wifi', false],
+    ['online after a failed first page, finished before', 'wifi', true],
+  ])('stays over the saved page %s, and goes with the next live page', async (_c, kind, early) => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+    fixture.files.files.set(PATH, '<html>saved</html>');
+    fixture.files.modified.set(PATH, at(20, 14, 5));
+    fixture.webView.answers.set(DOCUMENT, '<html>saved, as parsed</html>');
+    const savedPageFinish = () => fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    if (early) fixture.webView.duringLoadHtml = savedPageFinish;
+    fixture.shell.start();
+    await fixture.reportConnectivity([kind]);
+    await fixture.nextFrame();
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    // Online the first page fails, its finish reported just before its error.
+    if (kind === 'wifi') {
+      await Promise.all([
+        savedPageFinish(),
+        fixture.shell.events.onLoadError({ isMainFrame: true }),
+      ]);
+    }
+    if (!early) await savedPageFinish();
+    await settle();
+    expect(fixture.webView.ops().filter((op) => op === 'loadHtml')).toHaveLength(1);
+    expect(fixture.files.writes).toEqual([]);
+    expect(fixture.files.modified.get(PATH)).toBe(at(20, 14, 5));
+    expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+
+    fixture.webView.answers.set(DOCUMENT, '<html>live</html>');
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/recipes`);
     expect(fixture.shell.view.offlineBar).toBeUndefined();
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
 
   it('goes with the web view on a return to login', async () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
-    await fixture.shell.onLoadStarted(`${ORIGIN}/auth/login`);
+    await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
     await settle();
     expect(fixture.shell.view.phase).toBe('gate');
     expect(fixture.shell.view.offlineBar).toBeUndefined();

@@ -10,9 +10,9 @@ describe('returning to login exactly once', () => {
   it('load-started, load-stopped, then a navigation decision for one sign-in page', async () => {
     const { shell, webView, storage, logins, nextFrame } = await shellWithWebView();
 
-    const started = shell.onLoadStarted(SIGN_IN);
-    const stopped = shell.onLoadStopped(SIGN_IN);
-    const allowed = shell.onNavigationDecision({ url: SIGN_IN, isRedirect: true });
+    const started = shell.events.onLoadStarted(SIGN_IN);
+    const stopped = shell.events.onLoadStopped(SIGN_IN);
+    const allowed = shell.events.onNavigationDecision({ url: SIGN_IN, isRedirect: true });
     await Promise.all([started, stopped]);
     await settle();
 
@@ -24,48 +24,48 @@ describe('returning to login exactly once', () => {
 
     await nextFrame();
     expect(logins).toHaveLength(1);
-    expect(shell.onNavigationDecision({ url: SIGN_IN, isRedirect: false })).toBe(false);
-    expect(shell.onNavigationDecision({ url: `${ORIGIN}/auth/logout`, isRedirect: false })).toBe(
-      false,
-    );
+    expect(shell.events.onNavigationDecision({ url: SIGN_IN, isRedirect: false })).toBe(false);
+    expect(
+      shell.events.onNavigationDecision({ url: `${ORIGIN}/auth/logout`, isRedirect: false }),
+    ).toBe(false);
     await settle();
     expect(storage.ops().filter((op) => op === 'deleteAllCookies')).toHaveLength(1);
   });
 
   it('a history update to a sign-in page stops loading and loads no blank page', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.onHistoryUpdated(`${ORIGIN}/auth/register`);
-    await shell.onLoadStarted(`${ORIGIN}/auth/register`);
+    await shell.events.onHistoryUpdated(`${ORIGIN}/auth/register`);
+    await shell.events.onLoadStarted(`${ORIGIN}/auth/register`);
     expect(webView.ops()).toEqual(['stopLoading']);
     expect(shell.view.phase).toBe('gate');
   });
 
   it('load-stopped on a sign-in page loads a blank page without stopping first', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.onLoadStopped(SIGN_IN);
+    await shell.events.onLoadStopped(SIGN_IN);
     expect(webView.calls).toEqual([{ op: 'loadUrl', url: 'about:blank' }]);
   });
 
   it('goes on to the return when stopping and the blank page both fail', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.failOn('stopLoading', 'loadUrl');
-    await shell.onLoadStarted(SIGN_IN);
+    await shell.events.onLoadStarted(SIGN_IN);
     expect(webView.ops()).toEqual(['stopLoading', 'loadUrl']);
     expect(shell.view.phase).toBe('gate');
   });
 
   it('ignores sign-in paths of other hosts', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.onLoadStarted('https://other.example.net/auth/login');
-    await shell.onHistoryUpdated('https://other.example.net/auth/login');
+    await shell.events.onLoadStarted('https://other.example.net/auth/login');
+    await shell.events.onHistoryUpdated('https://other.example.net/auth/login');
     expect(
-      shell.onNavigationDecision({
+      shell.events.onNavigationDecision({
         url: 'https://other.example.net/auth/login',
         isRedirect: false,
       }),
     ).toBe(true);
     expect(webView.calls).toEqual([]);
-    expect(shell._handlingAuthRedirect).toBe(false);
+    expect(shell.state._handlingAuthRedirect).toBe(false);
   });
 });
 
@@ -76,7 +76,7 @@ describe('load stopped', () => {
     shell._pullToRefresh.pull();
     await settle();
 
-    await shell.onLoadStopped(HOME);
+    await shell.events.onLoadStopped(HOME);
 
     expect(
       webView.calls.filter((call) => call.op === 'evaluate').map((call) => call.expression),
@@ -92,8 +92,8 @@ describe('load stopped', () => {
     webView.answers.set(DOCUMENT, '<html>the web view error page</html>');
 
     // The device reports the end of a failed load first, then its error.
-    const stopped = shell.onLoadStopped(HOME);
-    const failed = shell.onLoadError({ isMainFrame: true });
+    const stopped = shell.events.onLoadStopped(HOME);
+    const failed = shell.events.onLoadError({ isMainFrame: true });
     await Promise.all([stopped, failed]);
 
     expect(webView.calls.filter((call) => call.op === 'evaluate')).toEqual([]);
@@ -105,7 +105,7 @@ describe('load stopped', () => {
 
   it('shows a subdomain page of the origin', async () => {
     const { shell } = await shellWithWebView();
-    await shell.onLoadStopped('https://shop.members.example.org/');
+    await shell.events.onLoadStopped('https://shop.members.example.org/');
     expect(shell.view.phase).toBe('shown');
   });
 
@@ -113,8 +113,8 @@ describe('load stopped', () => {
     'keeps %s unseen and unsearched',
     async (url) => {
       const { shell, webView } = await shellWithWebView();
-      await shell.onLoadStopped(url);
-      await shell.onLoadStopped(url);
+      await shell.events.onLoadStopped(url);
+      await shell.events.onLoadStopped(url);
       // The first page of the new web view ends the history before it, whatever its address.
       expect(webView.ops()).toEqual(['clearHistory']);
       expect(shell.view.phase).toBe('loading');
@@ -124,40 +124,40 @@ describe('load stopped', () => {
   it('does nothing more once the screen is gone', async () => {
     const { shell, webView } = await shellWithWebView();
     shell.dispose();
-    await shell.onLoadStopped(HOME);
+    await shell.events.onLoadStopped(HOME);
     expect(webView.calls).toEqual([]);
-    expect(shell._pageShown).toBe(false);
+    expect(shell.state._pageShown).toBe(false);
   });
 });
 
 describe('load error, progress and renderer', () => {
   it('loads the snapshot on a main-frame error while offline and nothing is shown', async () => {
     const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
     fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-    fixture.shell._isOffline = true;
-    await fixture.shell.onLoadError({ isMainFrame: true });
+    await fixture.shell.events.onLoadError({ isMainFrame: true });
     expect(fixture.webView.ops()).toEqual(['loadHtml']);
     expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
 
-    await fixture.shell.onLoadError({ isMainFrame: true });
+    await fixture.shell.events.onLoadError({ isMainFrame: true });
     expect(fixture.webView.ops()).toEqual(['loadHtml']);
   });
 
   it('ignores a snapshot that cannot be read after a load error', async () => {
     const fixture = await shellWithWebView();
-    fixture.shell._isOffline = true;
+    await fixture.reportConnectivity(['none']);
     fixture.files.failOn('exists');
-    await expect(fixture.shell.onLoadError({ isMainFrame: true })).resolves.toBeUndefined();
+    await expect(fixture.shell.events.onLoadError({ isMainFrame: true })).resolves.toBeUndefined();
     expect(fixture.shell.view.phase).toBe('loading');
   });
 
   it('only ends the indicator on a sub-resource error', async () => {
     const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
     fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-    fixture.shell._isOffline = true;
     fixture.shell._pullToRefresh.pull();
     await settle();
-    await fixture.shell.onLoadError({ isMainFrame: false });
+    await fixture.shell.events.onLoadError({ isMainFrame: false });
     expect(fixture.webView.ops()).not.toContain('loadHtml');
     expect(fixture.shell.view.refreshing).toBe(false);
   });
@@ -166,15 +166,15 @@ describe('load error, progress and renderer', () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
     await shell._pullToRefresh.pull();
-    shell.onProgressChanged(99);
+    shell.events.onProgressChanged(99);
     expect(shell.view.refreshing).toBe(true);
-    shell.onProgressChanged(100);
+    shell.events.onProgressChanged(100);
     expect(shell.view.refreshing).toBe(false);
   });
 
   it.each([true, false])('a renderer gone (crash %s) reloads the web view', async (didCrash) => {
     const { shell, webView } = await shellWithWebView();
-    await shell.onRendererGone({ didCrash });
+    await shell.events.onRendererGone({ didCrash });
     expect(webView.ops()).toEqual(['reload']);
   });
 });
@@ -182,9 +182,9 @@ describe('load error, progress and renderer', () => {
 describe('navigation decision and downloads', () => {
   it('cancels a PDF link and downloads it after answering', async () => {
     const { shell, transport, opened } = await shellWithWebView();
-    expect(shell.onNavigationDecision({ url: `${ORIGIN}/plans/Week.PDF`, isRedirect: false })).toBe(
-      false,
-    );
+    expect(
+      shell.events.onNavigationDecision({ url: `${ORIGIN}/plans/Week.PDF`, isRedirect: false }),
+    ).toBe(false);
     expect(transport.requests).toHaveLength(0);
     await settle();
     expect(transport.requests.map((request) => request.url)).toEqual([`${ORIGIN}/plans/Week.PDF`]);
@@ -193,7 +193,7 @@ describe('navigation decision and downloads', () => {
 
   it('allows an ordinary page', async () => {
     const { shell, webView } = await shellWithWebView();
-    expect(shell.onNavigationDecision({ url: HOME, isRedirect: false })).toBe(true);
+    expect(shell.events.onNavigationDecision({ url: HOME, isRedirect: false })).toBe(true);
     expect(webView.calls).toEqual([]);
   });
 
@@ -203,7 +203,7 @@ describe('navigation decision and downloads', () => {
     ['https://members.example.org/f/photo.png', 'image/png', 0],
   ])('a download of %s (%s) makes %i request', async (url, mimeType, count) => {
     const { shell, transport, files } = await shellWithWebView();
-    await shell.onDownloadRequested({ url, mimeType });
+    await shell.events.onDownloadRequested({ url, mimeType });
     expect(transport.requests).toHaveLength(count);
     expect(files.writes).toHaveLength(count);
   });
@@ -212,11 +212,11 @@ describe('navigation decision and downloads', () => {
 describe('created', () => {
   it('keeps the newest controller and loads the snapshot when offline', async () => {
     const fixture = await shellWithWebView();
+    await fixture.reportConnectivity(['none']);
     fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-    fixture.shell._isOffline = true;
     const next = new FakeWebView();
-    await fixture.shell.onWebViewCreated(next);
-    expect(fixture.shell._webController).toBe(next);
+    await fixture.shell.events.onWebViewCreated(next);
+    expect(fixture.shell.state._webController).toBe(next);
     expect(next.calls).toEqual([{ op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN }]);
     expect(fixture.shell.view.phase).toBe('shown');
   });

@@ -1,125 +1,118 @@
-import { passesOriginHostTest } from '../../config/origin_urls';
-import { expectFreshPage, forgetHistoryBehindFreshPage } from './fresh_load';
+import { _isAuthPage, passesOriginHostTest } from '../../config/origin_urls';
+import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
+import { _followPendingLink } from './app_links';
+import { _tryCaptureAvatar } from './avatar_capture';
+import { forgetHistoryBehindFreshPage } from './fresh_load';
+import { runLogoutFlow } from './logout_flow';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
-import type { WebViewCommands } from './ports';
+import { _downloadAndOpenPdf } from './pdf_download';
 import { returnToLogin } from './return_to_login';
-import type { WebShellModel } from './web_shell_model';
+import type { Shell } from './shell';
+import { _loadCachedSnapshotIfAvailable, _saveHtmlSnapshot, isSavedPageAddress } from './snapshot';
 
 function ignoreFailure(work: Promise<unknown>): void {
   work.catch(() => undefined);
 }
 
-export async function onWebViewCreated(
-  shell: WebShellModel,
-  controller: WebViewCommands,
-): Promise<void> {
-  shell._webController = controller;
-  shell._awaitingWebView = false;
-  shell._followPendingLink();
-  // The web view booted on a blank page and is loading the origin now.
-  expectFreshPage(shell);
-  if (shell._isOffline) await shell._loadCachedSnapshotIfAvailable();
-}
+/** The shell's answers to the web view's events. */
+export class PageEvents implements WebViewEvents {
+  constructor(private readonly shell: Shell) {}
 
-export async function onLoadStarted(shell: WebShellModel, url: string | undefined): Promise<void> {
-  if (!shell._isAuthPage(url) || shell._handlingAuthRedirect) return;
-  await returnToLogin(shell, { stopLoading: true, loadBlank: true });
-}
-
-export async function onLoadStopped(shell: WebShellModel, url: string | undefined): Promise<void> {
-  shell._pullToRefresh.endRefreshing();
-  if (shell._isAuthPage(url)) {
-    if (shell._handlingAuthRedirect) return;
-    await returnToLogin(shell, { stopLoading: false, loadBlank: true });
-    return;
+  async onWebViewCreated(controller: WebViewCommands): Promise<void> {
+    const shell = this.shell;
+    shell.dispatch({ type: 'webViewCreated', controller });
+    _followPendingLink(shell);
+    if (shell.state._isOffline) await _loadCachedSnapshotIfAvailable(shell);
   }
-  const ofOrigin = passesOriginHostTest(url, shell.origin);
-  // A fresh page of any address ends the history before it; the saved page may report either.
-  if (!shell._isShown() || (!ofOrigin && !shell._freshLoadPending)) return;
-  // The device reports the end of a failed load just before its error: wait for that error, so the
-  // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
-  const failuresBefore = shell._failedMainFrameLoads;
-  await shell.deps.pageEvents.drained();
-  if (shell._failedMainFrameLoads !== failuresBefore || !shell._isShown()) return;
-  await forgetHistoryBehindFreshPage(shell);
-  if (!ofOrigin) return;
-  await shell._tryCaptureAvatar(url);
-  // Offline, the page that finished is the saved one: saving it again would date it anew.
-  if (shell._shownSnapshot === undefined || !shell._isOffline) {
-    await shell._saveHtmlSnapshot();
-    shell._shownSnapshot = undefined;
+
+  async onLoadStarted(url: string | undefined): Promise<void> {
+    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    await returnToLogin(this.shell, { stopLoading: true, loadBlank: true });
   }
-  shell._pageShown = true;
-  shell._pageFailed = false;
-  shell.redraw();
-}
 
-export async function onLoadError(
-  shell: WebShellModel,
-  error: { readonly isMainFrame: boolean },
-): Promise<void> {
-  shell._pullToRefresh.endRefreshing();
-  if (!error.isMainFrame) return;
-  shell._failedMainFrameLoads += 1;
-  if (shell._pageShown) return;
-  // Offline, or online with the site, its name or its certificate failing: the saved page stands in.
-  await shell._loadCachedSnapshotIfAvailable().catch(() => undefined);
-  if (shell._isOffline || shell._pageShown || !shell._sessionReady || !shell._isShown()) return;
-  shell._pageFailed = true;
-  shell.redraw();
-}
+  async onLoadStopped(url: string | undefined): Promise<void> {
+    const shell = this.shell;
+    const { origin } = shell.deps;
+    shell._pullToRefresh.endRefreshing();
+    if (_isAuthPage(url, origin)) {
+      await returnToLogin(shell, { stopLoading: false, loadBlank: true });
+      return;
+    }
+    const ofOrigin = passesOriginHostTest(url, origin);
+    // A fresh page of any address ends the history before it; the saved page may report either.
+    if (!shell.state.shown || (!ofOrigin && !shell.state.freshLoadPending)) return;
+    // The device reports the end of a failed load just before its error: wait for that error, so the
+    // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
+    const failuresBefore = shell.state.failedMainFrameLoads;
+    await shell.deps.pageEvents.drained();
+    if (shell.state.failedMainFrameLoads !== failuresBefore || !shell.state.shown) return;
+    const ofSavedPage = shell.state.savedPageLoading && isSavedPageAddress(url, origin);
+    shell.dispatch({ type: 'loadFinished' });
+    await forgetHistoryBehindFreshPage(shell);
+    if (!ofOrigin) return;
+    await _tryCaptureAvatar(shell, url);
+    // Saving the saved page again would date it anew.
+    if (!ofSavedPage) await _saveHtmlSnapshot(shell);
+    shell.dispatch({ type: 'pageFinished', ofSavedPage });
+  }
 
-export function onProgressChanged(shell: WebShellModel, percent: number): void {
-  if (percent === 100) shell._pullToRefresh.endRefreshing();
-}
+  async onLoadError(error: { readonly isMainFrame: boolean }): Promise<void> {
+    const shell = this.shell;
+    shell._pullToRefresh.endRefreshing();
+    if (!error.isMainFrame) return;
+    shell.dispatch({ type: 'mainFrameLoadFailed' });
+    if (shell.state._pageShown) return;
+    // Offline, or online with the site, its name or its certificate failing: the saved page stands in.
+    await _loadCachedSnapshotIfAvailable(shell).catch(() => undefined);
+    const { _isOffline, _pageShown, _sessionReady, shown } = shell.state;
+    if (_isOffline || _pageShown || !_sessionReady || !shown) return;
+    shell.dispatch({ type: 'firstPageFailed' });
+  }
 
-/**
- * Answers at once, because the web view waits only a moment for the answer; the download, the
- * logout flow or the return to login runs after the answer.
- */
-export function onNavigationDecision(
-  shell: WebShellModel,
-  action: { readonly url: string | undefined; readonly isRedirect: boolean },
-): boolean {
-  const outcome = decideNavigation(action.url, action.isRedirect, shell.origin);
-  switch (outcome) {
-    case 'pdf':
-      ignoreFailure(shell._downloadAndOpenPdf(action.url ?? ''));
-      return false;
-    case 'logout':
-      if (!shell._handlingAuthRedirect) {
-        shell._handlingAuthRedirect = true;
-        ignoreFailure(shell._logout(shell._webController));
-      }
-      return false;
-    case 'sign-in':
-      if (!shell._handlingAuthRedirect) {
+  onProgressChanged(percent: number): void {
+    if (percent === 100) this.shell._pullToRefresh.endRefreshing();
+  }
+
+  /**
+   * Answers at once, because the web view waits only a moment for the answer; the download, the
+   * logout flow or the return to login runs after the answer.
+   */
+  onNavigationDecision(action: {
+    readonly url: string | undefined;
+    readonly isRedirect: boolean;
+  }): boolean {
+    const shell = this.shell;
+    switch (decideNavigation(action.url, action.isRedirect, shell.deps.origin)) {
+      case 'pdf':
+        ignoreFailure(_downloadAndOpenPdf(shell, action.url ?? ''));
+        return false;
+      case 'logout':
+        ignoreFailure(runLogoutFlow(shell));
+        return false;
+      case 'sign-in':
         ignoreFailure(returnToLogin(shell, { stopLoading: true, loadBlank: true }));
-      }
-      return false;
-    case 'allow':
-      return true;
+        return false;
+      case 'allow':
+        return true;
+    }
   }
-}
 
-export async function onDownloadRequested(
-  shell: WebShellModel,
-  download: { readonly url: string; readonly mimeType: string | undefined },
-): Promise<void> {
-  if (isPdfDownload(download.url, download.mimeType)) {
-    await shell._downloadAndOpenPdf(download.url);
+  async onDownloadRequested(download: {
+    readonly url: string;
+    readonly mimeType: string | undefined;
+  }): Promise<void> {
+    if (isPdfDownload(download.url, download.mimeType)) {
+      await _downloadAndOpenPdf(this.shell, download.url);
+    }
   }
-}
 
-export async function onHistoryUpdated(
-  shell: WebShellModel,
-  url: string | undefined,
-): Promise<void> {
-  if (!shell._isAuthPage(url) || shell._handlingAuthRedirect) return;
-  await returnToLogin(shell, { stopLoading: true, loadBlank: false });
-}
+  async onHistoryUpdated(url: string | undefined): Promise<void> {
+    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
+  }
 
-/** A renderer lost for any cause leaves its web view dead; reloading mounts a fresh one. */
-export async function onRendererGone(shell: WebShellModel): Promise<void> {
-  await shell._webController?.reload();
+  /** Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one. */
+  async onRendererGone(): Promise<void> {
+    await this.shell.state._webController?.reload();
+  }
 }

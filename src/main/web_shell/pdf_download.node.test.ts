@@ -2,6 +2,7 @@ import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { response } from '../../../test/fakes/scripted_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
+import { _downloadAndOpenPdf } from './pdf_download';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
@@ -52,7 +53,7 @@ describe('pdfFileName', () => {
 describe('_downloadAndOpenPdf', () => {
   it('sends the headers in order with the origin cookies, writes the body and opens it', async () => {
     const fixture = await download();
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/plans/week.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plans/week.pdf`);
     expect(fixture.transport.requests).toEqual([
       {
         method: 'GET',
@@ -76,7 +77,7 @@ describe('_downloadAndOpenPdf', () => {
   it('sends an empty Cookie header to the origin when the store has none', async () => {
     const fixture = await download();
     fixture.storage.cookies = [];
-    await fixture.shell._downloadAndOpenPdf(`https://shop.members.example.org/r.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `https://shop.members.example.org/r.pdf`);
     expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
   });
 
@@ -84,7 +85,7 @@ describe('_downloadAndOpenPdf', () => {
     'carries no cookies to %s',
     async (url) => {
       const fixture = await download();
-      await fixture.shell._downloadAndOpenPdf(url);
+      await _downloadAndOpenPdf(fixture.shell, url);
       expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
       expect(fixture.storage.calls).toEqual([]);
     },
@@ -99,7 +100,7 @@ describe('_downloadAndOpenPdf', () => {
       [`${ORIGIN}/final`]: response(200, 'DONE'),
     };
     fixture.transport.handler = (request) => hops[request.url] ?? response(404);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/r/1.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/r/1.pdf`);
     expect(
       fixture.transport.requests.map((request) => [request.url, request.headers[1]?.[1]]),
     ).toEqual([
@@ -114,7 +115,7 @@ describe('_downloadAndOpenPdf', () => {
   it('gives up after five redirects', async () => {
     const fixture = await download();
     fixture.transport.handler = (request) => response(302, '', [['location', `${request.url}x`]]);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/loop.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/loop.pdf`);
     expect(fixture.transport.requests).toHaveLength(6);
     expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
   });
@@ -124,7 +125,7 @@ describe('_downloadAndOpenPdf', () => {
     async (status) => {
       const fixture = await download();
       fixture.transport.handler = () => response(status);
-      await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+      await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
       expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
       expect(fixture.files.writes).toEqual([]);
     },
@@ -153,7 +154,7 @@ describe('_downloadAndOpenPdf', () => {
   ])('reports a failure of %s with its text', async (_case, breakIt, text) => {
     const fixture = await download();
     breakIt(fixture);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${text}`, durationMs: 4000 }]);
   });
 
@@ -163,7 +164,7 @@ describe('_downloadAndOpenPdf', () => {
       ...response(200, '%PDF-1.7 half'),
       cutShort: new Error('connection reset'),
     });
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.files.writes).toEqual(['/data/app/cache/a.pdf']);
     expect(fixture.files.files.has('/data/app/cache/a.pdf')).toBe(false);
     expect(fixture.opened).toEqual([]);
@@ -176,14 +177,14 @@ describe('_downloadAndOpenPdf', () => {
     const fixture = await download();
     fixture.transport.handler = () => response(500);
     fixture.shell.dispose();
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([]);
   });
 
   it('overwrites one file for two downloads with the same last segment', async () => {
     const fixture = await download();
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/a/menu.pdf`);
-    await fixture.shell._downloadAndOpenPdf(`${ORIGIN}/b/menu.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/menu.pdf`);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
     expect(fixture.files.writes).toEqual(['/data/app/cache/menu.pdf', '/data/app/cache/menu.pdf']);
   });
 });

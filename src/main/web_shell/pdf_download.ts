@@ -2,8 +2,9 @@ import { mayCarrySession } from '../../config/origin_urls';
 import type { BodySink, HeaderPairs, HttpResponse } from '../../ports/http_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
-import type { FileWriter, WebCookie } from './ports';
-import type { WebShellModel } from './web_shell_model';
+import type { FileWriter } from '../../ports/shell_files';
+import type { WebCookie } from '../../ports/web_view_storage';
+import type { Shell } from './shell';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
@@ -24,7 +25,7 @@ function isSuccess(status: number): boolean {
  * body goes to `sinkForSuccess`, as it arrives; every other body is dropped.
  */
 async function fetchPdf(
-  shell: WebShellModel,
+  shell: Shell,
   url: string,
   sinkForSuccess: () => Promise<BodySink>,
 ): Promise<HttpResponse> {
@@ -33,8 +34,8 @@ async function fetchPdf(
   for (let hop = 0; ; hop++) {
     let cookies: readonly WebCookie[] = [];
     // The session's cookies go only to https URLs of the origin, on every hop of the chain.
-    if (mayCarrySession(target, shell.origin)) {
-      sessionCookies ??= await shell.deps.webViewStorage.cookiesOf(shell.origin);
+    if (mayCarrySession(target, shell.deps.origin)) {
+      sessionCookies ??= await shell.deps.webViewStorage.cookiesOf(shell.deps.origin);
       cookies = sessionCookies;
     }
     const response = await shell.deps.transport.send({
@@ -64,7 +65,7 @@ function failureText(error: unknown): string {
 }
 
 /** Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. */
-export async function _downloadAndOpenPdf(shell: WebShellModel, url: string): Promise<void> {
+export async function _downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
   const { files, fileOpener, messageBar } = shell.deps;
   let writer: FileWriter | undefined;
   try {
@@ -73,7 +74,7 @@ export async function _downloadAndOpenPdf(shell: WebShellModel, url: string): Pr
       return writer;
     });
     if (writer === undefined || !isSuccess(response.status)) {
-      if (shell._isShown()) messageBar.show('Failed to download PDF', MESSAGE_DURATION_MS);
+      if (shell.state.shown) messageBar.show('Failed to download PDF', MESSAGE_DURATION_MS);
       return;
     }
     const written = writer;
@@ -83,7 +84,7 @@ export async function _downloadAndOpenPdf(shell: WebShellModel, url: string): Pr
   } catch (error) {
     // A body cut short leaves no partial file behind.
     await writer?.discard().catch(() => undefined);
-    if (shell._isShown()) {
+    if (shell.state.shown) {
       messageBar.show(`Error opening PDF: ${failureText(error)}`, MESSAGE_DURATION_MS);
     }
   }

@@ -6,6 +6,7 @@ import { makeTestTls, type TestTls } from '../../../test/support/test_tls';
 import { trustingTransport } from '../../../test/support/trusting_transport';
 import type { HttpTransport } from '../../ports/http_transport';
 import { WebShellModel } from './web_shell_model';
+import { _downloadAndOpenPdf } from './pdf_download';
 
 const PART = new Uint8Array(256 * 1024).fill(0x25);
 const PARTS = 8;
@@ -63,7 +64,7 @@ async function downloadFrom(ending: 'complete' | 'cut short') {
       transport: client.transport,
     });
     shell.start();
-    await shell._downloadAndOpenPdf(`${server.origin}/plan.pdf`);
+    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     shell.dispose();
     return { fixture, path };
   } finally {

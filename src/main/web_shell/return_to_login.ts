@@ -1,4 +1,4 @@
-import type { WebShellModel } from './web_shell_model';
+import type { Shell } from './shell';
 
 export const BLANK_PAGE = 'about:blank';
 
@@ -11,33 +11,36 @@ async function ignoringFailure(step: (() => Promise<void>) | undefined): Promise
 }
 
 /**
- * Leaves the current page for the native login. The guard is set before the first wait, so every
- * later event for a sign-in page or logout link sees it and the app returns to login only once.
+ * The app returns to login only once: the first event that leads there claims the return before
+ * its first wait, and every later sign-in page or logout link finds it claimed. Passing the gate
+ * releases it.
  */
+export function claimReturnToLogin(shell: Shell): boolean {
+  if (shell.state._handlingAuthRedirect) return false;
+  shell.dispatch({ type: 'returnToLoginStarted' });
+  return true;
+}
+
+/** Leaves the current page for the native login, unless a return is under way already. */
 export async function returnToLogin(
-  shell: WebShellModel,
+  shell: Shell,
   steps: { readonly stopLoading: boolean; readonly loadBlank: boolean },
 ): Promise<void> {
-  shell._handlingAuthRedirect = true;
-  const controller = shell._webController;
+  if (!claimReturnToLogin(shell)) return;
+  const controller = shell.state._webController;
   if (steps.stopLoading) await ignoringFailure(controller && (() => controller.stopLoading()));
   if (steps.loadBlank) await ignoringFailure(controller && (() => controller.loadUrl(BLANK_PAGE)));
-  await shell._clearCookiesAndShowLogin();
+  await _clearCookiesAndShowLogin(shell);
 }
 
 /** Wipes the web view's session data, takes the web view away and runs the gate after a frame. */
-export async function _clearCookiesAndShowLogin(shell: WebShellModel): Promise<void> {
+export async function _clearCookiesAndShowLogin(shell: Shell): Promise<void> {
   const storage = shell.deps.webViewStorage;
   await ignoringFailure(() => storage.deleteAllCookies());
   // A deletion left only in memory would bring the session back if the app were killed now.
   await ignoringFailure(() => storage.flushCookies());
   await ignoringFailure(() => storage.clearCache());
   await ignoringFailure(() => storage.deleteAllWebStorage());
-  if (shell._isShown()) {
-    shell._sessionReady = false;
-    shell._pageShown = false;
-    shell._pageFailed = false;
-    shell.redraw();
-  }
+  shell.dispatch({ type: 'sessionCleared' });
   shell.deps.frames.afterNextFrame(() => shell.startEnsureSession());
 }

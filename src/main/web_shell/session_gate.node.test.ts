@@ -2,6 +2,8 @@ import type { CookieData } from '../../auth/auth_result';
 import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
+import { _ensureSession } from './session_gate';
+import { _clearCookiesAndShowLogin, claimReturnToLogin } from './return_to_login';
 
 describe('the session gate', () => {
   it('waits for the first frame, then passes on a stored session without the login screen', async () => {
@@ -16,7 +18,7 @@ describe('the session gate', () => {
     expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: ORIGIN }]);
     expect(fixture.logins).toEqual([]);
     expect(fixture.shell.view).toMatchObject({ phase: 'loading', webViewMounted: true });
-    expect(fixture.shell._handlingAuthRedirect).toBe(false);
+    expect(fixture.shell.state._handlingAuthRedirect).toBe(false);
   });
 
   it.each([
@@ -43,7 +45,7 @@ describe('the session gate', () => {
   it('clears cache and web storage, plants each cookie host-only, flushes, then shows the web view', async () => {
     const fixture = makeShell({ cookies: [{ name: 'theme', value: 'dark' }] });
     fixture.loginAnswers.push(SESSION);
-    fixture.shell._handlingAuthRedirect = true;
+    claimReturnToLogin(fixture.shell);
     fixture.shell.start();
     await fixture.nextFrame();
 
@@ -74,7 +76,7 @@ describe('the session gate', () => {
       'csrf_cookie_name',
     ]);
     expect(fixture.shell.view.phase).toBe('loading');
-    expect(fixture.shell._handlingAuthRedirect).toBe(false);
+    expect(fixture.shell.state._handlingAuthRedirect).toBe(false);
   });
 
   it('still plants the session when the cache and storage clears and the flush fail', async () => {
@@ -94,13 +96,13 @@ describe('the session gate', () => {
     async (_case, answer) => {
       const fixture = makeShell();
       fixture.loginAnswers.push(answer, SESSION);
-      fixture.shell._handlingAuthRedirect = true;
+      claimReturnToLogin(fixture.shell);
       fixture.shell.start();
       await fixture.nextFrame();
 
       expect(fixture.storage.ops()).toEqual(['cookiesOf']);
       expect(fixture.shell.view).toMatchObject({ phase: 'gate', offerSignIn: true });
-      expect(fixture.shell._handlingAuthRedirect).toBe(true);
+      expect(fixture.shell.state._handlingAuthRedirect).toBe(true);
 
       fixture.shell.signInAgain();
       fixture.shell.signInAgain();
@@ -120,7 +122,7 @@ describe('the session gate', () => {
     login.resolve(SESSION);
     await settle();
     expect(fixture.storage.ops()).toEqual(['cookiesOf']);
-    expect(fixture.shell._sessionReady).toBe(false);
+    expect(fixture.shell.state._sessionReady).toBe(false);
   });
 
   it('runs no gate for a screen gone before its first frame', async () => {
@@ -148,7 +150,7 @@ describe('the session gate', () => {
     fixture.storage.failOn(op);
     fixture.loginAnswers.push(SESSION);
     fixture.shell.start();
-    await expect(fixture.shell._ensureSession()).rejects.toThrow();
+    await expect(_ensureSession(fixture.shell)).rejects.toThrow();
     await fixture.nextFrame();
     expect(fixture.shell.view).toMatchObject({ phase: 'gate', offerSignIn: false });
   });
@@ -168,11 +170,13 @@ describe('the return to login', () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     fixture.shell.start();
     await fixture.nextFrame();
-    fixture.shell._pageShown = true;
-    fixture.shell._handlingAuthRedirect = true;
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    expect(fixture.shell.view.phase).toBe('shown');
+    claimReturnToLogin(fixture.shell);
     fixture.storage.calls.length = 0;
 
-    await fixture.shell._clearCookiesAndShowLogin();
+    await _clearCookiesAndShowLogin(fixture.shell);
 
     expect(fixture.storage.ops()).toEqual([
       'deleteAllCookies',
@@ -181,7 +185,7 @@ describe('the return to login', () => {
       'deleteAllWebStorage',
     ]);
     expect(fixture.shell.view).toMatchObject({ phase: 'gate', webViewMounted: false });
-    expect(fixture.shell._handlingAuthRedirect).toBe(true);
+    expect(fixture.shell.state._handlingAuthRedirect).toBe(true);
     expect(fixture.logins).toEqual([]);
 
     await fixture.nextFrame();
@@ -193,7 +197,7 @@ describe('the return to login', () => {
     fixture.storage.failOn('deleteAllCookies', 'flushCookies', 'clearCache', 'deleteAllWebStorage');
     fixture.shell.start();
     await fixture.nextFrame();
-    await fixture.shell._clearCookiesAndShowLogin();
+    await _clearCookiesAndShowLogin(fixture.shell);
     expect(fixture.pendingFrames()).toBe(1);
   });
 
@@ -202,7 +206,7 @@ describe('the return to login', () => {
     await fixture.secureStore.write('auth_email', 'ann@example.org');
     fixture.secureStore.calls.length = 0;
     fixture.shell.start();
-    await fixture.shell._clearCookiesAndShowLogin();
+    await _clearCookiesAndShowLogin(fixture.shell);
     expect(fixture.secureStore.calls).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import type { CookieData } from '../../auth/auth_result';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
-import { _dropLinkToSignIn, _followLinkToSignIn, _takeFirstPage } from './app_links';
-import type { WebCookie } from './ports';
-import type { WebShellModel } from './web_shell_model';
+import type { WebCookie } from '../../ports/web_view_storage';
+import { _dropLinkToSignIn, _followLinkToSignIn } from './app_links';
+import type { Shell } from './shell';
 
 const SESSION_COOKIE = 'ci_session';
 
@@ -18,24 +18,10 @@ async function ignoringFailure(step: () => Promise<void>): Promise<void> {
   }
 }
 
-function passGate(shell: WebShellModel): void {
-  if (shell._isShown()) {
-    shell._sessionReady = true;
-    shell._pageShown = false;
-    shell._shownSnapshot = undefined;
-    shell._awaitingWebView = true;
-    shell._firstPageUrl = _takeFirstPage(shell);
-    shell._pageFailed = false;
-    shell.redraw();
-  }
-  shell._handlingAuthRedirect = false;
-  shell._loginDismissed = false;
-}
-
-async function plantSession(shell: WebShellModel, cookies: readonly CookieData[]): Promise<void> {
+async function plantSession(shell: Shell, cookies: readonly CookieData[]): Promise<void> {
   const storage = shell.deps.webViewStorage;
   for (const cookie of cookies) {
-    await storage.plantHostOnlyCookie(shell.origin, {
+    await storage.plantHostOnlyCookie(shell.deps.origin, {
       name: cookie.name,
       value: cookie.value,
       path: '/',
@@ -52,23 +38,22 @@ async function plantSession(shell: WebShellModel, cookies: readonly CookieData[]
  * and plants the cookies it closes with. Rejects when the cookie store, the secure store or a
  * planting fails; the progress indicator then stays.
  */
-export async function _ensureSession(shell: WebShellModel): Promise<void> {
+export async function _ensureSession(shell: Shell): Promise<void> {
   const storage = shell.deps.webViewStorage;
-  if (holdsSession(await storage.cookiesOf(shell.origin))) {
-    if (!_followLinkToSignIn(shell)) passGate(shell);
+  if (holdsSession(await storage.cookiesOf(shell.deps.origin))) {
+    if (!_followLinkToSignIn(shell)) shell.dispatch({ type: 'gatePassed' });
     return;
   }
   _dropLinkToSignIn(shell);
   const lastEmail = await shell._storage.read(LAST_EMAIL_KEY);
   const cookies = await shell.deps.showLogin(lastEmail);
-  if (!shell._isShown()) return;
+  if (!shell.state.shown) return;
   if (cookies === undefined || cookies.length === 0) {
-    shell._loginDismissed = true;
-    shell.redraw();
+    shell.dispatch({ type: 'loginDismissed' });
     return;
   }
   await ignoringFailure(() => storage.clearCache());
   await ignoringFailure(() => storage.deleteAllWebStorage());
   await plantSession(shell, cookies);
-  passGate(shell);
+  shell.dispatch({ type: 'gatePassed' });
 }

@@ -1,35 +1,37 @@
+import type { ConnectionKind } from '../../ports/connectivity';
 import { makeShell, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
+import { onBackPressed } from './back_key';
 
 describe('back key', () => {
   it('goes back when the web view has history', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.onLoadStopped(`${ORIGIN}/home`);
+    await shell.events.onLoadStopped(`${ORIGIN}/home`);
     webView.history = true;
     webView.calls.length = 0;
-    await shell.onBackPressed();
+    await onBackPressed(shell);
     expect(webView.ops()).toEqual(['canGoBack', 'goBack']);
   });
 
   it('does nothing on the first page, whose load ended the history before it', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
-    await shell.onLoadStopped(`${ORIGIN}/home`);
-    await shell.onBackPressed();
+    await shell.events.onLoadStopped(`${ORIGIN}/home`);
+    await onBackPressed(shell);
     expect(webView.ops()).not.toContain('goBack');
   });
 
   it('does nothing before a page is shown, with only the boot page behind', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
-    await shell.onBackPressed();
+    await onBackPressed(shell);
     expect(webView.calls).toEqual([]);
   });
 
   it('does nothing without a web view', async () => {
     const fixture = makeShell();
     fixture.shell.start();
-    await expect(fixture.shell.onBackPressed()).resolves.toBeUndefined();
+    await expect(onBackPressed(fixture.shell)).resolves.toBeUndefined();
   });
 });
 
@@ -40,7 +42,7 @@ describe('pull-to-refresh', () => {
     await shell._pullToRefresh.pull();
     expect(webView.ops()).toEqual(['canGoBack', 'reload']);
     expect(shell.view.refreshing).toBe(true);
-    await shell.onLoadStopped(`${ORIGIN}/home`);
+    await shell.events.onLoadStopped(`${ORIGIN}/home`);
     expect(shell.view.refreshing).toBe(false);
   });
 
@@ -74,7 +76,7 @@ describe('pull-to-refresh', () => {
 
   it('is offered only while the page is at its top and touchable', async () => {
     const fixture = await shellWithWebView();
-    await fixture.shell.onLoadStopped(`${ORIGIN}/home`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/home`);
     expect(fixture.shell.view.refreshEnabled).toBe(true);
     fixture.shell._pullToRefresh.reportScrollTop(120);
     expect(fixture.shell.view.refreshEnabled).toBe(false);
@@ -86,22 +88,22 @@ describe('pull-to-refresh', () => {
 });
 
 describe('connectivity', () => {
-  it.each([
+  it.each<[ConnectionKind[], boolean]>([
     [[], true],
     [['none'], true],
     [['none', 'none'], true],
     [['wifi'], false],
-    [['none', 'cellular'], false],
-    [['unknown'], false],
+    [['none', 'mobile'], false],
+    [['other'], false],
   ])('a report of %j is offline: %s', async (kinds, offline) => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(kinds);
-    expect(fixture.shell._isOffline).toBe(offline);
+    expect(fixture.shell.state._isOffline).toBe(offline);
   });
 
   it('redraws on every report and untouches the page while offline', async () => {
     const fixture = await shellWithWebView();
-    await fixture.shell.onLoadStopped(`${ORIGIN}/home`);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/home`);
     const before = fixture.redraws();
     await fixture.reportConnectivity(['none']);
     expect(fixture.redraws()).toBeGreaterThan(before);
@@ -115,7 +117,7 @@ describe('connectivity', () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
     await fixture.reportConnectivity(['wifi']);
-    await fixture.reportConnectivity(['cellular']);
+    await fixture.reportConnectivity(['mobile']);
     expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
   });
 
@@ -125,7 +127,7 @@ describe('connectivity', () => {
     fixture.shell.start();
     await fixture.reportConnectivity(['none']);
     await fixture.nextFrame();
-    await fixture.shell.onWebViewCreated(fixture.webView);
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
     expect(fixture.webView.ops()).toEqual(['loadHtml']);
     expect(fixture.shell.view.phase).toBe('shown');
   });
@@ -145,7 +147,7 @@ describe('screen lifecycle', () => {
     fixture.shell.dispose();
     expect(fixture.connectivityCancelled()).toBe(true);
     const before = fixture.shell.view;
-    fixture.shell._isOffline = true;
+    await fixture.reportConnectivity(['none']);
     fixture.shell.redraw();
     await settle();
     expect(fixture.shell.view).toBe(before);

@@ -1,4 +1,5 @@
 import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { _saveHtmlSnapshot } from './snapshot';
 
 const PATH = '/data/app/files/cached_home.html';
 const DOCUMENT = 'document.documentElement.outerHTML';
@@ -7,11 +8,11 @@ describe('saving the snapshot', () => {
   it('writes the page atomically to the support directory and keeps the path', async () => {
     const { shell, webView, files } = await shellWithWebView();
     webView.answers.set(DOCUMENT, '<html>one</html>');
-    await shell.onLoadStopped(`${ORIGIN}/one`);
+    await shell.events.onLoadStopped(`${ORIGIN}/one`);
     webView.answers.set(DOCUMENT, '<html>two</html>');
-    await shell.onLoadStopped(`${ORIGIN}/two`);
+    await shell.events.onLoadStopped(`${ORIGIN}/two`);
     expect(files.files.get(PATH)).toBe('<html>two</html>');
-    expect(shell._snapshotPath).toBe(PATH);
+    expect(shell.state._snapshotPath).toBe(PATH);
   });
 
   it.each([
@@ -22,32 +23,32 @@ describe('saving the snapshot', () => {
     const { shell, webView, files } = await shellWithWebView();
     files.files.set(PATH, '<html>earlier</html>');
     webView.answers.set(DOCUMENT, answer);
-    await shell._saveHtmlSnapshot();
+    await _saveHtmlSnapshot(shell);
     expect(files.files.get(PATH)).toBe('<html>earlier</html>');
-    expect(shell._snapshotPath).toBeUndefined();
+    expect(shell.state._snapshotPath).toBeUndefined();
   });
 
   it('ends quietly when the write fails, and the page is still shown', async () => {
     const { shell, webView, files } = await shellWithWebView();
     webView.answers.set(DOCUMENT, '<html>x</html>');
     files.failOn('write');
-    await shell.onLoadStopped(`${ORIGIN}/x`);
-    expect(shell._snapshotPath).toBeUndefined();
+    await shell.events.onLoadStopped(`${ORIGIN}/x`);
+    expect(shell.state._snapshotPath).toBeUndefined();
     expect(shell.view.phase).toBe('shown');
   });
 
   it('never saves sign-in pages or pages of other hosts', async () => {
     const { shell, webView, files } = await shellWithWebView();
     webView.answers.set(DOCUMENT, '<html>x</html>');
-    await shell.onLoadStopped('https://other.example.net/');
-    await shell.onLoadStopped(`${ORIGIN}/auth/login`);
+    await shell.events.onLoadStopped('https://other.example.net/');
+    await shell.events.onLoadStopped(`${ORIGIN}/auth/login`);
     expect(files.writes).toEqual([]);
   });
 
   it('survives a logout', async () => {
     const fixture = await shellWithWebView();
     fixture.files.files.set(PATH, '<html>kept</html>');
-    fixture.shell.onNavigationDecision({ url: `${ORIGIN}/auth/logout`, isRedirect: false });
+    fixture.shell.events.onNavigationDecision({ url: `${ORIGIN}/auth/logout`, isRedirect: false });
     await fixture.nextFrame();
     expect(fixture.files.files.get(PATH)).toBe('<html>kept</html>');
   });
@@ -68,7 +69,7 @@ describe('loading the snapshot', () => {
     expect(fixture.webView.calls).toEqual([
       { op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN },
     ]);
-    expect(fixture.shell._snapshotPath).toBe(PATH);
+    expect(fixture.shell.state._snapshotPath).toBe(PATH);
     expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
 
     await fixture.reportConnectivity(['none']);

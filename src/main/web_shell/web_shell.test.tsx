@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
-import { ScreenCoveredContext } from '../navigation/screen_visibility';
+import { ScreenCoveredContext } from '../../widgets/screen_visibility';
 import { WebShell } from './web_shell';
 
 type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };

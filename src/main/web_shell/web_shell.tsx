@@ -12,9 +12,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
+import { onBackPressed } from './back_key';
 import { OfflineBar } from './offline_bar_view';
-import { useScreenCovered } from '../navigation/screen_visibility';
-import type { WebShellDeps } from './ports';
+import { useScreenCovered } from '../../widgets/screen_visibility';
+import type { WebShellDeps } from './shell_deps';
 import { WebShellModel } from './web_shell_model';
 
 export interface WebShellProps {
@@ -32,7 +33,7 @@ export function WebShell({ deps }: WebShellProps) {
   // Every back press stays in the shell; screens pushed above it register their own first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      model.onBackPressed().catch(() => undefined);
+      onBackPressed(model).catch(() => undefined);
       return true;
     });
     return () => subscription.remove();
@@ -73,8 +74,8 @@ function ShellContent({ model }: { model: WebShellModel }) {
     <View style={styles.fill}>
       {view.offlineBar !== undefined && <OfflineBar text={view.offlineBar} />}
       <ShellWebView
-        initialUrl={model.firstPageUrl}
-        events={model}
+        initialUrl={model.state.firstPageUrl}
+        events={model.events}
         visible={view.webViewVisible}
         touchable={view.webViewTouchable}
         refreshEnabled={view.refreshEnabled}

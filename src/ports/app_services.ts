@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { Dialogs } from '../../ports/dialogs';
-import type { MessageBar, ScreenStack } from '../../ports/screen_stack';
+import type { Dialogs } from './dialogs';
+import type { MessageBar, ScreenStack } from './screen_stack';
 
 /** The app-wide services that every screen reaches: the stack, dialogs and the message bar. */
 export interface AppServices {

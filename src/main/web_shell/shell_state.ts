@@ -1,0 +1,165 @@
+import type { WebViewCommands } from '../../ports/web_view';
+import { decideNavigation } from './navigation_rules';
+
+/** Everything the shell knows; only `reduce` makes a new one. */
+export interface ShellState {
+  readonly origin: string;
+  /** The screen is on; a screen that has left draws nothing new and opens no page. */
+  readonly shown: boolean;
+  readonly _sessionReady: boolean;
+  readonly _pageShown: boolean;
+  /** A return to the login screen is under way; later sign-in and logout events are dropped. */
+  readonly _handlingAuthRedirect: boolean;
+  readonly _isOffline: boolean;
+  readonly _webController: WebViewCommands | undefined;
+  readonly _snapshotPath: string | undefined;
+  /** The login screen closed without a session; the gate offers a button to open it again. */
+  readonly loginDismissed: boolean;
+  /** Main-frame loads that failed so far; a finished load followed by one was the error page. */
+  readonly failedMainFrameLoads: number;
+  /** A link of the site that waits for a web view of a session to follow it. */
+  readonly pendingLink: string | undefined;
+  /** What the web view of this session loads first: the origin, or the link the app was opened with. */
+  readonly firstPageUrl: string;
+  /** The gate has passed and its web view has not reported its creation yet. */
+  readonly awaitingWebView: boolean;
+  /** The saved page is what the web view shows, saved at that time (undefined when unknown). */
+  readonly shownSnapshot: { readonly savedAt: number | undefined } | undefined;
+  /** The saved page is loading: the next finished page is its own. */
+  readonly savedPageLoading: boolean;
+  /** The first page failed with the network up and no saved page stood in: "Try again" shows. */
+  readonly pageFailed: boolean;
+  /** The shell started a load afresh; once it has finished, no history lies behind it. */
+  readonly freshLoadPending: boolean;
+}
+
+export type ShellEvent =
+  | { readonly type: 'screenShown' }
+  | { readonly type: 'screenLeft' }
+  | { readonly type: 'connectivityChanged'; readonly offline: boolean }
+  | { readonly type: 'linkReceived'; readonly url: string }
+  | { readonly type: 'linkTaken' }
+  | { readonly type: 'loginDismissed' }
+  | { readonly type: 'signInRequested' }
+  | { readonly type: 'gatePassed' }
+  | { readonly type: 'returnToLoginStarted' }
+  | { readonly type: 'sessionCleared' }
+  | { readonly type: 'webViewCreated'; readonly controller: WebViewCommands }
+  | { readonly type: 'freshLoadStarted' }
+  | { readonly type: 'freshPageFinished' }
+  | { readonly type: 'mainFrameLoadFailed' }
+  | { readonly type: 'firstPageFailed' }
+  | { readonly type: 'savedPageLoading' }
+  | { readonly type: 'savedPageShown'; readonly savedAt: number | undefined }
+  | { readonly type: 'loadFinished' }
+  | { readonly type: 'pageFinished'; readonly ofSavedPage: boolean }
+  | { readonly type: 'snapshotPathKnown'; readonly path: string };
+
+export function initialShellState(origin: string): ShellState {
+  return {
+    origin,
+    shown: false,
+    _sessionReady: false,
+    _pageShown: false,
+    _handlingAuthRedirect: false,
+    _isOffline: false,
+    _webController: undefined,
+    _snapshotPath: undefined,
+    loginDismissed: false,
+    failedMainFrameLoads: 0,
+    pendingLink: undefined,
+    firstPageUrl: origin,
+    awaitingWebView: false,
+    shownSnapshot: undefined,
+    savedPageLoading: false,
+    pageFailed: false,
+    freshLoadPending: false,
+  };
+}
+
+/** A waiting link of the site leads to a page of it (not to the login screen, a logout or a PDF). */
+function linkToPage(state: ShellState): string | undefined {
+  const link = state.pendingLink;
+  if (link === undefined) return undefined;
+  return decideNavigation(link, false, state.origin) === 'allow' ? link : undefined;
+}
+
+function passGate(state: ShellState): ShellState {
+  const settled = { ...state, _handlingAuthRedirect: false, loginDismissed: false };
+  if (!state.shown) return settled;
+  const firstPage = linkToPage(state);
+  return {
+    ...settled,
+    _sessionReady: true,
+    _pageShown: false,
+    shownSnapshot: undefined,
+    awaitingWebView: true,
+    firstPageUrl: firstPage ?? state.origin,
+    pendingLink: firstPage === undefined ? state.pendingLink : undefined,
+    pageFailed: false,
+  };
+}
+
+export function reduce(state: ShellState, event: ShellEvent): ShellState {
+  switch (event.type) {
+    case 'screenShown':
+      return { ...state, shown: true };
+    case 'screenLeft':
+      return { ...state, shown: false };
+    case 'connectivityChanged':
+      return { ...state, _isOffline: event.offline };
+    case 'linkReceived':
+      return { ...state, pendingLink: event.url };
+    case 'linkTaken':
+      return { ...state, pendingLink: undefined };
+    case 'loginDismissed':
+      return { ...state, loginDismissed: true };
+    case 'signInRequested':
+      return { ...state, loginDismissed: false };
+    case 'gatePassed':
+      return passGate(state);
+    case 'returnToLoginStarted':
+      return { ...state, _handlingAuthRedirect: true };
+    case 'sessionCleared':
+      if (!state.shown) return state;
+      return { ...state, _sessionReady: false, _pageShown: false, pageFailed: false };
+    case 'webViewCreated':
+      // The web view booted on a blank page and is loading its first page now.
+      return {
+        ...state,
+        _webController: event.controller,
+        awaitingWebView: false,
+        freshLoadPending: true,
+      };
+    case 'freshLoadStarted':
+      return { ...state, freshLoadPending: true };
+    case 'freshPageFinished':
+      return { ...state, freshLoadPending: false };
+    case 'mainFrameLoadFailed':
+      // A saved page whose load failed never reports a finish of its own.
+      return {
+        ...state,
+        failedMainFrameLoads: state.failedMainFrameLoads + 1,
+        savedPageLoading: false,
+      };
+    case 'firstPageFailed':
+      return { ...state, pageFailed: true };
+    case 'savedPageLoading':
+      return { ...state, freshLoadPending: true, savedPageLoading: true };
+    case 'savedPageShown':
+      if (!state.shown) return state;
+      return { ...state, shownSnapshot: { savedAt: event.savedAt }, _pageShown: true };
+    case 'loadFinished':
+      return { ...state, savedPageLoading: false };
+    case 'pageFinished':
+      return {
+        ...state,
+        _pageShown: true,
+        pageFailed: false,
+        // The saved page's own finish leaves it what is shown; any later page ends that.
+        shownSnapshot: event.ofSavedPage ? state.shownSnapshot : undefined,
+      };
+    case 'snapshotPathKnown':
+      return { ...state, _snapshotPath: event.path };
+  }
+}

@@ -1,0 +1,38 @@
+/**
+ * Commands to the one live web view. Every command may reject; the shell decides which failures it
+ * ignores. An engine implements them as it can, but each must have the effect named here.
+ */
+export interface WebViewCommands {
+  stopLoading(): Promise<void>;
+  /** Starts a main-frame GET of the URL; resolves once the load has been started, not finished. */
+  loadUrl(url: string): Promise<void>;
+  /** Loads the text as a text/html, utf-8 document whose relative URLs resolve against the base URL. */
+  loadHtml(html: string, baseUrl: string): Promise<void>;
+  reload(): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Forgets every history entry but the current page, which becomes the first. */
+  clearHistory(): Promise<void>;
+  /** Evaluates one JavaScript expression in the current page; undefined when it gives no value. */
+  evaluate(expression: string): Promise<unknown>;
+}
+
+/** Events the web view reports to the shell; an engine calls these, the shell answers. */
+export interface WebViewEvents {
+  onWebViewCreated(controller: WebViewCommands): Promise<void>;
+  onLoadStarted(url: string | undefined): Promise<void>;
+  onLoadStopped(url: string | undefined): Promise<void>;
+  onLoadError(error: { readonly isMainFrame: boolean }): Promise<void>;
+  onProgressChanged(percent: number): void;
+  /** Synchronous: true allows the navigation; any work it starts runs after the answer. */
+  onNavigationDecision(action: {
+    readonly url: string | undefined;
+    readonly isRedirect: boolean;
+  }): boolean;
+  onDownloadRequested(download: {
+    readonly url: string;
+    readonly mimeType: string | undefined;
+  }): Promise<void>;
+  onHistoryUpdated(url: string | undefined): Promise<void>;
+  onRendererGone(detail: { readonly didCrash: boolean }): Promise<void>;
+}
