@@ -1,17 +1,8 @@
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser } from './support/web_app';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeEach(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterEach(async () => {
-  await bed?.close();
-});
+journeyBedFor('each', (started) => (bed = started));
 
 function browserLoadsOf(path: string) {
   return bed.app.visitsTo(path).filter(madeByBrowser);

@@ -1,18 +1,9 @@
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { madeByBrowser } from './support/web_app';
 import { onBackPressed } from '../src/main/web_shell/back_key';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeAll(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterAll(async () => {
-  await bed?.close();
-});
+journeyBedFor('all', (started) => (bed = started));
 
 function browserLoads(path: string): number {
   return bed.app.visitsTo(path).filter(madeByBrowser).length;

@@ -1,19 +1,10 @@
 import { onBackPressed } from '../src/main/web_shell/back_key';
 import type { ChromiumShellHost } from './support/chromium_shell_host';
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser, type Outage } from './support/web_app';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeEach(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterEach(async () => {
-  await bed?.close();
-});
+journeyBedFor('each', (started) => (bed = started));
 
 const OUTAGES: Outage[] = ['no answer', 'untrusted certificate'];
 

@@ -1,20 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser } from './support/web_app';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeAll(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterAll(async () => {
-  await bed?.close();
-});
+journeyBedFor('all', (started) => (bed = started));
 
 it('a start without a session signs in natively and opens the home page as that member', async () => {
   const { host } = bed.launchApp();

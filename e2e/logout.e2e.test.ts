@@ -1,17 +1,8 @@
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser } from './support/web_app';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeAll(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterAll(async () => {
-  await bed?.close();
-});
+journeyBedFor('all', (started) => (bed = started));
 
 it('the logout link ends the session on the server, then brings the native login back', async () => {
   const { host } = bed.launchApp();

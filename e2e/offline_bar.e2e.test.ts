@@ -1,19 +1,10 @@
 import path from 'node:path';
 
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { NO_CONNECTION } from '../src/ports/connectivity';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeEach(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterEach(async () => {
-  await bed?.close();
-});
+journeyBedFor('each', (started) => (bed = started));
 
 it('an offline start says when the saved page was saved, until the live page is back', async () => {
   const online = bed.launchApp().host;

@@ -1,20 +1,11 @@
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { NO_CONNECTION } from '../src/ports/connectivity';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeEach(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterEach(async () => {
-  await bed?.close();
-});
+journeyBedFor('each', (started) => (bed = started));
 
 function snapshotText(): Promise<string> {
   return readFile(path.join(bed.files.supportPath, 'cached_home.html'), 'utf8');

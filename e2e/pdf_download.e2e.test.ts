@@ -2,27 +2,22 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Visit } from './support/web_app';
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import type { SeenRequest } from './support/https_site';
 import { ADA, madeByBrowser } from './support/web_app';
 
 const APP_USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
 let host: ReturnType<JourneyBed['launchApp']>['host'];
 let session: string;
 
+journeyBedFor('all', (started) => (bed = started));
+
 beforeAll(async () => {
-  bed = await JourneyBed.start();
   host = bed.launchApp().host;
   await bed.waitFor('the home page is shown', () => host.shell.view.phase === 'shown');
   session = (await bed.webViewCookies()).find((cookie) => cookie.name === 'ci_session')!.value;
-});
-
-afterAll(async () => {
-  await bed?.close();
 });
 
 /** Taps a link on the home page and waits until the app has handed a file to the viewer. */

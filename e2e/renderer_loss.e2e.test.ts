@@ -1,17 +1,8 @@
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { madeByBrowser } from './support/web_app';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeAll(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterAll(async () => {
-  await bed?.close();
-});
+journeyBedFor('all', (started) => (bed = started));
 
 it.each([
   ['crashes', true],

@@ -1,18 +1,9 @@
 import { LAST_EMAIL_KEY } from '../src/auth/stored_credentials';
-import { JourneyBed } from './support/journey_bed';
+import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser } from './support/web_app';
 
-jest.setTimeout(30_000);
-
 let bed: JourneyBed;
-
-beforeAll(async () => {
-  bed = await JourneyBed.start();
-});
-
-afterAll(async () => {
-  await bed?.close();
-});
+journeyBedFor('all', (started) => (bed = started));
 
 function browserVisits(path: string) {
   return bed.app.visitsTo(path).filter(madeByBrowser);

@@ -176,3 +176,27 @@ export class JourneyBed {
     return result.cookies;
   }
 }
+
+/**
+ * Gives the journeys of one file a bed: a fresh one for each test, or one for all of them, closed
+ * after. `take` is handed every bed as it starts. A journey may take up to 30 s.
+ */
+export function journeyBedFor(scope: 'each' | 'all', take: (bed: JourneyBed) => void): void {
+  jest.setTimeout(30_000);
+  let bed: JourneyBed | undefined;
+  const start = async () => {
+    bed = await JourneyBed.start();
+    take(bed);
+  };
+  const close = async () => {
+    await bed?.close();
+    bed = undefined;
+  };
+  if (scope === 'each') {
+    beforeEach(start);
+    afterEach(close);
+  } else {
+    beforeAll(start);
+    afterAll(close);
+  }
+}
