@@ -10,7 +10,7 @@ import { pressBack } from '../../test/support/press_back';
 import { settle } from '../../test/support/settle';
 import { AppRoot } from '../main/navigation/app_root';
 import { useAppServices, type AppServices } from '../ports/app_services';
-import { appTheme } from '../main/theme';
+import { appTheme } from '../widgets/theme/app_theme';
 import type { SessionCookies } from './login_page/login_page_deps';
 import type { LoginServices } from './login_page/login_services';
 import { openLoginPage } from './open_login_page';

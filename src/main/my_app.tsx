@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { DeviceWebShell } from './device_web_shell';
 import { AppRoot } from './navigation/app_root';
-import { appTheme } from './theme';
+import { appTheme } from '../widgets/theme/app_theme';
 
 /**
  * The application root: the seed-colour theme, the screen stack over the home screen, dialogs

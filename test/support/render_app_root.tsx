@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { AppRoot } from '../../src/main/navigation/app_root';
 import { useAppServices, type AppServices } from '../../src/ports/app_services';
-import { appTheme } from '../../src/main/theme';
+import { appTheme } from '../../src/widgets/theme/app_theme';
 
 /** Renders the app's root with a plain "home" and hands back its stack, dialogs and message bar. */
 export function renderAppRoot(): AppServices {

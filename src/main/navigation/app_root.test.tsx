@@ -8,7 +8,7 @@ import { useFakeTimersInBlock } from '../../../test/support/fake_timers';
 import { pressBack } from '../../../test/support/press_back';
 import type { ScreenHandle } from '../../ports/screen_stack';
 import { AnimatedBackground } from '../../widgets/animated_background';
-import { appTheme } from '../theme';
+import { appTheme } from '../../widgets/theme/app_theme';
 import { AppRoot } from './app_root';
 import { useAppServices, type AppServices } from '../../ports/app_services';
 import { useScreenCovered } from '../../widgets/screen_visibility';

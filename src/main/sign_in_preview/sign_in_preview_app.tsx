@@ -1,5 +1,5 @@
 import { AppRoot } from '../navigation/app_root';
-import { appTheme } from '../theme';
+import { appTheme } from '../../widgets/theme/app_theme';
 import { SignInPreviewHome } from './sign_in_preview_home';
 
 /** The browser build's root: the app's root with a home that opens the login screen. */

@@ -8,6 +8,7 @@ import { openResetPasswordPage } from '../../auth/open_sign_in_screens';
 import { passwordResetDeps, signInRoutes } from '../../auth/sign_in_routes';
 import { useAppServices, type AppServices } from '../../ports/app_services';
 import { resetLinkEmail } from './reset_link';
+import { spacing } from '../../widgets/theme/spacing';
 
 function openLogin(app: AppServices): Promise<unknown> {
   return openLoginPage(app.screens, deviceLoginServices(app, signInRoutes(app)));
@@ -44,6 +45,6 @@ export function SignInPreviewHome() {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  button: { marginTop: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
+  button: { marginTop: spacing.md },
 });

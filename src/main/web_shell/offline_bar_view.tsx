@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { spacing } from '../../widgets/theme/spacing';
+
 /**
  * The bar over the saved page. A live region, so the screen reader reads it out when it appears;
  * the icon is decoration only. The text wraps, so large fonts keep all of it.
@@ -33,9 +35,9 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
   },
   text: { flex: 1 },
 });

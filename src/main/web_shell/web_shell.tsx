@@ -15,6 +15,7 @@ import { ShellWebView } from '../../platform/web_view';
 import { onBackPressed } from './back_key';
 import { OfflineBar } from './offline_bar_view';
 import { useScreenCovered } from '../../widgets/screen_visibility';
+import { spacing } from '../../widgets/theme/spacing';
 import type { WebShellDeps } from './shell_deps';
 import { WebShellModel } from './web_shell_model';
 
@@ -122,6 +123,12 @@ function Progress() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  panel: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  panel: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
   panelText: { textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { spacing } from '../../widgets/theme/spacing';
+
 import type { WebShellProps } from './web_shell';
 
 /** The browser preview has no embedded web view; the sign-in screens are what it is for. */
@@ -12,5 +14,5 @@ export function WebShell(_props: WebShellProps) {
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.lg },
 });

@@ -1,4 +1,4 @@
-/** The gaps and insets of the sign-in screens; every space between their items is one of these. */
+/** The gaps and insets of the app's screens; every space between their items is one of these. */
 export const spacing = {
   xs: 8,
   sm: 12,

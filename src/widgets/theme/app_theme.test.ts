@@ -1,6 +1,6 @@
 import { MD3LightTheme } from 'react-native-paper';
 
-import { appTheme } from './theme';
+import { appTheme } from './app_theme';
 
 describe('appTheme', () => {
   it('takes its colours from the green seed by the Material 3 rule', () => {

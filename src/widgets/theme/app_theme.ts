@@ -76,7 +76,7 @@ function colorsFromScheme(scheme: Scheme): MD3Theme['colors'] {
 
 /**
  * The light Material 3 scheme generated from the seed colour; every other value is Paper's default.
- * The sign-in look's own colours and its spacing scale sit below the screens, in src/widgets/theme.
+ * The sign-in look's own colours and the spacing scale are beside it (colours.ts, spacing.ts).
  */
 export function buildAppTheme(seedHex: string = SEED_COLOUR): MD3Theme {
   const scheme = themeFromSourceColor(argbFromHex(seedHex)).schemes.light;
