@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { AuthService } from '../auth/auth_service';
-import { deviceLoginServices } from '../auth/login_page/device_login_services';
+import { deviceLoginServices } from './device_login_services';
 import { openLoginPage } from '../auth/open_login_page';
 import { signInRoutes } from '../auth/sign_in_routes';
 import { useAppServices } from '../ports/app_services';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { deviceLoginServices } from '../../auth/login_page/device_login_services';
+import { deviceLoginServices } from '../device_login_services';
 import { openLoginPage } from '../../auth/open_login_page';
 import { openResetPasswordPage } from '../../auth/open_sign_in_screens';
 import { passwordResetDeps, signInRoutes } from '../../auth/sign_in_routes';

@@ -1,10 +1,10 @@
-import type { AppServices } from '../../ports/app_services';
-import { deviceBiometrics } from '../../platform/biometrics';
-import { deviceConnectivity } from '../../platform/connectivity';
-import { deviceBiometricSecrets, deviceSecureStore } from '../../platform/secure_store';
-import { AuthService } from '../auth_service';
-import type { SignInRoutes } from '../sign_in_routes';
-import type { LoginServices } from './login_services';
+import type { AppServices } from '../ports/app_services';
+import { deviceBiometrics } from '../platform/biometrics';
+import { deviceConnectivity } from '../platform/connectivity';
+import { deviceBiometricSecrets, deviceSecureStore } from '../platform/secure_store';
+import { AuthService } from '../auth/auth_service';
+import type { SignInRoutes } from '../auth/sign_in_routes';
+import type { LoginServices } from '../auth/login_page/login_services';
 
 /** The login screen's collaborators on the device. */
 export function deviceLoginServices(app: AppServices, routes: SignInRoutes): LoginServices {
