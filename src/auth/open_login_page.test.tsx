@@ -14,6 +14,7 @@ import { appTheme } from '../widgets/theme/app_theme';
 import type { SessionCookies } from './login_page/login_page_deps';
 import type { LoginServices } from './login_page/login_services';
 import { openLoginPage } from './open_login_page';
+import { openRegisterPage } from './open_sign_in_screens';
 
 const captured: { app?: AppServices } = {};
 
@@ -25,7 +26,7 @@ function Home() {
   return <Text>home</Text>;
 }
 
-function start(store: MemorySecureStore) {
+function start(store: MemorySecureStore, routes: Partial<LoginServices> = {}) {
   render(<AppRoot theme={appTheme} home={<Home />} />);
   const app = captured.app;
   if (!app) throw new Error('no app services');
@@ -39,12 +40,13 @@ function start(store: MemorySecureStore) {
     now: () => NOW,
     openRegister: async () => undefined,
     openForgotPassword: () => undefined,
+    ...routes,
   };
   let result: Promise<SessionCookies | undefined> | undefined;
   act(() => {
     result = openLoginPage(app.screens, services, 'ann@b.c');
   });
-  return () => result;
+  return Object.assign(() => result, { app });
 }
 
 describe('openLoginPage on the app root', () => {
@@ -73,5 +75,29 @@ describe('openLoginPage on the app root', () => {
     await settle();
     pressBack();
     await expect(result()).resolves.toBeUndefined();
+  });
+
+  it('closes both screens with the cookies of a registration opened from the login', async () => {
+    const store = new MemorySecureStore();
+    const registered: SessionCookies = [{ name: 'ci_session', value: 'new', httpOnly: true }];
+    let app: AppServices | undefined;
+    const result = start(store, {
+      openRegister: () =>
+        openRegisterPage(app!.screens, async () => ({ success: true, cookies: registered })),
+    });
+    app = result.app;
+    await settle();
+    fireEvent.press(view.getByRole('button', { name: 'Register' }));
+    await settle();
+    for (const testID of ['first-name', 'last-name', 'email', 'password']) {
+      fireEvent.changeText(view.getByTestId(testID), 'x');
+    }
+    fireEvent.press(view.getByRole('button', { name: 'Create Account' }));
+    await settle();
+    await expect(result()).resolves.toEqual(registered);
+    expect(view.queryByText('Sign in to continue')).toBeNull();
+    expect(view.queryByText('Join us for Quillaby')).toBeNull();
+    expect(view.getByText('home')).toBeTruthy();
+    expect(store.values.has('last_email')).toBe(false);
   });
 });

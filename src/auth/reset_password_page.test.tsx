@@ -88,6 +88,13 @@ describe('ResetPasswordPage', () => {
     expect(emailFill()).toBe('rgba(255, 255, 255, 0.5)');
   });
 
+  it('lets the keyboard neither capitalise nor correct the reset code', () => {
+    show(jest.fn());
+    const code = screen.getByLabelText('Reset Code');
+    expect(code.props.autoCapitalize).toBe('none');
+    expect(code.props.autoCorrect).toBe(false);
+  });
+
   it('sends the trimmed code and e-mail with the password as typed; success shows the bar and closes', async () => {
     const verifyReset = jest.fn(async () => ok);
     const { handle, messageBar } = show(verifyReset);

@@ -40,6 +40,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         label="Reset Code"
         testID="reset-code"
         icon="vpn-key"
+        kind="code"
         form={form}
         name="code"
       />

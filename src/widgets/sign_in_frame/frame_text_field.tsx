@@ -10,7 +10,8 @@ export interface FrameTextFieldProps {
   readonly value: string;
   readonly onChangeText: (text: string) => void;
   readonly icon?: MaterialIconName;
-  readonly kind?: 'text' | 'email' | 'password' | 'number';
+  /** 'code': the ordinary keyboard, but what is typed is taken as it is, like an e-mail. */
+  readonly kind?: 'text' | 'email' | 'password' | 'number' | 'code';
   /** The validation message shown under the field, from the last submit. */
   readonly error?: string;
   readonly editable?: boolean;
