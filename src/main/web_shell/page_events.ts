@@ -113,6 +113,7 @@ export class PageEvents implements WebViewEvents {
 
   /** Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one. */
   async onRendererGone(): Promise<void> {
+    this.shell.dispatch({ type: 'rendererGone' });
     await this.shell.state._webController?.reload();
   }
 }
