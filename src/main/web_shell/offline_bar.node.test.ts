@@ -106,6 +106,29 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
 
+  it('keeps its word when a link fails over the saved page: the saved page shows again', async () => {
+    const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    const link = `${ORIGIN}/recipes/42`;
+    fixture.appLinks.send(link);
+    await Promise.all([
+      fixture.shell.events.onLoadStopped(link),
+      fixture.shell.events.onLoadError({ isMainFrame: true }),
+    ]);
+    expect(fixture.webView.ops().filter((op) => op !== 'evaluate')).toEqual([
+      'loadHtml',
+      'clearHistory',
+      'loadUrl',
+      'loadHtml',
+    ]);
+    expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+
+    // Its own finish keeps it what is shown, and does not date it anew.
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    expect(fixture.files.writes).toEqual([]);
+    expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+  });
+
   it('goes with the web view on a return to login', async () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
     await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);

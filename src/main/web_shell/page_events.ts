@@ -45,7 +45,14 @@ export class PageEvents implements WebViewEvents {
     // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
     const failuresBefore = shell.state.failedMainFrameLoads;
     await shell.deps.pageEvents.drained();
-    if (shell.state.failedMainFrameLoads !== failuresBefore || !shell.state.shown) return;
+    if (!shell.state.shown) return;
+    if (shell.state.failedMainFrameLoads !== failuresBefore) {
+      // A page that failed over the saved page brings it back, so the offline bar stays true.
+      if (shell.state.shownSnapshot && !isSavedPageAddress(url, origin)) {
+        await _loadCachedSnapshotIfAvailable(shell);
+      }
+      return;
+    }
     const ofSavedPage = shell.state.savedPageLoading && isSavedPageAddress(url, origin);
     shell.dispatch({ type: 'loadFinished' });
     await forgetHistoryBehindFreshPage(shell);
