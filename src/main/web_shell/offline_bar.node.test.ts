@@ -1,5 +1,6 @@
 import type { ConnectionKind } from '../../ports/connectivity';
-import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { FakeWebView } from '../../../test/fakes/fake_web_view';
+import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 import { offlineBarText } from './offline_bar';
 
@@ -135,6 +136,29 @@ describe('the offline bar over the saved page', () => {
     await settle();
     expect(fixture.shell.view.phase).toBe('gate');
     expect(fixture.shell.view.offlineBar).toBeUndefined();
+  });
+
+  it('leaves nothing of a saved page still loading to the next session', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+    fixture.files.files.set(PATH, '<html>saved</html>');
+    // A link to the sign-in page arrives before the saved page has finished.
+    fixture.webView.duringLoadHtml = async () => fixture.appLinks.send(`${ORIGIN}/auth/login`);
+    fixture.shell.start();
+    await fixture.reportConnectivity(['none']);
+    await fixture.nextFrame();
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await settle();
+    expect(fixture.shell.view.phase).toBe('gate');
+
+    fixture.loginAnswers.push(SESSION);
+    await fixture.reportConnectivity(['wifi']);
+    await fixture.nextFrame();
+    const fresh = new FakeWebView();
+    fresh.answers.set(DOCUMENT, '<html>live</html>');
+    await fixture.shell.events.onWebViewCreated(fresh);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
+    expect(fixture.shell.view).toMatchObject({ phase: 'shown', offlineBar: undefined });
   });
 
   it('still says the page is a saved one when the file time cannot be read', async () => {

@@ -94,6 +94,8 @@ function passGate(state: ShellState): ShellState {
     _sessionReady: true,
     _pageShown: false,
     shownSnapshot: undefined,
+    // The next web view is a new one: no load of the old one is still to finish.
+    savedPageLoading: false,
     awaitingWebView: true,
     firstPageUrl: firstPage ?? state.origin,
     pendingLink: firstPage === undefined ? state.pendingLink : undefined,
