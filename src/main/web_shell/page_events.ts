@@ -118,8 +118,12 @@ export class PageEvents implements WebViewEvents {
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
   }
 
-  /** Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one. */
+  /**
+   * Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one,
+   * unless a return to login is about to take the web view away.
+   */
   async onRendererGone(): Promise<void> {
+    if (this.shell.state._handlingAuthRedirect) return;
     this.shell.dispatch({ type: 'rendererGone' });
     await this.shell.state._webController?.reload();
   }

@@ -1,5 +1,6 @@
 import { FakeWebView } from '../../../test/fakes/fake_web_view';
 import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';
@@ -73,5 +74,28 @@ describe('a link that arrives while a lost renderer is replaced', () => {
 
     expect(fixture.webView.ops()).toEqual(['reload']);
     expect(fresh.loadedUrls()).toEqual([`${ORIGIN}/recipes/42`]);
+  });
+});
+
+describe('a renderer lost during a return to login', () => {
+  it('mounts no fresh web view: the web view is taken away and the login screen follows', async () => {
+    const fixture = await shellWithWebView();
+    await fixture.shell.events.onLoadStopped(HOME);
+    fixture.webView.calls.length = 0;
+
+    expect(
+      fixture.shell.events.onNavigationDecision({
+        url: `${ORIGIN}/auth/logout`,
+        isRedirect: false,
+      }),
+    ).toBe(false);
+    await fixture.shell.events.onRendererGone({ didCrash: true });
+    await settle();
+    await fixture.nextFrame();
+
+    expect(fixture.webView.ops()).not.toContain('reload');
+    expect(fixture.logouts).toHaveLength(1);
+    expect(fixture.logins).toHaveLength(1);
+    expect(fixture.shell.view.phase).toBe('gate');
   });
 });
