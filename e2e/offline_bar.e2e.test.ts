@@ -42,3 +42,33 @@ it('an offline start says when the saved page was saved, until the live page is 
   expect(await host.webView!.page.content()).toContain('Welcome back, Ada');
   expect(bed.engine.handlerFailures).toEqual([]);
 });
+
+it('a link that fails over the saved page brings the saved page back under its bar', async () => {
+  const online = bed.launchApp().host;
+  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
+  await bed.quitApp(online);
+
+  await bed.engine.setOffline(true);
+  bed.engine.documentsHang = true;
+  const { host, links } = bed.launchApp([NO_CONNECTION]);
+  await bed.waitFor('the saved page is shown', () => host.shell.view.offlineBar !== undefined);
+  await host.webView!.handlersIdle();
+  const bar = host.shell.view.offlineBar;
+
+  // Offline, the link's load fails at once and the engine draws its error page.
+  bed.engine.documentsHang = false;
+  const failuresBefore = host.shell.state.failedMainFrameLoads;
+  links.send(`${bed.origin}/recipes`);
+  await bed.waitFor(
+    'the link has failed',
+    () => host.shell.state.failedMainFrameLoads > failuresBefore,
+  );
+  await bed.waitFor('the saved page is back', async () => {
+    await host.webView!.handlersIdle();
+    const content = await host.webView!.page.content().catch(() => '');
+    return content.includes('Welcome back, Ada');
+  });
+  await host.webView!.handlersIdle();
+  expect(host.shell.view).toMatchObject({ phase: 'shown', offlineBar: bar });
+  expect(bed.engine.handlerFailures).toEqual([]);
+});

@@ -1,5 +1,7 @@
 import { makeShell, ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
+import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
+import type { CookieData } from '../../auth/auth_result';
 
 type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;
 
@@ -157,6 +159,26 @@ describe('a link that starts the app', () => {
     await fixture.shell.events.onWebViewCreated(fixture.webView);
     expect(fixture.webView.loadedUrls()).toEqual([`${ORIGIN}/meals/today`]);
   });
+
+  it.each([`${ORIGIN}/auth/login`, `${ORIGIN}/auth/logout`])(
+    '%s that arrives while the login screen is up is that screen, not a step after the login',
+    async (link) => {
+      const fixture = makeShell();
+      const login = deferred<readonly CookieData[] | undefined>();
+      fixture.loginAnswers.push(login.promise);
+      fixture.shell.start();
+      await fixture.nextFrame();
+      fixture.appLinks.send(link);
+      login.resolve(SESSION);
+      await settle();
+      await fixture.shell.events.onWebViewCreated(fixture.webView);
+      await settle();
+      expect(fixture.logins).toHaveLength(1);
+      expect(fixture.logouts).toEqual([]);
+      expect(fixture.shell.view.phase).toBe('loading');
+      expect(fixture.webView.calls).toEqual([]);
+    },
+  );
 
   it('a sign-in link presses the gate\'s "Sign in" after the login was closed', async () => {
     const fixture = makeShell();

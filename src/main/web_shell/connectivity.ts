@@ -1,5 +1,5 @@
 import { isOnline, type ConnectionKind } from '../../ports/connectivity';
-import { loadOriginAfresh } from './fresh_load';
+import { loadFirstPageAfresh } from './fresh_load';
 import type { Shell } from './shell';
 import { _loadCachedSnapshotIfAvailable } from './snapshot';
 
@@ -15,6 +15,6 @@ export async function onConnectivityChanged(
     await _loadCachedSnapshotIfAvailable(shell);
   } else if (wasOffline) {
     // A web view that never showed a page cannot be pulled: load the origin once the network is back.
-    await loadOriginAfresh(shell, controller).catch(() => undefined);
+    await loadFirstPageAfresh(shell, controller).catch(() => undefined);
   }
 }

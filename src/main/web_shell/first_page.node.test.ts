@@ -100,3 +100,21 @@ describe('the history behind a fresh page', () => {
     expect(history).toEqual(['loadUrl', 'clearHistory']);
   });
 });
+
+describe('a first page opened from a link', () => {
+  const LINK = `${ORIGIN}/recipes/42`;
+
+  it('tries the link again, not the origin, when it failed', async () => {
+    const fixture = await shellWithWebView({ startLink: LINK });
+    await failLoad(fixture.shell);
+    await fixture.shell.tryAgain();
+    expect(fixture.webView.loadedUrls()).toEqual([LINK]);
+  });
+
+  it('loads the link when the network returns after an offline start without a saved page', async () => {
+    const fixture = await shellWithWebView({ startLink: LINK });
+    await fixture.reportConnectivity(['none']);
+    await fixture.reportConnectivity(['wifi']);
+    expect(fixture.webView.loadedUrls()).toEqual([LINK]);
+  });
+});

@@ -1,10 +1,19 @@
 import type { WebViewCommands } from '../../ports/web_view';
 import type { Shell } from './shell';
 
-/** Loads the origin as a new first page: back then has nowhere to go, and a pull loads it again. */
-export async function loadOriginAfresh(shell: Shell, controller: WebViewCommands): Promise<void> {
+async function loadAfresh(shell: Shell, controller: WebViewCommands, url: string): Promise<void> {
   shell.dispatch({ type: 'freshLoadStarted' });
-  await controller.loadUrl(shell.deps.origin);
+  await controller.loadUrl(url);
+}
+
+/** Loads the origin as a new first page: back then has nowhere to go, and a pull loads it again. */
+export function loadOriginAfresh(shell: Shell, controller: WebViewCommands): Promise<void> {
+  return loadAfresh(shell, controller, shell.deps.origin);
+}
+
+/** A first page that never showed is tried again: the origin, or the link the app was opened with. */
+export function loadFirstPageAfresh(shell: Shell, controller: WebViewCommands): Promise<void> {
+  return loadAfresh(shell, controller, shell.state.firstPageUrl);
 }
 
 /** On the finish of a page that is no error page: a fresh load leaves no history behind it. */

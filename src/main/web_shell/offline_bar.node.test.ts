@@ -1,5 +1,6 @@
 import type { ConnectionKind } from '../../ports/connectivity';
-import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { FakeWebView } from '../../../test/fakes/fake_web_view';
+import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 import { offlineBarText } from './offline_bar';
 
@@ -106,12 +107,58 @@ describe('the offline bar over the saved page', () => {
     expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
   });
 
+  it('keeps its word when a link fails over the saved page: the saved page shows again', async () => {
+    const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    const link = `${ORIGIN}/recipes/42`;
+    fixture.appLinks.send(link);
+    await Promise.all([
+      fixture.shell.events.onLoadStopped(link),
+      fixture.shell.events.onLoadError({ isMainFrame: true }),
+    ]);
+    expect(fixture.webView.ops().filter((op) => op !== 'evaluate')).toEqual([
+      'loadHtml',
+      'clearHistory',
+      'loadUrl',
+      'loadHtml',
+    ]);
+    expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+
+    // Its own finish keeps it what is shown, and does not date it anew.
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    expect(fixture.files.writes).toEqual([]);
+    expect(fixture.shell.view.offlineBar).toBe('Offline: showing the page saved at 14:05');
+  });
+
   it('goes with the web view on a return to login', async () => {
     const fixture = await offlineStartOverSavedPage({ savedAt: at(20, 14, 5) });
     await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
     await settle();
     expect(fixture.shell.view.phase).toBe('gate');
     expect(fixture.shell.view.offlineBar).toBeUndefined();
+  });
+
+  it('leaves nothing of a saved page still loading to the next session', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+    fixture.files.files.set(PATH, '<html>saved</html>');
+    // A link to the sign-in page arrives before the saved page has finished.
+    fixture.webView.duringLoadHtml = async () => fixture.appLinks.send(`${ORIGIN}/auth/login`);
+    fixture.shell.start();
+    await fixture.reportConnectivity(['none']);
+    await fixture.nextFrame();
+    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await settle();
+    expect(fixture.shell.view.phase).toBe('gate');
+
+    fixture.loginAnswers.push(SESSION);
+    await fixture.reportConnectivity(['wifi']);
+    await fixture.nextFrame();
+    const fresh = new FakeWebView();
+    fresh.answers.set(DOCUMENT, '<html>live</html>');
+    await fixture.shell.events.onWebViewCreated(fresh);
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    expect(fixture.files.files.get(PATH)).toBe('<html>live</html>');
+    expect(fixture.shell.view).toMatchObject({ phase: 'shown', offlineBar: undefined });
   });
 
   it('still says the page is a saved one when the file time cannot be read', async () => {

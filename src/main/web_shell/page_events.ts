@@ -45,7 +45,14 @@ export class PageEvents implements WebViewEvents {
     // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
     const failuresBefore = shell.state.failedMainFrameLoads;
     await shell.deps.pageEvents.drained();
-    if (shell.state.failedMainFrameLoads !== failuresBefore || !shell.state.shown) return;
+    if (!shell.state.shown) return;
+    if (shell.state.failedMainFrameLoads !== failuresBefore) {
+      // A page that failed over the saved page brings it back, so the offline bar stays true.
+      if (shell.state.shownSnapshot && !isSavedPageAddress(url, origin)) {
+        await _loadCachedSnapshotIfAvailable(shell);
+      }
+      return;
+    }
     const ofSavedPage = shell.state.savedPageLoading && isSavedPageAddress(url, origin);
     shell.dispatch({ type: 'loadFinished' });
     await forgetHistoryBehindFreshPage(shell);
@@ -111,8 +118,13 @@ export class PageEvents implements WebViewEvents {
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
   }
 
-  /** Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one. */
+  /**
+   * Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one,
+   * unless a return to login is about to take the web view away.
+   */
   async onRendererGone(): Promise<void> {
+    if (this.shell.state._handlingAuthRedirect) return;
+    this.shell.dispatch({ type: 'rendererGone' });
     await this.shell.state._webController?.reload();
   }
 }

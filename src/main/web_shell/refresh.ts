@@ -1,9 +1,10 @@
-import { loadOriginAfresh } from './fresh_load';
+import { loadFirstPageAfresh, loadOriginAfresh } from './fresh_load';
 import type { Shell } from './shell';
 
 /**
- * The pull-to-refresh handler: a page with history reloads; the first page, a shown snapshot and a
- * first page that failed load the origin afresh. The load events end the indicator later.
+ * The pull-to-refresh handler: a page with history reloads; the first page and a shown snapshot load
+ * the origin afresh; a first page that failed is loaded afresh again, the origin or the link the app
+ * was opened with. The load events end the indicator later.
  */
 export async function refreshPage(shell: Shell): Promise<void> {
   const indicator = shell._pullToRefresh;
@@ -16,6 +17,7 @@ export async function refreshPage(shell: Shell): Promise<void> {
   const canGoBack = !pageFailed && (await controller.canGoBack().catch(() => false));
   try {
     if (canGoBack) await controller.reload();
+    else if (pageFailed) await loadFirstPageAfresh(shell, controller);
     else await loadOriginAfresh(shell, controller);
   } catch {
     // No load started, so no load event would end the indicator.

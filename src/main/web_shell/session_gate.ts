@@ -55,5 +55,7 @@ export async function _ensureSession(shell: Shell): Promise<void> {
   await ignoringFailure(() => storage.clearCache());
   await ignoringFailure(() => storage.deleteAllWebStorage());
   await plantSession(shell, cookies);
+  // A sign-in or logout link that came while the login screen was up led to that screen.
+  _dropLinkToSignIn(shell);
   shell.dispatch({ type: 'gatePassed' });
 }

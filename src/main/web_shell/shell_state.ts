@@ -45,6 +45,7 @@ export type ShellEvent =
   | { readonly type: 'returnToLoginStarted' }
   | { readonly type: 'sessionCleared' }
   | { readonly type: 'webViewCreated'; readonly controller: WebViewCommands }
+  | { readonly type: 'rendererGone' }
   | { readonly type: 'freshLoadStarted' }
   | { readonly type: 'freshPageFinished' }
   | { readonly type: 'mainFrameLoadFailed' }
@@ -93,6 +94,8 @@ function passGate(state: ShellState): ShellState {
     _sessionReady: true,
     _pageShown: false,
     shownSnapshot: undefined,
+    // The next web view is a new one: no load of the old one is still to finish.
+    savedPageLoading: false,
     awaitingWebView: true,
     firstPageUrl: firstPage ?? state.origin,
     pendingLink: firstPage === undefined ? state.pendingLink : undefined,
@@ -130,6 +133,16 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
         _webController: event.controller,
         awaitingWebView: false,
         freshLoadPending: true,
+      };
+    case 'rendererGone':
+      // A fresh web view replaces the dead one and loads unseen, as a first page does; links wait for it.
+      if (!state._sessionReady) return state;
+      return {
+        ...state,
+        _pageShown: false,
+        shownSnapshot: undefined,
+        savedPageLoading: false,
+        awaitingWebView: true,
       };
     case 'freshLoadStarted':
       return { ...state, freshLoadPending: true };

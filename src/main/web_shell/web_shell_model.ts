@@ -106,7 +106,7 @@ export class WebShellModel implements Shell {
     _ensureSession(this).catch(() => undefined);
   }
 
-  /** The "Try again" button of a first page that failed: loads the origin afresh, as a pull does. */
+  /** The "Try again" button of a first page that failed: loads that page afresh, as a pull does. */
   tryAgain(): Promise<void> {
     return this._pullToRefresh.pull();
   }
