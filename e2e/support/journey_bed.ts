@@ -179,10 +179,11 @@ export class JourneyBed {
 
 /**
  * Gives the journeys of one file a bed: a fresh one for each test, or one for all of them, closed
- * after. `take` is handed every bed as it starts. A journey may take up to 30 s.
+ * after. `take` is handed every bed as it starts. A journey may take up to a minute: on a cold cache
+ * and a busy machine, Chromium and the first transforms are slow.
  */
 export function journeyBedFor(scope: 'each' | 'all', take: (bed: JourneyBed) => void): void {
-  jest.setTimeout(30_000);
+  jest.setTimeout(60_000);
   let bed: JourneyBed | undefined;
   const start = async () => {
     bed = await JourneyBed.start();
