@@ -61,7 +61,9 @@ async function writeAtomicallyAsOnDevice(file: string, text: string): Promise<vo
   const temporary = `${file}.writing`;
   const descriptor = openSync(temporary, 'w');
   try {
-    await writeTextInSlices((bytes) => writeSync(descriptor, bytes), text);
+    await writeTextInSlices((bytes) => {
+      writeSync(descriptor, bytes);
+    }, text);
   } finally {
     closeSync(descriptor);
   }

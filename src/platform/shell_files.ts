@@ -7,7 +7,10 @@ function pathOf(directory: Directory): string {
   return directory.uri.replace(/\/+$/, '');
 }
 
-/** A handle's writes are synchronous; each call is one network chunk, so none holds the thread long. */
+/**
+ * A handle's writes are synchronous; each call is one network chunk or one slice of text, so none
+ * holds the thread long.
+ */
 function writerFor(file: File): FileWriter {
   const handle = file.open(FileMode.Truncate);
   return {
@@ -40,15 +43,14 @@ export const shellFiles: ShellFiles = {
     // A write cut short leaves only the temporary file broken; the rename replaces the target whole.
     // File.write would hold the JavaScript thread for the whole text, so it goes in slices.
     const temporary = new File(`${path}.writing`);
-    const handle = temporary.open(FileMode.Truncate);
+    const writer = writerFor(temporary);
     try {
-      await writeTextInSlices((bytes) => handle.writeBytes(bytes), text);
+      await writeTextInSlices((bytes) => writer.write(bytes), text);
     } catch (error) {
-      handle.close();
-      temporary.delete();
+      await writer.discard();
       throw error;
     }
-    handle.close();
+    await writer.close();
     await temporary.move(new File(path), { overwrite: true });
   },
   async createTemporaryFile(name) {

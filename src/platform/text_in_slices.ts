@@ -18,7 +18,7 @@ function isHighSurrogate(code: number): boolean {
  * never holds the thread for long. A slice never ends between the two halves of a surrogate pair.
  */
 export async function writeTextInSlices(
-  writeBytes: (bytes: Uint8Array) => void,
+  writeBytes: (bytes: Uint8Array) => void | Promise<void>,
   text: string,
   yieldThread: () => Promise<void> = nextTask,
 ): Promise<void> {
@@ -26,7 +26,7 @@ export async function writeTextInSlices(
   for (let start = 0; start < text.length;) {
     let end = Math.min(start + SLICE_CHARS, text.length);
     if (end < text.length && isHighSurrogate(text.charCodeAt(end - 1))) end -= 1;
-    writeBytes(encoder.encode(text.slice(start, end)));
+    await writeBytes(encoder.encode(text.slice(start, end)));
     start = end;
     if (start < text.length) await yieldThread();
   }
