@@ -1,5 +1,6 @@
 import { webOrigin } from '../config/origin';
 import { _isAuthPage, mayCarrySession } from '../config/origin_urls';
+import { isSuccessStatus } from '../ports/http_transport';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
 import { authTransportRegistration } from './auth_transport';
@@ -73,7 +74,7 @@ export class AuthService {
       const cookies = jarCookies(jar);
       // An anonymous visit already yields a session cookie, so a landing back on the sign-in page
       // is what tells a refused password apart; a site may also refuse "/" with 401 or 403.
-      const landedOk = landing.response.status >= 200 && landing.response.status <= 299;
+      const landedOk = isSuccessStatus(landing.response.status);
       if (jar.has(SESSION_COOKIE_NAME) && landedOk && !landedOnSignInPage(landing)) {
         return { success: true, cookies };
       }

@@ -27,6 +27,11 @@ export interface HttpResponse {
   readonly headers: HeaderPairs;
 }
 
+/** A status from 200 to 299: the server did what was asked. */
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
 /** Sends exactly one request: never follows redirects and never keeps cookies of its own. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpResponse>;

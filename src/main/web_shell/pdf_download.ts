@@ -1,5 +1,10 @@
 import { mayCarrySession } from '../../config/origin_urls';
-import type { BodySink, HeaderPairs, HttpResponse } from '../../ports/http_transport';
+import {
+  isSuccessStatus,
+  type BodySink,
+  type HeaderPairs,
+  type HttpResponse,
+} from '../../ports/http_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { pdfFileName } from './pdf_file_name';
 import type { FileWriter } from '../../ports/shell_files';
@@ -14,10 +19,6 @@ const MESSAGE_DURATION_MS = 4000;
 
 function headerValue(headers: HeaderPairs, name: string): string | undefined {
   return headers.find(([key]) => key.toLowerCase() === name)?.[1];
-}
-
-function isSuccess(status: number): boolean {
-  return status >= 200 && status <= 299;
 }
 
 /**
@@ -46,7 +47,7 @@ async function fetchPdf(
         ['Cookie', _cookieHeaderFromList(cookies)],
         ['User-Agent', USER_AGENT],
       ],
-      bodySinkFor: async (head) => (isSuccess(head.status) ? sinkForSuccess() : undefined),
+      bodySinkFor: async (head) => (isSuccessStatus(head.status) ? sinkForSuccess() : undefined),
     });
     const location = headerValue(response.headers, 'location');
     if (
@@ -73,7 +74,7 @@ export async function _downloadAndOpenPdf(shell: Shell, url: string): Promise<vo
       writer = await files.createTemporaryFile(pdfFileName(url));
       return writer;
     });
-    if (writer === undefined || !isSuccess(response.status)) {
+    if (writer === undefined || !isSuccessStatus(response.status)) {
       if (shell.state.shown) messageBar.show('Failed to download PDF', MESSAGE_DURATION_MS);
       return;
     }
