@@ -1,6 +1,6 @@
 import type { CookieData } from '../../auth/auth_result';
 import type { Shell } from './shell';
-import { _clearCookiesAndShowLogin, BLANK_PAGE, claimReturnToLogin } from './return_to_login';
+import { returnToLogin } from './return_to_login';
 
 async function endServerSession(shell: Shell): Promise<void> {
   try {
@@ -20,19 +20,10 @@ async function endServerSession(shell: Shell): Promise<void> {
  * Ends the session on the server with the web view's cookies, then returns to the native login;
  * nothing when a return is under way already.
  */
-export async function runLogoutFlow(shell: Shell): Promise<void> {
-  if (!claimReturnToLogin(shell)) return;
-  const controller = shell.state._webController;
-  await endServerSession(shell);
-  try {
-    await controller?.stopLoading();
-  } catch {
-    // Ignored: the web view is taken away below.
-  }
-  try {
-    await controller?.loadUrl(BLANK_PAGE);
-  } catch {
-    // Ignored as well.
-  }
-  await _clearCookiesAndShowLogin(shell);
+export function runLogoutFlow(shell: Shell): Promise<void> {
+  return returnToLogin(shell, {
+    beforeLeaving: () => endServerSession(shell),
+    stopLoading: true,
+    loadBlank: true,
+  });
 }

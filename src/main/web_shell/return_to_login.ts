@@ -21,13 +21,21 @@ export function claimReturnToLogin(shell: Shell): boolean {
   return true;
 }
 
-/** Leaves the current page for the native login, unless a return is under way already. */
+/**
+ * Leaves the current page for the native login, unless a return is under way already.
+ * `beforeLeaving` runs once the return is claimed, while the page is still there.
+ */
 export async function returnToLogin(
   shell: Shell,
-  steps: { readonly stopLoading: boolean; readonly loadBlank: boolean },
+  steps: {
+    readonly stopLoading: boolean;
+    readonly loadBlank: boolean;
+    readonly beforeLeaving?: () => Promise<void>;
+  },
 ): Promise<void> {
   if (!claimReturnToLogin(shell)) return;
   const controller = shell.state._webController;
+  await steps.beforeLeaving?.();
   if (steps.stopLoading) await ignoringFailure(controller && (() => controller.stopLoading()));
   if (steps.loadBlank) await ignoringFailure(controller && (() => controller.loadUrl(BLANK_PAGE)));
   await _clearCookiesAndShowLogin(shell);
