@@ -22,9 +22,25 @@ export const AVATAR_FOR_PREFIX = 'avatar_for_';
 /** URL of the most recently captured avatar picture. */
 export const LAST_AVATAR_URL_KEY = 'last_avatar_url';
 
-/** Whether a pair is saved for fingerprint login, as far as can be told without a prompt. */
-export function isPairSaved(storedEmail: string | undefined, enabled: string | undefined): boolean {
-  return Boolean(storedEmail) && enabled === BIOMETRIC_ENABLED;
+/**
+ * The saved e-mail and whether a password is stored behind the biometric: all of the pair that
+ * reads without a prompt.
+ */
+export interface SavedPair {
+  readonly email: string | undefined;
+  readonly enabled: boolean;
+}
+
+/** Reads `auth_email`, then the marker. */
+export async function readSavedPair(store: SecureStore): Promise<SavedPair> {
+  const email = await store.read(AUTH_EMAIL_KEY);
+  const enabled = (await store.read(BIOMETRIC_ENABLED_KEY)) === BIOMETRIC_ENABLED;
+  return { email, enabled };
+}
+
+/** Whether a pair is saved for the landing: the marker and an e-mail that is not empty. */
+export function isPairSaved(saved: SavedPair): boolean {
+  return Boolean(saved.email) && saved.enabled;
 }
 
 /** Forgets the saved pair; the marker goes first, so a removal cut short never leaves a landing. */

@@ -15,6 +15,7 @@ import {
   BIOMETRIC_PROMPT_LAST_REFUSED_AT_KEY,
   forgetSavedPair,
   isPairSaved,
+  readSavedPair,
   LAST_EMAIL_KEY,
   readRefusalPause,
   writeRefusal,
@@ -164,14 +165,14 @@ export class LoginPageModel extends FormScreenModel {
       const canHold = await this._whileShown(this._secrets.canHoldSecrets());
       this._biometricAvailable = (canCheck || supported) && enrolled.length > 0 && canHold;
       this._redraw();
-      const storedEmail = await this._storage.read(AUTH_EMAIL_KEY);
-      const enabled = await this._storage.read(BIOMETRIC_ENABLED_KEY);
+      const saved = await readSavedPair(this._storage);
+      const storedEmail = saved.email;
       const avatarUrl = storedEmail
         ? await this._storage.read(avatarKeyFor(storedEmail))
         : undefined;
       if (!this.deps.screen.isShown()) return;
       this._storedEmail = storedEmail;
-      this._showBiometricLanding = this._biometricAvailable && isPairSaved(storedEmail, enabled);
+      this._showBiometricLanding = this._biometricAvailable && isPairSaved(saved);
       if (this._emailCtrl.text.trim() === '' && storedEmail !== undefined) {
         this._emailCtrl.text = storedEmail;
       }
@@ -189,9 +190,8 @@ export class LoginPageModel extends FormScreenModel {
   async _loginWithBiometric(): Promise<void> {
     if (this._loading) return;
     try {
-      const storedEmail = await this._storage.read(AUTH_EMAIL_KEY);
-      const enabled = await this._whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
-      if (storedEmail === undefined || enabled !== BIOMETRIC_ENABLED) return;
+      const { email: storedEmail, enabled } = await this._whileShown(readSavedPair(this._storage));
+      if (storedEmail === undefined || !enabled) return;
       const read = await this._whileShown(
         this._secrets.readSecret(AUTH_PASSWORD_KEY, BIOMETRIC_REASON),
       );
@@ -252,9 +252,8 @@ export class LoginPageModel extends FormScreenModel {
   }
 
   private async offerFingerprintLogin(email: string, password: string): Promise<void> {
-    const storedEmail = await this._whileShown(this._storage.read(AUTH_EMAIL_KEY));
-    const enabled = await this._whileShown(this._storage.read(BIOMETRIC_ENABLED_KEY));
-    if (storedEmail !== undefined && enabled === BIOMETRIC_ENABLED) return;
+    const saved = await this._whileShown(readSavedPair(this._storage));
+    if (saved.email !== undefined && saved.enabled) return;
     if (await this._whileShown(readRefusalPause(this._storage, this.deps.now()))) return;
     const answer = await this._whileShown(this.deps.dialogs.confirm(FINGERPRINT_OFFER));
     if (answer === true) {
