@@ -52,9 +52,7 @@ it.each(OUTAGES)(
 it.each(OUTAGES)(
   'a start whose site gives %s shows the saved page, and a pull fetches the live page once it is back',
   async (outage) => {
-    const online = bed.launchApp().host;
-    await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
-    await bed.quitApp(online);
+    await bed.saveHomePage();
 
     await bed.app.startOutage(outage);
     const { host } = bed.launchApp(['wifi']);

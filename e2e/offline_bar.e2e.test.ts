@@ -44,9 +44,7 @@ it('an offline start says when the saved page was saved, until the live page is 
 });
 
 it('a link that fails over the saved page brings the saved page back under its bar', async () => {
-  const online = bed.launchApp().host;
-  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
-  await bed.quitApp(online);
+  await bed.saveHomePage();
 
   await bed.engine.setOffline(true);
   bed.engine.documentsHang = true;

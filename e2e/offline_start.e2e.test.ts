@@ -12,9 +12,7 @@ function snapshotText(): Promise<string> {
 }
 
 it('a start without a connection shows the saved page with the origin as its base URL', async () => {
-  const online = bed.launchApp().host;
-  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
-  await bed.quitApp(online);
+  await bed.saveHomePage();
   const saved = await snapshotText();
   expect(saved).toContain('Welcome back, Ada');
 
@@ -42,9 +40,7 @@ it('a start without a connection shows the saved page with the origin as its bas
 });
 
 it('a load that fails while the monitor still reports a connection keeps the saved page', async () => {
-  const online = bed.launchApp().host;
-  await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
-  await bed.quitApp(online);
+  await bed.saveHomePage();
 
   await bed.engine.setOffline(true);
   const { host, connectivity } = bed.launchApp(['wifi']);

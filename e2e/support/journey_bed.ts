@@ -113,6 +113,13 @@ export class JourneyBed {
     await host.stop();
   }
 
+  /** Runs the app online until its home page is shown, so a page is saved, and closes it again. */
+  async saveHomePage(): Promise<void> {
+    const online = this.launchApp().host;
+    await this.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
+    await this.quitApp(online);
+  }
+
   /** Plants a session as a browser would keep it, without going through the sign-in pages. */
   async plantSession(sessionId: string): Promise<void> {
     await this.engine.context.addCookies([
