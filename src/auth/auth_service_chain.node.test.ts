@@ -1,4 +1,4 @@
-import { AuthTestBed, ownHeaders } from '../../test/support/auth_test_bed';
+import { type AuthTestBed, ownHeaders, authTestBedForFile } from '../../test/support/auth_test_bed';
 import { RecordingServer, routes, type Reply } from '../../test/support/recording_server';
 import { createNodeFetchTransport } from '../platform/node_fetch_transport';
 import { registerAuthTransport } from './auth_transport';
@@ -20,11 +20,7 @@ function site(table: Parameters<typeof routes>[0]) {
 }
 
 let bed: AuthTestBed;
-beforeAll(async () => {
-  bed = await AuthTestBed.create();
-});
-afterEach(() => bed.closeServers());
-afterAll(() => bed.close());
+authTestBedForFile((made) => (bed = made));
 
 describe('redirect chains', () => {
   it('follows five redirects and takes the sixth answer', async () => {

@@ -1,6 +1,6 @@
 import { createGzip } from 'node:zlib';
 
-import { AuthTestBed, cookieOf } from '../../test/support/auth_test_bed';
+import { type AuthTestBed, cookieOf, authTestBedForFile } from '../../test/support/auth_test_bed';
 import { routes, type RecordedRequest, type Reply } from '../../test/support/recording_server';
 import { AuthService } from './auth_service';
 
@@ -57,11 +57,7 @@ async function peakBufferGrowth<T>(operation: () => Promise<T>): Promise<[T, num
 }
 
 let bed: AuthTestBed;
-beforeAll(async () => {
-  bed = await AuthTestBed.create();
-});
-afterEach(() => bed.closeServers());
-afterAll(() => bed.close());
+authTestBedForFile((made) => (bed = made));
 
 describe('a body far larger than memory should hold', () => {
   const INFLATED_MIB = 192;

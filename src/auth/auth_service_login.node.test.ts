@@ -1,4 +1,9 @@
-import { AuthTestBed, cookieOf, ownHeaders } from '../../test/support/auth_test_bed';
+import {
+  type AuthTestBed,
+  cookieOf,
+  ownHeaders,
+  authTestBedForFile,
+} from '../../test/support/auth_test_bed';
 import { routes, type RecordedRequest, type Reply } from '../../test/support/recording_server';
 import { AuthService } from './auth_service';
 
@@ -46,11 +51,7 @@ function site(overrides: Parameters<typeof routes>[0] = {}) {
 }
 
 let bed: AuthTestBed;
-beforeAll(async () => {
-  bed = await AuthTestBed.create();
-});
-afterEach(() => bed.closeServers());
-afterAll(() => bed.close());
+authTestBedForFile((made) => (bed = made));
 
 describe('login', () => {
   it('prefetches the CSRF cookie, posts the form, lands and hands out the jar', async () => {

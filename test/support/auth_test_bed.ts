@@ -78,3 +78,17 @@ export class AuthTestBed {
     delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
   }
 }
+
+/**
+ * Gives the tests of one file a bed: made once, its servers closed after each test, closed at the
+ * end. `take` is handed the bed when it is made.
+ */
+export function authTestBedForFile(take: (bed: AuthTestBed) => void): void {
+  let bed: AuthTestBed | undefined;
+  beforeAll(async () => {
+    bed = await AuthTestBed.create();
+    take(bed);
+  });
+  afterEach(() => bed?.closeServers());
+  afterAll(() => bed?.close());
+}
