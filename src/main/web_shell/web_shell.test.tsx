@@ -246,9 +246,11 @@ describe('WebShell', () => {
     expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again', disabled: false }));
     await flush();
     expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
+    // While the origin loads again the button takes no second press.
+    expect(screen.getByRole('button', { name: 'Try again', disabled: true })).toBeTruthy();
     expect(latestWebView().commands.reload).not.toHaveBeenCalled();
 
     await act(async () => {
