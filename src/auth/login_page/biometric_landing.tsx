@@ -98,5 +98,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  separator: { width: 1, height: 20, backgroundColor: colours.muted },
+  separator: { width: 1, height: 20, backgroundColor: colours.divider },
 });

@@ -74,7 +74,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: 1, backgroundColor: colours.muted },
+  line: { flex: 1, height: 1, backgroundColor: colours.divider },
   or: { color: colours.muted, marginHorizontal: spacing.md },
   registerRow: {
     flexDirection: 'row',

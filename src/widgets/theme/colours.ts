@@ -3,6 +3,7 @@ const palette = {
   white: '#FFFFFF',
   black: '#000000',
   grey500: '#9E9E9E',
+  grey700: '#616161',
   teal50: '#E0F2F1',
   teal100: '#B2DFDB',
   teal500: '#009688',
@@ -33,8 +34,13 @@ export const colours = {
   /** The disc behind the person icon when no avatar picture is known. */
   avatarDisc: palette.teal100,
   title: palette.teal900,
-  /** Subtitles, hints and the divider lines. */
-  muted: palette.grey500,
+  /**
+   * Subtitles and hints. Grey 700: lighter greys fall below 4.5:1 on the card wherever it lies over
+   * the background's darker teal.
+   */
+  muted: palette.grey700,
+  /** The divider lines beside "OR" and between the landing's two buttons. */
+  divider: palette.grey500,
   onPrimaryButton: palette.white,
   fieldFill: withAlpha(palette.white, 0.5),
   lockedFieldFill: withAlpha(palette.grey500, 0.2),
