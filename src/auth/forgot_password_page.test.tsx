@@ -72,12 +72,15 @@ describe('ForgotPasswordPage', () => {
     expect(screen.getByText('Request Reset')).toBeTruthy();
   });
 
-  it('ignores the button during the countdown while both links still work', async () => {
+  it("ignores the button and the keyboard's Done key during the countdown while both links still work", async () => {
     const requestReset = jest.fn(async () => ok);
     const { handle, opened } = show(requestReset);
     await request('a@b.c');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Wait 05:00', disabled: true }));
+    });
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Email'), 'submitEditing');
     });
     expect(requestReset).toHaveBeenCalledTimes(1);
     fireEvent.press(

@@ -27,7 +27,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
       title="Forgot Password"
       subtitle="Enter your email to request a reset code"
     >
-      <EmailField testID="email" form={form} name="email" />
+      <EmailField testID="email" form={form} name="email" actionKey={{ done: model._submit }} />
       <Gap size="md" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />
       <BusyButton

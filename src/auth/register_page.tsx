@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,7 +7,14 @@ import { EmailField, FormTextField, PasswordField } from './form/form_text_field
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
 import type { ScreenHandle } from '../ports/screen_stack';
-import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
+import {
+  BusyButton,
+  FrameLink,
+  Gap,
+  MessageSlot,
+  SignInFormFrame,
+  type FieldFocus,
+} from '../widgets/sign_in_frame';
 import { spacing } from '../widgets/theme/spacing';
 
 interface Props {
@@ -18,20 +26,48 @@ interface Props {
 export function RegisterPage({ register, screen }: Props) {
   const model = useScreenModel(() => new RegisterModel({ register, screen }));
   const form = model._formKey;
+  const lastNameField = useRef<FieldFocus>(null);
+  const emailField = useRef<FieldFocus>(null);
+  const passwordField = useRef<FieldFocus>(null);
   return (
     <SignInFormFrame icon="person-add" title="Create Account" subtitle="Join us for Quillaby">
       <View style={styles.nameRow}>
         <View style={styles.nameField}>
-          <FormTextField label="First Name" testID="first-name" form={form} name="firstName" />
+          <FormTextField
+            label="First Name"
+            testID="first-name"
+            form={form}
+            name="firstName"
+            actionKey={{ next: lastNameField }}
+          />
         </View>
         <View style={styles.nameField}>
-          <FormTextField label="Last Name" testID="last-name" form={form} name="lastName" />
+          <FormTextField
+            label="Last Name"
+            testID="last-name"
+            form={form}
+            name="lastName"
+            ref={lastNameField}
+            actionKey={{ next: emailField }}
+          />
         </View>
       </View>
       <Gap size="md" />
-      <EmailField testID="email" form={form} name="email" />
+      <EmailField
+        testID="email"
+        form={form}
+        name="email"
+        ref={emailField}
+        actionKey={{ next: passwordField }}
+      />
       <Gap size="md" />
-      <PasswordField testID="password" form={form} name="password" />
+      <PasswordField
+        testID="password"
+        form={form}
+        name="password"
+        ref={passwordField}
+        actionKey={{ done: model._submit }}
+      />
       <MessageSlot text={model._error} tone="error" space="above" />
       <Gap size="lg" />
       <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />

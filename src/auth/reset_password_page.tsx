@@ -1,3 +1,5 @@
+import { useRef } from 'react';
+
 import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import {
@@ -5,7 +7,14 @@ import {
   type VerifyResetCall,
 } from './reset_password_page/reset_password_model';
 import type { MessageBar, ScreenHandle } from '../ports/screen_stack';
-import { BusyButton, FrameLink, Gap, MessageSlot, SignInFormFrame } from '../widgets/sign_in_frame';
+import {
+  BusyButton,
+  FrameLink,
+  Gap,
+  MessageSlot,
+  SignInFormFrame,
+  type FieldFocus,
+} from '../widgets/sign_in_frame';
 import { colours } from '../widgets/theme/colours';
 
 interface Props {
@@ -21,6 +30,9 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
     () => new ResetPasswordModel({ email, verifyReset, messageBar, screen }),
   );
   const form = model._formKey;
+  const codeField = useRef<FieldFocus>(null);
+  const passwordField = useRef<FieldFocus>(null);
+  const confirmField = useRef<FieldFocus>(null);
   return (
     <SignInFormFrame
       icon="lock-open"
@@ -33,6 +45,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         onChangeText={model.setEmail}
         editable={!model.emailLocked}
         fill={model.emailLocked ? colours.lockedFieldFill : undefined}
+        actionKey={{ next: codeField }}
         testID="reset-email"
       />
       <Gap size="md" />
@@ -43,15 +56,26 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         kind="code"
         form={form}
         name="code"
+        ref={codeField}
+        actionKey={{ next: passwordField }}
       />
       <Gap size="md" />
-      <PasswordField label="New Password" testID="new-password" form={form} name="password" />
+      <PasswordField
+        label="New Password"
+        testID="new-password"
+        form={form}
+        name="password"
+        ref={passwordField}
+        actionKey={{ next: confirmField }}
+      />
       <Gap size="md" />
       <PasswordField
         label="Confirm Password"
         testID="confirm-password"
         form={form}
         name="confirm"
+        ref={confirmField}
+        actionKey={{ done: model._submit }}
       />
       <Gap size="lg" />
       <MessageSlot text={model._message} tone={model.messageTone} space="below" />

@@ -24,6 +24,7 @@ export type SendCheck = () => Promise<string | undefined>;
 export abstract class FormScreenModel extends ScreenModel {
   abstract readonly _formKey: ValidatingForm;
   _loading = false;
+  private submitRunning = false;
 
   protected constructor(private readonly shownScreen: ShownScreen) {
     super();
@@ -32,6 +33,21 @@ export abstract class FormScreenModel extends ScreenModel {
   /** Whether a submit may start now. */
   get canSubmit(): boolean {
     return !this._loading;
+  }
+
+  /**
+   * Runs `submit` unless an earlier one still runs. For a submit that waits before `_loading` is
+   * set or after it is cleared: a second press of its button or of the keyboard's Done key in
+   * that time is dropped instead of sending again.
+   */
+  protected async _oneSubmitAtATime(submit: () => Promise<void>): Promise<void> {
+    if (this.submitRunning) return;
+    this.submitRunning = true;
+    try {
+      await submit();
+    } finally {
+      this.submitRunning = false;
+    }
   }
 
   /** Puts a text into the screen's message box, or empties it. */

@@ -87,8 +87,12 @@ export class LoginPageModel extends FormScreenModel {
     this._redraw();
   }
 
-  /** The "Login" button. */
-  async _submit(): Promise<void> {
+  /** The "Login" button and the password field's Done key. */
+  _submit(): Promise<void> {
+    return this._oneSubmitAtATime(() => this.submitOnce());
+  }
+
+  private async submitOnce(): Promise<void> {
     let sent: SentLogin | undefined;
     try {
       sent = await this._sendForm(

@@ -1,7 +1,15 @@
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { BusyButton, FrameLink, Gap, MessageSlot, SignInHeader } from '../../widgets/sign_in_frame';
+import {
+  BusyButton,
+  FrameLink,
+  Gap,
+  MessageSlot,
+  SignInHeader,
+  type FieldFocus,
+} from '../../widgets/sign_in_frame';
 import { colours } from '../../widgets/theme/colours';
 import { spacing } from '../../widgets/theme/spacing';
 import { EmailField, PasswordField } from '../form/form_text_field';
@@ -12,6 +20,8 @@ import { NutritionistCheckBox } from './nutritionist_check_box';
 export function PasswordForm({ model }: { model: LoginPageModel }) {
   const loading = model._loading;
   const form = model._formKey;
+  const passwordField = useRef<FieldFocus>(null);
+  const submit = () => void model._submit();
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
@@ -20,6 +30,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         form={form}
         name="email"
         onChangeText={(text) => model.setEmail(text)}
+        actionKey={{ next: passwordField }}
         testID="email-field"
       />
       <Gap size="md" />
@@ -27,6 +38,8 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         form={form}
         name="password"
         onChangeText={(text) => model.setPassword(text)}
+        ref={passwordField}
+        actionKey={{ done: submit }}
         testID="password-field"
       />
       <View style={styles.forgotRow}>
@@ -39,7 +52,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
       <NutritionistCheckBox model={model} />
       <Gap size="md" />
       <MessageSlot text={model._error} space="below" />
-      <BusyButton label="Login" busy={loading} onPress={() => void model._submit()} />
+      <BusyButton label="Login" busy={loading} onPress={submit} />
       {model._biometricAvailable ? (
         <>
           <Gap size="sm" />

@@ -1,9 +1,29 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  type ComponentProps,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colours } from '../theme/colours';
 import type { MaterialIconName } from './sign_in_header';
+
+/** What a screen may do with one of its fields: give it the focus. */
+export interface FieldFocus {
+  focus(): void;
+}
+
+/**
+ * The keyboard's action key: "Next" moves the focus to the given field with the keyboard kept up;
+ * "Done" lets go of the field and presses the form's main button.
+ */
+export type ActionKey =
+  { readonly next: RefObject<FieldFocus | null> } | { readonly done: () => void };
 
 export interface FrameTextFieldProps {
   readonly label: string;
@@ -16,6 +36,8 @@ export interface FrameTextFieldProps {
   readonly error?: string;
   readonly editable?: boolean;
   readonly fill?: string;
+  readonly actionKey?: ActionKey;
+  readonly ref?: Ref<FieldFocus>;
   readonly testID?: string;
 }
 
@@ -23,6 +45,18 @@ export interface FrameTextFieldProps {
 function fieldDescription(error: string | undefined, editable: boolean): string | undefined {
   const parts = [error, editable ? undefined : 'Not editable'].filter((part) => part !== undefined);
   return parts.length > 0 ? parts.join('. ') : undefined;
+}
+
+function actionKeyProps(key: ActionKey | undefined): Partial<ComponentProps<typeof TextInput>> {
+  if (key === undefined) return {};
+  if ('next' in key) {
+    return {
+      returnKeyType: 'next',
+      submitBehavior: 'submit',
+      onSubmitEditing: () => key.next.current?.focus(),
+    };
+  }
+  return { returnKeyType: 'done', submitBehavior: 'blurAndSubmit', onSubmitEditing: key.done };
 }
 
 /** An outlined field with radius 12, a translucent white fill and its message below it. */
@@ -35,11 +69,19 @@ export function FrameTextField({
   error,
   editable = true,
   fill = colours.fieldFill,
+  actionKey,
+  ref,
   testID,
 }: FrameTextFieldProps) {
+  const input = useRef<FieldFocus | null>(null);
+  const holdInput = useCallback((handle: FieldFocus | null) => {
+    input.current = handle;
+  }, []);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
   return (
     <View>
       <TextInput
+        ref={holdInput}
         mode="outlined"
         label={label}
         accessibilityLabel={label.trim()}
@@ -54,6 +96,7 @@ export function FrameTextField({
         }
         autoCapitalize={kind === 'text' ? 'sentences' : 'none'}
         autoCorrect={kind === 'text'}
+        {...actionKeyProps(actionKey)}
         outlineStyle={styles.outline}
         style={{ backgroundColor: fill }}
         left={

@@ -1,6 +1,11 @@
 export { BusyButton } from './busy_button';
 export { FrameLink } from './frame_link';
-export { FrameTextField, type FrameTextFieldProps } from './frame_text_field';
+export {
+  FrameTextField,
+  type ActionKey,
+  type FieldFocus,
+  type FrameTextFieldProps,
+} from './frame_text_field';
 export { Gap } from './gap';
 export { MessageBox, MessageSlot } from './message_box';
 export { CARD_MAX_WIDTH, SignInFrame } from './sign_in_frame';
