@@ -61,6 +61,53 @@ describe('the login screen in a browser', () => {
     await page.close();
   }, 30_000);
 
+  it('moves on with Enter and logs in with Enter in the last field, as "Login" does', async () => {
+    const { page } = await openLogin(360, 740);
+    const email = page.getByRole('textbox', { name: 'Email' });
+    const password = page.getByRole('textbox', { name: 'Password' });
+    const focused = (field: typeof email) =>
+      field.evaluate((input) => input === document.activeElement);
+    await expect(email.getAttribute('enterkeyhint')).resolves.toBe('next');
+    await expect(password.getAttribute('enterkeyhint')).resolves.toBe('done');
+
+    await password.press('Enter');
+    await page.getByText('Required').first().waitFor();
+    await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(2);
+
+    await email.fill('ann@example.org');
+    await email.press('Enter');
+    await expect(focused(password)).resolves.toBe(true);
+    await page.keyboard.type('pw');
+    await page.keyboard.press('Enter');
+    // The browser cannot sign in: the login it sends ends with a failure text in the red box.
+    await page.getByTestId('message-error').waitFor();
+    await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(0);
+    await page.close();
+  }, 30_000);
+
+  it('ticks and clears the check box with Space and with Enter, without scrolling', async () => {
+    // Low enough for the card to scroll, so that a Space the page took would move it.
+    const { page } = await openLogin(360, 400);
+    const box = page.getByRole('checkbox', { name: 'Sign in as nutritionist' });
+    const scrolled = () =>
+      box.evaluate((element) => {
+        let node: HTMLElement | null = element.parentElement;
+        while (node && node.scrollHeight <= node.clientHeight) node = node.parentElement;
+        return node?.scrollTop;
+      });
+    await box.focus();
+    const before = await scrolled();
+    expect(before).toEqual(expect.any(Number));
+    await page.keyboard.press('Space');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('true');
+    await page.keyboard.press('Enter');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('false');
+    await page.keyboard.press('Space');
+    await expect(box.getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(scrolled()).resolves.toBe(before);
+    await page.close();
+  }, 30_000);
+
   it('has no critical or serious accessibility findings, also with the field messages shown', async () => {
     const { page } = await openLogin(360, 740);
     await expect(severeAxeViolations(page)).resolves.toEqual([]);

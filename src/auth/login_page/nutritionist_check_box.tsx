@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { checkBoxKeys } from '../../widgets/check_box_keys';
 import type { LoginPageModel } from './login_page_model';
 
 const LABEL = 'Sign in as nutritionist';
@@ -21,9 +22,11 @@ export function NutritionistCheckBox({
   const { colors } = useTheme();
   const { fontScale } = useWindowDimensions();
   const checked = model._asNutritionist;
+  const toggle = () => model.setAsNutritionist(!checked);
   return (
     <TouchableRipple
-      onPress={() => model.setAsNutritionist(!checked)}
+      onPress={toggle}
+      {...checkBoxKeys(toggle)}
       role="checkbox"
       aria-label={LABEL}
       aria-checked={checked}
