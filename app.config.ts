@@ -2,22 +2,38 @@ import type { ExpoConfig } from 'expo/config';
 
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
-/** The build stops unless the origin is a bare https origin: every request path is appended to its text. */
-export function originProblem(text: string | undefined): string | undefined {
-  const fix = `Set ${ORIGIN_SETTING} to the web application's https origin, such as https://members.example.org, in the environment or in .env.`;
-  if (!text) return `${ORIGIN_SETTING} is not set. ${fix}`;
+/**
+ * What keeps `text` from being the web application's origin as it must be written, or undefined
+ * when it is one. Every request path is appended to the origin's text and its host is compared
+ * with the hosts of pages, so only the form that URLs give an origin themselves is taken: https,
+ * no path, no default port, lower case. The auth probe checks its --origin by the same rule.
+ */
+export function originFault(text: string): string | undefined {
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return `${ORIGIN_SETTING} is not a URL ("${text}"). ${fix}`;
+    return 'is not a URL';
   }
-  if (url.protocol !== 'https:')
-    return `${ORIGIN_SETTING} must be an https URL ("${text}"). ${fix}`;
-  if (url.origin !== text) {
-    return `${ORIGIN_SETTING} must be an origin alone, without path or trailing slash ("${text}"). ${fix}`;
+  if (url.protocol !== 'https:') return 'must be an https URL';
+  if (url.origin === text) return undefined;
+  if (url.href !== `${url.origin}/` || text.endsWith('/')) {
+    return 'must be an origin alone, without path or trailing slash';
   }
-  return undefined;
+  const faults = [
+    /:\d+$/.test(text) && url.port === '' ? 'without the default port' : undefined,
+    text !== text.toLowerCase() ? 'in lower case' : undefined,
+  ].filter((fault) => fault !== undefined);
+  const how = faults.length > 0 ? faults.join(' and ') : 'in its normal form';
+  return `must be written ${how}, as ${url.origin}`;
+}
+
+/** The build stops unless the origin is a bare https origin, saying what to set. */
+export function originProblem(text: string | undefined): string | undefined {
+  const fix = `Set ${ORIGIN_SETTING} to the web application's https origin, such as https://members.example.org, in the environment or in .env.`;
+  if (!text) return `${ORIGIN_SETTING} is not set. ${fix}`;
+  const fault = originFault(text);
+  return fault === undefined ? undefined : `${ORIGIN_SETTING} ${fault} ("${text}"). ${fix}`;
 }
 
 /**
@@ -37,10 +53,6 @@ export function appLinkFilters(
     },
   ];
 }
-
-const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
-const problem = originProblem(origin);
-if (problem) throw new Error(problem);
 
 const config: ExpoConfig = {
   name: 'Quillaby',
@@ -65,7 +77,6 @@ const config: ExpoConfig = {
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
-    intentFilters: appLinkFilters(origin as string),
   },
   web: { favicon: './assets/favicon.png' },
   plugins: [
@@ -75,4 +86,13 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+/** Checked when Expo reads the config, so that the checks above can be imported on their own. */
+export default function appConfig(): ExpoConfig {
+  const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+  const problem = originProblem(origin);
+  if (problem) throw new Error(problem);
+  return {
+    ...config,
+    android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
+  };
+}

@@ -80,6 +80,14 @@ describe('probe arguments', () => {
     [['--origin', `${ORIGIN}/`, 'login', 'a', 'b'], 'origin alone'],
     [['--origin', `${ORIGIN}/app`, 'login', 'a', 'b'], 'origin alone'],
     [['--origin', 'members.example.org', 'login', 'a', 'b'], 'not a URL'],
+    [
+      ['--origin', `${ORIGIN}:443`, 'login', 'a', 'b'],
+      `--origin must be written without the default port, as ${ORIGIN}: ${ORIGIN}:443`,
+    ],
+    [
+      ['--origin', 'https://Members.example.org', 'login', 'a', 'b'],
+      `--origin must be written in lower case, as ${ORIGIN}: https://Members.example.org`,
+    ],
     [['--origin', ORIGIN], 'no OPERATION'],
     [['--origin', ORIGIN, 'signup', 'a'], 'unknown OPERATION: signup'],
     [['--origin', ORIGIN, 'login', 'a'], 'login takes 2 arguments, not 1'],

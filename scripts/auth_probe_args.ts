@@ -1,3 +1,4 @@
+import { originFault } from '../app.config';
 import type { CookieData } from '../src/auth/auth_result';
 
 export type ProbeOperation =
@@ -61,19 +62,6 @@ const ARITY: Record<string, number> = {
   'request-reset': 1,
   'verify-reset': 3,
 };
-
-function originProblem(text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text);
-  } catch {
-    return `--origin is not a URL: ${text}`;
-  }
-  if (url.protocol !== 'https:') return `--origin must be an https URL: ${text}`;
-  if (url.origin !== text)
-    return `--origin must be an origin alone, without path or trailing slash: ${text}`;
-  return undefined;
-}
 
 // Cookie values are secrets: a problem names the argument's position, never its text.
 function parseCookies(args: readonly string[]): CookieData[] | string {
@@ -145,8 +133,8 @@ export function parseProbeArgs(argv: readonly string[]): ProbeArgs {
     }
   }
   if (origin === undefined) return { kind: 'usage error', problem: '--origin is required' };
-  const problem = originProblem(origin);
-  if (problem !== undefined) return { kind: 'usage error', problem };
+  const fault = originFault(origin);
+  if (fault !== undefined) return { kind: 'usage error', problem: `--origin ${fault}: ${origin}` };
   const repeat = repeatText === undefined ? 1 : Number(repeatText);
   if (!/^[1-9]\d*$/.test(repeatText ?? '1') || !Number.isSafeInteger(repeat)) {
     return { kind: 'usage error', problem: '--repeat takes a whole number of at least 1' };

@@ -32,6 +32,23 @@ describe('the origin build setting', () => {
     ['https://members.example.org/', 'must be an origin alone'],
     ['https://members.example.org/app', 'must be an origin alone'],
     ['https://members.example.org?x=1', 'must be an origin alone'],
+    ['https://members.example.org#top', 'must be an origin alone'],
+    [
+      'https://members.example.org:443',
+      'must be written without the default port, as https://members.example.org ',
+    ],
+    [
+      'https://Members.example.org',
+      'must be written in lower case, as https://members.example.org ',
+    ],
+    [
+      'HTTPS://members.example.org:443',
+      'must be written without the default port and in lower case, as https://members.example.org ',
+    ],
+    [
+      'https://bücher.example',
+      'must be written in its normal form, as https://xn--bcher-kva.example ',
+    ],
   ])('rejects %p, saying what to set', (text, problem) => {
     const message = originProblem(text);
     expect(message).toContain(problem);
