@@ -260,12 +260,13 @@ describe('the probe on bad ground', () => {
     expect(line(run).message).toMatch(/certificate/);
   });
 
-  it('answers a usage error with exit 2 and the usage text', async () => {
+  it('answers a usage error with exit 2, the fault and a pointer to --help', async () => {
     const run = await probe(['--origin', 'http://127.0.0.1:1', 'login', 'a', 's3cret']);
     expect(run.code).toBe(2);
     expect(run.stdout).toBe('');
     expect(run.stderr).toContain('--origin must be an https URL');
-    expect(run.stderr).toContain('Usage: npm run -s auth-probe');
+    expect(run.stderr).toContain('--help');
+    expect(run.stderr).not.toContain('Usage:');
     expect(run.stderr).not.toContain('s3cret');
   });
 });

@@ -2,7 +2,7 @@ import { AuthService, type AuthResult } from '../src/auth/auth_service';
 import { registerAuthTransport } from '../src/auth/auth_transport';
 import { createNodeFetchTransport } from '../src/platform/node_fetch_transport';
 import type { HttpTransport } from '../src/ports/http_transport';
-import { parseProbeArgs, USAGE, type ProbeOperation } from './auth_probe_args';
+import { parseProbeArgs, usageErrorText, USAGE, type ProbeOperation } from './auth_probe_args';
 
 function run(operation: ProbeOperation): Promise<AuthResult> {
   switch (operation.name) {
@@ -48,7 +48,7 @@ async function main(argv: readonly string[]): Promise<number> {
     return 0;
   }
   if (args.kind === 'usage error') {
-    process.stderr.write(`auth-probe: ${args.problem}\n\n${USAGE}\n`);
+    process.stderr.write(usageErrorText(args.problem));
     return 2;
   }
 

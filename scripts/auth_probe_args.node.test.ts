@@ -1,4 +1,4 @@
-import { parseProbeArgs } from './auth_probe_args';
+import { parseProbeArgs, usageErrorText } from './auth_probe_args';
 
 const ORIGIN = 'https://members.example.org';
 
@@ -82,11 +82,11 @@ describe('probe arguments', () => {
     [['--origin', 'members.example.org', 'login', 'a', 'b'], 'not a URL'],
     [
       ['--origin', `${ORIGIN}:443`, 'login', 'a', 'b'],
-      `--origin must be written without the default port, as ${ORIGIN}: ${ORIGIN}:443`,
+      `--origin must be written without the default port, as ${ORIGIN} ("${ORIGIN}:443")`,
     ],
     [
       ['--origin', 'https://Members.example.org', 'login', 'a', 'b'],
-      `--origin must be written in lower case, as ${ORIGIN}: https://Members.example.org`,
+      `--origin must be written in lower case, as ${ORIGIN} ("https://Members.example.org")`,
     ],
     [['--origin', ORIGIN], 'no OPERATION'],
     [['--origin', ORIGIN, 'signup', 'a'], 'unknown OPERATION: signup'],
@@ -114,7 +114,16 @@ describe('probe arguments', () => {
     expect(parsed).toEqual({ kind: 'usage error', problem: 'logout argument 2 is not NAME=VALUE' });
   });
 
-  it('answers --help before anything else', () => {
-    expect(parseProbeArgs(['login', '--help'])).toEqual({ kind: 'help' });
+  it.each([[['--help']], [['-h']], [['login', '--help']]])(
+    'takes %j as the ask for help',
+    (argv) => {
+      expect(parseProbeArgs(argv)).toEqual({ kind: 'help' });
+    },
+  );
+
+  it('prints for a usage error the one fault and where the usage is, not the usage itself', () => {
+    expect(usageErrorText('--origin is required')).toBe(
+      'auth-probe: --origin is required\nFor the usage: npm run -s auth-probe -- --help\n',
+    );
   });
 });

@@ -56,6 +56,11 @@ Options:
 
 NODE_EXTRA_CA_CERTS adds trusted certificate authorities.`;
 
+/** What a usage error prints: the one thing that is wrong, and where the whole usage is. */
+export function usageErrorText(problem: string): string {
+  return `auth-probe: ${problem}\nFor the usage: npm run -s auth-probe -- --help\n`;
+}
+
 const ARITY: Record<string, number> = {
   login: 2,
   register: 4,
@@ -134,7 +139,8 @@ export function parseProbeArgs(argv: readonly string[]): ProbeArgs {
   }
   if (origin === undefined) return { kind: 'usage error', problem: '--origin is required' };
   const fault = originFault(origin);
-  if (fault !== undefined) return { kind: 'usage error', problem: `--origin ${fault}: ${origin}` };
+  if (fault !== undefined)
+    return { kind: 'usage error', problem: `--origin ${fault} ("${origin}")` };
   const repeat = repeatText === undefined ? 1 : Number(repeatText);
   if (!/^[1-9]\d*$/.test(repeatText ?? '1') || !Number.isSafeInteger(repeat)) {
     return { kind: 'usage error', problem: '--repeat takes a whole number of at least 1' };
