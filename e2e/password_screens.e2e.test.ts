@@ -116,4 +116,17 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expectNoSevereAxeViolations(page);
     await page.close();
   }, 30_000);
+
+  it('refuses a reset link whose address came out as no e-mail address, and opens no reset screen', async () => {
+    // Written unencoded, the "+" of the address comes out as a blank.
+    const page = await openApp('#reset-password?email=ann+meals@example.org');
+    await page
+      .getByText('"ann meals@example.org" is not an e-mail address', { exact: false })
+      .waitFor();
+    await waitForScreen(page, 'Sign in to continue');
+    await expect(
+      page.getByText('Enter the code you received and your new password').count(),
+    ).resolves.toBe(0);
+    await page.close();
+  }, 30_000);
 });

@@ -7,8 +7,11 @@ import { openLoginPage } from '../../auth/open_login_page';
 import { openResetPasswordPage } from '../../auth/open_sign_in_screens';
 import { passwordResetDeps, signInRoutes } from '../../auth/sign_in_routes';
 import { useAppServices, type AppServices } from '../../ports/app_services';
-import { resetLinkEmail } from './reset_link';
+import { readResetLink } from './reset_link';
 import { spacing } from '../../widgets/theme/spacing';
+
+// Long enough to read the refusal of a reset link and its example.
+const REFUSAL_SHOWN_MS = 10_000;
 
 function openLogin(app: AppServices): Promise<unknown> {
   return openLoginPage(app.screens, deviceLoginServices(app, signInRoutes(app)));
@@ -21,8 +24,10 @@ export function SignInPreviewHome() {
 
   useEffect(() => {
     void openLogin(app).then(() => setOpen(false));
-    const email = resetLinkEmail(globalThis.location?.hash ?? '');
-    if (email !== undefined) void openResetPasswordPage(passwordResetDeps(app), email);
+    const link = readResetLink(globalThis.location?.hash ?? '');
+    if (link === undefined) return;
+    if ('email' in link) void openResetPasswordPage(passwordResetDeps(app), link.email);
+    else app.messageBar.show(link.refusal, REFUSAL_SHOWN_MS);
   }, [app]);
 
   const showLogin = () => {
