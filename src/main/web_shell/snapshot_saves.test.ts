@@ -9,63 +9,10 @@ import { SLICE_CHARS } from '../../platform/text_in_slices';
 import { _saveHtmlSnapshot } from './snapshot';
 import { WebShellModel } from './web_shell_model';
 
-/**
- * expo-file-system over a real temporary directory, as its Android sources work: a handle opened
- * with FileMode.Truncate is a RandomAccessFile ("rw") cut to length 0 that writes at its own
- * position (FileSystemFileHandle.kt), and a move with overwrite deletes the target and then renames
- * (CopyMoveStrategy.LocalFile), failing when the source is gone.
- */
-jest.mock('expo-file-system', () => {
-  const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
-  const os = jest.requireActual<typeof import('node:os')>('node:os');
-  const path = jest.requireActual<typeof import('node:path')>('node:path');
-  const url = jest.requireActual<typeof import('node:url')>('node:url');
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'snapshot-saves-'));
-  const onDisk = (uri: string) => url.fileURLToPath(uri);
-  class Directory {
-    readonly uri: string;
-    constructor(location: string) {
-      this.uri = location;
-    }
-  }
-  class File {
-    readonly uri: string;
-    constructor(location: string) {
-      this.uri = location;
-    }
-    get exists() {
-      return fs.existsSync(onDisk(this.uri));
-    }
-    async text() {
-      return fs.readFileSync(onDisk(this.uri), 'utf8');
-    }
-    delete() {
-      fs.unlinkSync(onDisk(this.uri));
-    }
-    open() {
-      const fd = fs.openSync(onDisk(this.uri), this.exists ? 'r+' : 'w+');
-      fs.ftruncateSync(fd, 0);
-      let position = 0;
-      return {
-        writeBytes(bytes: Uint8Array) {
-          fs.writeSync(fd, bytes, 0, bytes.length, position);
-          position += bytes.length;
-        },
-        close: () => fs.closeSync(fd),
-      };
-    }
-    async move(target: File, options: { overwrite?: boolean }) {
-      if (options.overwrite && target.exists) target.delete();
-      fs.renameSync(onDisk(this.uri), onDisk(target.uri));
-    }
-  }
-  return {
-    Directory,
-    File,
-    FileMode: { Truncate: 'wt' },
-    Paths: { document: new Directory(`${url.pathToFileURL(root).href}/`) },
-  };
-});
+// expo-file-system as its Android sources work, over a real temporary directory.
+jest.mock('expo-file-system', () =>
+  jest.requireActual('../../../test/fakes/expo_file_system_on_disk').expoFileSystemOnDisk(),
+);
 
 const { Paths } = jest.requireMock('expo-file-system') as { Paths: { document: { uri: string } } };
 const supportDirectory = fileURLToPath(Paths.document.uri).replace(/\/$/, '');
