@@ -29,7 +29,8 @@ it('a start without a connection shows the saved page with the origin as its bas
     (await page.content()).includes('Welcome back, Ada'),
   );
   expect(host.shell.view.webViewTouchable).toBe(false);
-  expect(host.webView?.url).toBe(`${bed.origin}/`);
+  // A text loaded with a base URL reports the blank page as the web view's address.
+  expect(host.webView?.url).toBe('about:blank');
   expect(await page.evaluate(() => document.baseURI)).toBe(`${bed.origin}/`);
   expect(
     await page.evaluate(() => document.querySelector<HTMLAnchorElement>('#report')?.href),

@@ -121,6 +121,7 @@ async function benchSnapshot(): Promise<void> {
     loadUrl: unused,
     loadHtml: unused,
     reload: unused,
+    reopen: unused,
     canGoBack: unused,
     goBack: unused,
     clearHistory: unused,

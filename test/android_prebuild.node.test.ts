@@ -28,7 +28,10 @@ const BLOCKED_PERMISSIONS = [
 
 interface AutolinkedModule {
   readonly packageName: string;
-  readonly projects: readonly { readonly sourceDir: string }[];
+  readonly projects: readonly {
+    readonly sourceDir: string;
+    readonly packages: readonly string[];
+  }[];
 }
 
 describe('the generated Android project', () => {
@@ -88,10 +91,13 @@ describe('the generated Android project', () => {
     expect(applicationAttribute(appManifest(), 'android:usesCleartextTraffic')).toBe('false');
   });
 
-  it('links the local web view module', () => {
+  it('links the local web view module, with the package that watches the activity start', () => {
     const local = expoModules.find((module) => module.packageName === 'web-view-data');
-    expect(local?.projects.map((project) => project.sourceDir)).toEqual([
-      inCopy('modules/web-view-data/android'),
+    expect(local?.projects).toEqual([
+      expect.objectContaining({
+        sourceDir: inCopy('modules/web-view-data/android'),
+        packages: ['org.quillaby.webviewdata.WebViewDataPackage'],
+      }),
     ]);
   });
 

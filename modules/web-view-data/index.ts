@@ -20,6 +20,8 @@ export declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
   configureWebView(viewTag: number): Promise<void>;
   loadUrl(viewTag: number, url: string): Promise<void>;
   loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
+  /** The activity was created from saved state or from the recents screen, not by a fresh start. */
+  startWasRestored(): Promise<boolean>;
 }
 
 /** Null in a build without the module; its callers then fail when first used, not at import. */

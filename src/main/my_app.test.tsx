@@ -20,6 +20,7 @@ jest.mock('../../modules/web-view-data', () => ({
   default: {
     cookieHeaderOf: jest.fn(async () => ''),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
+    startWasRestored: jest.fn(async () => false),
   },
 }));
 

@@ -36,11 +36,13 @@ describe('the device secure store', () => {
   });
 });
 
+function storeError(code: string, message: string): Error {
+  return Object.assign(new Error(message), { code });
+}
+
 /** The rejection the native module gives for every failed or cancelled biometric prompt. */
 function promptError(message: string): Error {
-  return Object.assign(new Error(`Could not Authenticate the user: ${message}`), {
-    code: 'ERR_AUTHENTICATION',
-  });
+  return storeError('ERR_AUTHENTICATION', `Could not Authenticate the user: ${message}`);
 }
 
 describe('the biometric-bound secrets', () => {
@@ -79,15 +81,23 @@ describe('the biometric-bound secrets', () => {
     });
   });
 
-  it('passes other failures of the store on', async () => {
-    const broken = Object.assign(new Error('Could not decrypt the value'), {
-      code: 'ERR_DECRYPT',
+  // As expo-secure-store's Android module rejects a read (SecureStoreModule.readJSONEncodedItem):
+  // the code comes from the exception's class name, DecryptException or KeyStoreException.
+  it.each([
+    ['corrupt data', storeError('ERR_DECRYPT', 'Could not decrypt the value for key')],
+    ['a key the store can no longer use', storeError('ERR_KEY_STORE', 'not a SecretKeyEntry')],
+    ['a failure without a code', new Error('The native module is gone')],
+  ])('reads a secret lost to %s as unreadable, as an invalidated key', async (_, error) => {
+    store.getItemAsync.mockRejectedValueOnce(error);
+    await expect(deviceBiometricSecrets.readSecret('auth_password', 'x')).resolves.toEqual({
+      kind: 'unreadable',
     });
-    store.getItemAsync.mockRejectedValueOnce(broken);
-    store.setItemAsync.mockRejectedValueOnce(new Error('disk full'));
-    await expect(deviceBiometricSecrets.readSecret('auth_password', 'x')).rejects.toBe(broken);
+  });
+
+  it('passes other failures of a write on', async () => {
+    store.setItemAsync.mockRejectedValueOnce(storeError('ERR_ENCRYPT', 'Encryption Failed'));
     await expect(deviceBiometricSecrets.writeSecret('auth_password', 'pw', 'x')).rejects.toThrow(
-      'disk full',
+      'Encryption Failed',
     );
   });
 

@@ -34,19 +34,23 @@ function boundOptions(prompt: string): ExpoSecureStore.SecureStoreOptions {
 /**
  * Secrets under a Keystore key that needs a strong biometric for every use and that Android
  * invalidates when the enrolled biometrics change. A read of an invalidated key resolves null
- * without a prompt, the same as a missing entry.
+ * without a prompt, the same as a missing entry; a read that fails otherwise than at the prompt
+ * is unreadable too.
  */
 export const deviceBiometricSecrets: BiometricSecrets = {
   async canHoldSecrets() {
     return ExpoSecureStore.canUseBiometricAuthentication();
   },
   async readSecret(key, prompt) {
+    const storeKey = deviceStoreKey(key);
     try {
-      const value = await ExpoSecureStore.getItemAsync(deviceStoreKey(key), boundOptions(prompt));
+      const value = await ExpoSecureStore.getItemAsync(storeKey, boundOptions(prompt));
       return value === null ? { kind: 'unreadable' } : { kind: 'value', value };
     } catch (error) {
       if (promptFailed(error)) return { kind: 'cancelled' };
-      throw error;
+      // Corrupt data (ERR_DECRYPT) or a key the store can no longer use (ERR_KEY_STORE): the
+      // secret is lost as surely as under an invalidated key, and asking again fails the same way.
+      return { kind: 'unreadable' };
     }
   },
   async writeSecret(key, value, prompt) {

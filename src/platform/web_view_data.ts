@@ -39,3 +39,9 @@ export const liveWebView = {
     return () => subscription.remove();
   },
 };
+
+/** How Android created the app's activity this time. */
+export const appStart = {
+  /** Brought back from saved state or the recents screen, not started afresh. */
+  wasRestored: async () => native().startWasRestored(),
+};

@@ -17,3 +17,7 @@ export const liveWebView = {
   loadHtml: unavailable,
   onDownload: () => () => undefined,
 };
+
+export const appStart = {
+  wasRestored: unavailable,
+};

@@ -150,6 +150,33 @@ describe('WebViewSession', () => {
     },
   );
 
+  // As react-native-webview reports them (RNCWebViewClient): the boot page, and a text loaded with a
+  // base URL and no history URL, both come with about:blank as their address.
+  it.each([
+    ['before the first page reported anything', [], 'https://members.example.org'],
+    [
+      'over a text loaded as a document',
+      ['https://members.example.org/meals', 'about:blank'],
+      'https://members.example.org/meals',
+    ],
+  ])('never remounts on the blank page after a loss %s', async (_when, urls, address) => {
+    const { session, remounts } = makeSession();
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    for (const url of urls) session.onLoad({ url, target: 3 });
+    session.onRenderProcessGone(true);
+    await session.reload();
+    expect(remounts).toEqual([address]);
+  });
+
+  it('reopens on the address it is given, renderer gone or not', async () => {
+    const { session, remounts } = makeSession();
+    session.onLoad({ url: 'about:blank', target: 3 });
+    await settle();
+    await session.reopen('https://members.example.org/');
+    expect(remounts).toEqual(['https://members.example.org/']);
+  });
+
   it('clears the history natively and then has no page to go back to', async () => {
     const { session, log } = makeSession();
     session.onLoad({ url: 'about:blank', target: 3 });

@@ -49,6 +49,8 @@ function setTimer(task: () => void, ms: number): () => void {
 }
 
 const GONE = 'The web view is gone';
+/** The boot page, and what a text loaded with a base URL reports as its address: nothing to reopen. */
+const BLANK_PAGE = 'about:blank';
 
 /**
  * One mounted web view: its commands for the shell and its events for the shell's handlers. The
@@ -102,6 +104,11 @@ export class WebViewSession implements WebViewCommands {
     const { handle } = this.live();
     if (this.rendererGone) this.options.remount(this.lastUrl);
     else handle.reload();
+  }
+
+  async reopen(url: string): Promise<void> {
+    this.live();
+    this.options.remount(url);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -185,7 +192,7 @@ export class WebViewSession implements WebViewCommands {
 
   private track(event: PageEvent): void {
     if (event.canGoBack !== undefined) this.history = event.canGoBack;
-    if (event.url) this.lastUrl = event.url;
+    if (event.url && event.url !== BLANK_PAGE) this.lastUrl = event.url;
   }
 
   private live(): { handle: WebViewHandle; viewTag: number } {

@@ -8,7 +8,10 @@ export interface SecureStore {
 /** How a read of a biometric-bound secret ended. */
 export type SecretRead =
   | { readonly kind: 'value'; readonly value: string }
-  /** Nothing stored, or the key was invalidated because the enrolled biometrics changed. */
+  /**
+   * Nothing stored, or nothing that can be read back: the key was invalidated because the enrolled
+   * biometrics changed, the stored data is corrupt, or the key store can no longer use the key.
+   */
   | { readonly kind: 'unreadable' }
   /** The prompt ended without a recognised biometric: cancelled, failed, locked out. */
   | { readonly kind: 'cancelled' };
@@ -18,7 +21,8 @@ export type SecretWrite = { readonly kind: 'stored' } | { readonly kind: 'cancel
 /**
  * Secrets in the secure store whose key only a strong biometric unlocks: every read and write
  * shows the system prompt titled `prompt`. Deleting goes through `SecureStore.delete` and asks
- * nothing. Store failures other than the prompt's reject.
+ * nothing. Store failures other than the prompt's reject, but a read gives `unreadable` for a secret
+ * that the store can no longer give back.
  */
 export interface BiometricSecrets {
   /** Whether this phone can hold such a key: strong biometric hardware with one enrolled. */

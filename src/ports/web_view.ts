@@ -8,7 +8,13 @@ export interface WebViewCommands {
   loadUrl(url: string): Promise<void>;
   /** Loads the text as a text/html, utf-8 document whose relative URLs resolve against the base URL. */
   loadHtml(html: string, baseUrl: string): Promise<void>;
+  /**
+   * Reloads the current page. A web view whose renderer is gone cannot: a fresh one is mounted in
+   * its place on the last address it loaded (never the blank page), and reports its creation.
+   */
   reload(): Promise<void>;
+  /** Mounts a fresh web view in place of this one on the URL; it reports its creation. */
+  reopen(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** Forgets every history entry but the current page, which becomes the first. */

@@ -5,6 +5,7 @@ export type WebViewCall =
   | { op: 'loadUrl'; url: string }
   | { op: 'loadHtml'; html: string; baseUrl: string }
   | { op: 'reload' }
+  | { op: 'reopen'; url: string }
   | { op: 'canGoBack' }
   | { op: 'goBack' }
   | { op: 'clearHistory' }
@@ -49,6 +50,10 @@ export class FakeWebView implements WebViewCommands {
 
   async reload(): Promise<void> {
     this.record({ op: 'reload' });
+  }
+
+  async reopen(url: string): Promise<void> {
+    this.record({ op: 'reopen', url });
   }
 
   async canGoBack(): Promise<boolean> {

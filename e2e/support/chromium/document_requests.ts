@@ -81,11 +81,13 @@ export class DocumentRequests {
     this.pendingDocument = { url, html, answered: false };
   }
 
-  /** A main-frame document committed: a document that was served is now in place. */
-  documentCommitted(): void {
+  /** A main-frame document committed; true when it is the text served for its base URL. */
+  documentCommitted(): boolean {
     // A history step the engine served from its own cache never asked for the app's load.
     this.appLoad = undefined;
-    if (this.pendingDocument?.answered === true) this.pendingDocument = undefined;
+    const served = this.pendingDocument?.answered === true;
+    if (served) this.pendingDocument = undefined;
+    return served;
   }
 
   contentTypeOf(url: string): string | undefined {

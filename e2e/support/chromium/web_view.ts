@@ -9,6 +9,8 @@ import { DocumentRequests } from './document_requests';
 const ABORTED = 'net::ERR_ABORTED';
 /** The device's web view starts on a blank page so that its settings are made before any load. */
 const BOOT_PAGE = 'about:blank';
+/** The address the device's web view reports for a text loaded with a base URL and no history URL. */
+const TEXT_DOCUMENT_ADDRESS = 'about:blank';
 const EVALUATION_TIME_LIMIT_MS = 5000;
 const POST_BINDING = '__webViewPost';
 /** What the device's web view binding gives every page: a one-way channel back to the app. */
@@ -41,7 +43,8 @@ export interface WebViewHooks {
  * decision (loads the app starts itself are not, as on the device); a failed load reports its
  * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
  * newer load) are no errors; downloads go to the shell instead of the browser. It boots on a blank
- * page that stays in the history, and a lost renderer leaves it dead, as on the device.
+ * page that stays in the history, and a lost renderer leaves it dead, as on the device. A text
+ * loaded as a document reports the blank page as its address, as the device's does.
  */
 export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';
@@ -153,6 +156,10 @@ export class ChromiumWebView implements WebViewCommands {
     await this.cdp.send('Page.reload');
   }
 
+  async reopen(url: string): Promise<void> {
+    this.hooks.remount(url);
+  }
+
   async canGoBack(): Promise<boolean> {
     const history = await this.cdp.send('Page.getNavigationHistory');
     return history.currentIndex > 0;
@@ -230,10 +237,9 @@ export class ChromiumWebView implements WebViewCommands {
       return;
     }
     this.errorPageShown = false;
-    const url = frame.url;
+    const url = this.requests.documentCommitted() ? TEXT_DOCUMENT_ADDRESS : frame.url;
     this.currentUrl = url;
-    this.requests.documentCommitted();
-    if (url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(url).origin);
+    if (frame.url.startsWith('http')) this.hooks.onCommittedOrigin(new URL(frame.url).origin);
     this.reportHistoryUpdate(url);
   }
 

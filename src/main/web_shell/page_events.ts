@@ -120,11 +120,16 @@ export class PageEvents implements WebViewEvents {
 
   /**
    * Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one,
-   * unless a return to login is about to take the web view away.
+   * unless a return to login is about to take the web view away. The saved page reports the blank
+   * page as its address, so over it the fresh one loads the origin, as a first start does.
    */
   async onRendererGone(): Promise<void> {
-    if (this.shell.state._handlingAuthRedirect) return;
+    const { state } = this.shell;
+    if (state._handlingAuthRedirect) return;
+    const overSavedPage = state.shownSnapshot !== undefined || state.savedPageLoading;
     this.shell.dispatch({ type: 'rendererGone' });
-    await this.shell.state._webController?.reload();
+    const controller = this.shell.state._webController;
+    if (overSavedPage) await controller?.reopen(this.shell.deps.origin);
+    else await controller?.reload();
   }
 }

@@ -59,6 +59,24 @@ describe('a renderer lost over the saved page', () => {
     expect(fixture.files.files.get(SNAPSHOT)).toBe('<html>live</html>');
     expect(fixture.shell.view).toMatchObject({ phase: 'shown', offlineBar: undefined });
   });
+
+  // The device's web view loads the saved page with a base URL and no history URL, so it reports
+  // about:blank as its address (react-native-webview's loadDataWithBaseURL(..., null)).
+  it.each([
+    ['shown', true],
+    ['still loading', false],
+  ])('opens the origin in the fresh web view while the saved page is %s', async (_when, shown) => {
+    const fixture = await shellWithWebView();
+    fixture.files.files.set(SNAPSHOT, '<html>saved</html>');
+    const crashRenderer = () => fixture.shell.events.onRendererGone({ didCrash: true });
+    if (!shown) fixture.webView.duringLoadHtml = crashRenderer;
+    await failLoad(fixture);
+    if (shown) await crashRenderer();
+
+    expect(
+      fixture.webView.calls.filter((call) => call.op === 'reopen' || call.op === 'reload'),
+    ).toEqual([{ op: 'reopen', url: ORIGIN }]);
+  });
 });
 
 describe('a link that arrives while a lost renderer is replaced', () => {

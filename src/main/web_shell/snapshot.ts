@@ -8,15 +8,49 @@ export async function _getSnapshotPath(shell: Shell): Promise<string> {
   return `${await shell.deps.files.supportDirectory()}/${SNAPSHOT_FILE_NAME}`;
 }
 
+/** One shell's saves: how many were asked for, the newest one written, and the write under way. */
+interface SaveLine {
+  asked: number;
+  written: number;
+  writing: Promise<void>;
+}
+
+const saveLines = new WeakMap<Shell, SaveLine>();
+
+function saveLineOf(shell: Shell): SaveLine {
+  let line = saveLines.get(shell);
+  if (line === undefined) {
+    line = { asked: 0, written: 0, writing: Promise.resolve() };
+    saveLines.set(shell, line);
+  }
+  return line;
+}
+
+/**
+ * Writes one save after the write before it, so two pages that finish close together never write
+ * into the file at once; a save that a page finished later has overtaken writes nothing.
+ */
+async function writeInTurn(line: SaveLine, place: number, write: () => Promise<void>) {
+  const mine = line.writing.then(async () => {
+    if (line.written > place) return;
+    await write();
+    line.written = place;
+  });
+  line.writing = mine.catch(() => undefined);
+  await mine;
+}
+
 /** Keeps the finished page for use without a network; an empty or absent result keeps the old one. */
 export async function _saveHtmlSnapshot(shell: Shell): Promise<void> {
   const controller = shell.state._webController;
   if (controller === undefined) return;
+  const line = saveLineOf(shell);
+  const place = ++line.asked;
   try {
     const html = await controller.evaluate(SERIALISED_DOCUMENT);
     if (typeof html !== 'string' || html === '') return;
     const path = await _getSnapshotPath(shell);
-    await shell.deps.files.writeTextAtomically(path, html);
+    await writeInTurn(line, place, () => shell.deps.files.writeTextAtomically(path, html));
     shell.dispatch({ type: 'snapshotPathKnown', path });
   } catch {
     // A page that cannot be saved leaves the earlier snapshot in place.

@@ -24,7 +24,8 @@ class CookieRejectedException(url: String) :
 
 /**
  * What the shell needs of Android's web view that the web view component does not give: the
- * shared cookie store, cache and web storage, and a few settings of one live web view.
+ * shared cookie store, cache and web storage, and a few settings of one live web view; and whether
+ * the app's activity was brought back by the system rather than started afresh.
  */
 class WebViewDataModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -87,6 +88,11 @@ class WebViewDataModule : Module() {
 
     AsyncFunction("loadHtml") { viewTag: Int, html: String, baseUrl: String ->
       liveWebView(viewTag).loadDataWithBaseURL(baseUrl, html, "text/html", "utf-8", null)
+    }.runOnQueue(Queues.MAIN)
+
+    // On the main thread, where the activity's creation was recorded before JS could ask.
+    AsyncFunction("startWasRestored") {
+      RestoredStart.restored
     }.runOnQueue(Queues.MAIN)
   }
 
