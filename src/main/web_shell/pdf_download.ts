@@ -1,4 +1,4 @@
-import { mayCarrySession } from '../../config/origin_urls';
+import { isPageOfOrigin } from '../../config/origin_urls';
 import {
   isSuccessStatus,
   type BodySink,
@@ -35,7 +35,7 @@ async function fetchPdf(
   for (let hop = 0; ; hop++) {
     let cookies: readonly WebCookie[] = [];
     // The session's cookies go only to https URLs of the origin, on every hop of the chain.
-    if (mayCarrySession(target, shell.deps.origin)) {
+    if (isPageOfOrigin(target, shell.deps.origin)) {
       sessionCookies ??= await shell.deps.webViewStorage.cookiesOf(shell.deps.origin);
       cookies = sessionCookies;
     }
