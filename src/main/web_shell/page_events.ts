@@ -1,4 +1,4 @@
-import { _isAuthPage, passesOriginHostTest } from '../../config/origin_urls';
+import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { _followPendingLink } from './app_links';
 import { _tryCaptureAvatar } from './avatar_capture';
@@ -38,7 +38,7 @@ export class PageEvents implements WebViewEvents {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
     }
-    const ofOrigin = passesOriginHostTest(url, origin);
+    const ofOrigin = isPageOfOrigin(url, origin);
     // A fresh page of any address ends the history before it; the saved page may report either.
     if (!shell.state.shown || (!ofOrigin && !shell.state.freshLoadPending)) return;
     // The device reports the end of a failed load just before its error: wait for that error, so the
