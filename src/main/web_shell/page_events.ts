@@ -5,6 +5,7 @@ import { _tryCaptureAvatar } from './avatar_capture';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
 import { runLogoutFlow } from './logout_flow';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
+import { openInOtherApp } from './other_app_links';
 import { _downloadAndOpenPdf } from './pdf_download';
 import { returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
@@ -90,6 +91,9 @@ export class PageEvents implements WebViewEvents {
   }): boolean {
     const shell = this.shell;
     switch (decideNavigation(action.url, action.isRedirect, shell.deps.origin)) {
+      case 'other-app':
+        ignoreFailure(openInOtherApp(shell, action.url ?? ''));
+        return false;
       case 'pdf':
         ignoreFailure(_downloadAndOpenPdf(shell, action.url ?? ''));
         return false;
