@@ -2,12 +2,12 @@ import { _isAuthPage, _isLogoutUrl } from '../../config/origin_urls';
 
 export type NavigationOutcome = 'other-app' | 'pdf' | 'logout' | 'sign-in' | 'allow';
 
-/** Links that another app of the phone opens: mail, phone, messages, maps. */
-const OTHER_APP_SCHEMES = new Set(['mailto', 'tel', 'sms', 'geo']);
+/** Links that another app of the phone opens: mail, phone, messages, maps. The manifest names them. */
+export const OTHER_APP_SCHEMES: readonly string[] = ['mailto', 'tel', 'sms', 'geo'];
 
 function opensOtherApp(url: string): boolean {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
-  return scheme !== undefined && OTHER_APP_SCHEMES.has(scheme.toLowerCase());
+  return scheme !== undefined && OTHER_APP_SCHEMES.includes(scheme.toLowerCase());
 }
 
 function lowerPath(url: string): string | undefined {
