@@ -7,7 +7,7 @@ export const MAX_BODY_BYTES = 100 * 1024 * 1024;
 export const STALL_WINDOW_MS = 30_000;
 export const MIN_BYTES_PER_WINDOW = 1024;
 
-export type Refusal = 'stalled' | 'too large' | 'not a pdf';
+type Refusal = 'stalled' | 'too large';
 
 /** Thrown from a sink to stop the body; the watch's `refusal` says why. */
 class BodyRefused extends Error {}

@@ -239,6 +239,13 @@ describe('a chain that ends on a sign-in page', () => {
     await fixture.nextFrame();
     expect(fixture.logins).toHaveLength(1);
   });
+
+  it('opens a PDF whose address lies under a sign-in path, and stays', async () => {
+    const fixture = await download();
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/auth/login-guide.pdf`);
+    expect(fixture.opened).toEqual([`${TEMPORARY}/login-guide.pdf`]);
+    expect(fixture.shell.view.phase).not.toBe('gate');
+  });
 });
 
 describe('downloads that run', () => {

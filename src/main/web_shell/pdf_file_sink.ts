@@ -10,16 +10,14 @@ function startsLikePdf(bytes: Uint8Array): boolean {
 
 /**
  * Writes a body to its file only once its first bytes are "%PDF-", so no other body, a sign-in
- * page with its token least of all, is ever handed to a viewer. Anything else is refused unwritten.
+ * page with its token least of all, is ever handed to a viewer. Any other body is dropped, within
+ * the bounds of the download, and no file is made for it.
  */
 export class PdfFileSink {
-  private head = new Uint8Array(0);
+  private head: Uint8Array | undefined = new Uint8Array(0);
   private file: FileWriter | undefined;
 
-  constructor(
-    private readonly createFile: () => Promise<FileWriter>,
-    private readonly refuse: () => void,
-  ) {}
+  constructor(private readonly createFile: () => Promise<FileWriter>) {}
 
   /** The file, once the body has shown itself a PDF. */
   get writer(): FileWriter | undefined {
@@ -31,18 +29,17 @@ export class PdfFileSink {
       await this.file.write(chunk);
       return;
     }
+    if (this.head === undefined) return;
     const head = new Uint8Array(this.head.length + chunk.length);
     head.set(this.head);
     head.set(chunk, this.head.length);
     if (!startsLikePdf(head)) {
-      this.refuse();
-      return;
-    }
-    if (head.length < PDF_SIGNATURE.length) {
+      this.head = undefined;
+    } else if (head.length < PDF_SIGNATURE.length) {
       this.head = head;
-      return;
+    } else {
+      this.file = await this.createFile();
+      await this.file.write(head);
     }
-    this.file = await this.createFile();
-    await this.file.write(head);
   }
 }

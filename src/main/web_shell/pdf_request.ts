@@ -15,6 +15,8 @@ export type PdfFetch =
   | { readonly kind: 'refused' }
   | { readonly kind: 'sign-in page' };
 
+const REFUSED: PdfFetch = { kind: 'refused' };
+
 /** One hop: the cookies the web view would send there, and only to a page of the origin. */
 async function sendHop(
   shell: Shell,
@@ -24,8 +26,6 @@ async function sendHop(
 ): Promise<HttpResponse> {
   const { origin, transport, webViewStorage } = shell.deps;
   const cookies = isPageOfOrigin(url.href, origin) ? await webViewStorage.cookiesOf(url.href) : [];
-  // Only a 2xx body that is not a sign-in page may go to the file; every body counts.
-  const toFile = (status: number) => isSuccessStatus(status) && !_isAuthPage(url.href, origin);
   return watch.race(
     transport.send({
       method: 'GET',
@@ -36,8 +36,9 @@ async function sendHop(
         ['User-Agent', USER_AGENT],
       ],
       signal: watch.signal,
+      // Only a 2xx body may go to the file, once it shows itself a PDF; every body counts.
       bodySinkFor: async (head) =>
-        watch.sink(toFile(head.status) ? (chunk) => pdf.write(chunk) : undefined),
+        watch.sink(isSuccessStatus(head.status) ? (chunk) => pdf.write(chunk) : undefined),
     }),
   );
 }
@@ -60,23 +61,21 @@ async function fetchInto(shell: Shell, url: string, watch: DownloadWatch, pdf: P
  */
 export async function fetchPdf(shell: Shell, url: string, fileName: string): Promise<PdfFetch> {
   const watch = new DownloadWatch(shell.deps.timers);
-  const pdf = new PdfFileSink(
-    () => shell.deps.files.createTemporaryFile(fileName),
-    () => watch.refuse('not a pdf'),
-  );
-  let outcome: PdfFetch = { kind: 'refused' };
+  const pdf = new PdfFileSink(() => shell.deps.files.createTemporaryFile(fileName));
+  let kept = false;
   try {
     const chain = await fetchInto(shell, url, watch, pdf);
     // An abort may also end a body early without a failure.
-    if (chain === undefined || watch.refusal !== undefined) return outcome;
-    if (_isAuthPage(chain.url.href, shell.deps.origin)) return (outcome = { kind: 'sign-in page' });
+    if (chain === undefined || watch.refusal !== undefined) return REFUSED;
     const file = pdf.writer;
-    if (!isSuccessStatus(chain.response.status) || file === undefined) return outcome;
+    if (!isSuccessStatus(chain.response.status) || file === undefined) {
+      return _isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
+    }
     await file.close();
-    outcome = { kind: 'pdf', path: file.path };
-    return outcome;
+    kept = true;
+    return { kind: 'pdf', path: file.path };
   } finally {
     watch.stop();
-    if (outcome.kind !== 'pdf') await pdf.writer?.discard().catch(() => undefined);
+    if (!kept) await pdf.writer?.discard().catch(() => undefined);
   }
 }
