@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
@@ -54,6 +55,27 @@ export function appLinkFilters(
   ];
 }
 
+/** The links the shell hands to other apps: mail, phone, messages, maps (the prebuild test ties them). */
+const OTHER_APP_SCHEMES = ['mailto', 'tel', 'sms', 'geo'];
+
+/**
+ * From Android 11 an app sees only the apps its manifest's `<queries>` names: without them the
+ * system says that no app opens these links, and the web view's file chooser finds no camera for
+ * a page's `<input type="file" capture>`.
+ */
+const withOtherAppQueries: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const root = manifest.modResults.manifest;
+    const view = { 'android:name': 'android.intent.action.VIEW' };
+    const links = OTHER_APP_SCHEMES.map((scheme) => ({
+      action: [{ $: view }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    }));
+    const camera = { action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] };
+    root.queries = [...(root.queries ?? []), { intent: [...links, camera] }];
+    return manifest;
+  });
+
 const config: ExpoConfig = {
   name: 'Quillaby',
   slug: 'quillaby-members',
@@ -91,8 +113,8 @@ export default function appConfig(): ExpoConfig {
   const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
-  return {
+  return withOtherAppQueries({
     ...config,
     android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
-  };
+  });
 }

@@ -1,10 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { OTHER_APP_SCHEMES } from '../src/main/web_shell/navigation_rules';
 import {
   applicationAttribute,
   mergedPermissions,
   permissionEntries,
+  queriedIntents,
 } from './support/android_manifest';
 import {
   PREBUILD_TIME_LIMIT_MS,
@@ -89,6 +91,15 @@ describe('the generated Android project', () => {
 
   it('refuses cleartext traffic', () => {
     expect(applicationAttribute(appManifest(), 'android:usesCleartextTraffic')).toBe('false');
+  });
+
+  it('may ask which apps open the links the shell hands on, and the camera', () => {
+    const intents = queriedIntents(appManifest());
+    for (const scheme of OTHER_APP_SCHEMES) {
+      expect(intents).toContainEqual({ action: 'android.intent.action.VIEW', schemes: [scheme] });
+    }
+    // The web view's file chooser starts the camera only for a page's `capture` input.
+    expect(intents).toContainEqual({ action: 'android.media.action.IMAGE_CAPTURE', schemes: [] });
   });
 
   it('links the local web view module, with the package that watches the activity start', () => {

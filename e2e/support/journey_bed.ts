@@ -3,11 +3,13 @@ import type { Cookie } from 'playwright-core';
 import { AuthService } from '../../src/auth/auth_service';
 import { registerAuthTransport } from '../../src/auth/auth_transport';
 import type { ConnectionKind } from '../../src/ports/connectivity';
+import { systemTimers } from '../../src/ports/timers';
 import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
 import type { CookieData } from '../../src/auth/auth_result';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../../test/fakes/fake_app_links';
 import { FakeClock } from '../../test/fakes/fake_clock';
+import { FakeOtherApps } from '../../test/fakes/fake_other_apps';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { trustingTransport } from '../../test/support/trusting_transport';
 import { ChromiumEngine } from './chromium/engine';
@@ -46,6 +48,7 @@ export class JourneyBed {
   readonly opener = new RecordingFileOpener();
   readonly messages = new RecordingMessageBar();
   readonly clock = new FakeClock(Date.now());
+  readonly otherApps = new FakeOtherApps();
   private readonly runs: { host: ChromiumShellHost; frames: NextTickFrames }[] = [];
 
   private constructor(
@@ -97,6 +100,8 @@ export class JourneyBed {
       pageEvents: { drained: () => new Promise((resolve) => setImmediate(resolve)) },
       appLinks: links,
       clock: this.clock,
+      timers: systemTimers,
+      otherApps: this.otherApps,
       showLogin: (initialEmail) => this.showLogin(initialEmail),
       logout: (cookies) => AuthService.logout(cookies),
     });

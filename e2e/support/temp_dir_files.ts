@@ -4,6 +4,7 @@ import {
   mkdir,
   mkdtemp,
   open,
+  readdir,
   readFile,
   rename,
   rm,
@@ -70,6 +71,12 @@ export class TempDirFiles implements ShellFiles {
         await rm(file, { force: true });
       },
     };
+  }
+
+  async removeTemporaryPdfs(): Promise<void> {
+    for (const name of await readdir(this.temporaryPath)) {
+      if (name.toLowerCase().endsWith('.pdf')) await rm(path.join(this.temporaryPath, name));
+    }
   }
 
   async modifiedAt(file: string): Promise<number | undefined> {

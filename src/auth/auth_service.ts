@@ -1,5 +1,5 @@
 import { webOrigin } from '../config/origin';
-import { _isAuthPage, mayCarrySession } from '../config/origin_urls';
+import { _isAuthPage, isPageOfOrigin } from '../config/origin_urls';
 import { isSuccessStatus } from '../ports/http_transport';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
@@ -11,21 +11,14 @@ import {
   CSRF_COOKIE_NAME,
   CSRF_HEADER_NAME,
   FORM_CONTENT_TYPE,
-  MAX_REDIRECTS,
   SESSION_COOKIE_NAME,
   USER_AGENT,
   type FormFields,
   type HeaderMap,
 } from './protocol';
 import { encodeFormBody } from './form_body';
-import {
-  cookieLinesFrom,
-  headersToSend,
-  headerValues,
-  resolveLocation,
-  type ChainContext,
-  type ChainResult,
-} from './redirect_chain';
+import { followRedirects, type ChainResult } from './follow_redirects';
+import { cookieLinesFrom, headersToSend, type ChainContext } from './redirect_chain';
 import { sendWithLimit } from './send_with_limit';
 
 export type { AuthResult, CookieData } from './auth_result';
@@ -205,9 +198,8 @@ export class AuthService {
   }
 
   /**
-   * One request at a time, redirects followed here so that cookies set anywhere along the chain
-   * reach the jar. A POST answered by 303 goes on as a GET chain with an allowance of its own; any
-   * other redirect repeats the POST at the new URL.
+   * One request at a time, by the hop rules of every chain, so that cookies set anywhere along the
+   * chain reach the jar. The working headers carry the jar's cookies as the jar grows.
    */
   private static async _followRedirects(
     method: 'GET' | 'POST',
@@ -218,35 +210,27 @@ export class AuthService {
   ): Promise<ChainResult> {
     const context = chainContext();
     const working: HeaderMap = new Map(headers);
-    let url = start;
-    for (let redirects = 0; ; redirects += 1) {
-      if (redirects > MAX_REDIRECTS) throw new AuthFailure('Too many redirects');
+    return followRedirects({ method, url: start, body }, async (hop) => {
       // A repeated form carries the password; elsewhere it would also lack cookies and token.
-      if (body !== undefined && !mayCarrySession(url.href, context.origin)) {
+      if (hop.body !== undefined && !isPageOfOrigin(hop.url.href, context.origin)) {
         throw new AuthFailure('Form redirected away from the site');
       }
       if (jar.size > 0) working.set('Cookie', _cookieHeader(jar));
       const request = {
-        method,
-        url: url.href,
-        headers: headersToSend(working, url, context.origin),
+        method: hop.method,
+        url: hop.url.href,
+        headers: headersToSend(working, hop.url, context.origin),
       };
       const response = await sendWithLimit(
         context.transport,
-        body === undefined ? request : { ...request, body },
+        hop.body === undefined ? request : { ...request, body: hop.body },
         context.requestTimeLimitMs,
       );
       // Each Set-Cookie line on its own: joined, a second cookie would hide behind the first.
-      for (const line of cookieLinesFrom(response, url, context.origin)) {
+      for (const line of cookieLinesFrom(response, hop.url, context.origin)) {
         _addSetCookieToJar(jar, line);
       }
-      if (response.status < 300 || response.status > 399) return { response, url };
-      const [location] = headerValues(response, 'location');
-      if (location === undefined) return { response, url };
-      url = resolveLocation(location, url);
-      if (method === 'POST' && response.status === 303) {
-        return AuthService._getWithRedirects(url, working, jar);
-      }
-    }
+      return response;
+    });
   }
 }

@@ -167,13 +167,12 @@ describe('redirect chains', () => {
 });
 
 describe('where credentials go', () => {
-  it('sends the Cookie and CSRF headers only to https URLs of the origin host', async () => {
-    const plain = await bed.extraServer(routes({ 'GET /plain': { status: 200 } }), 'http');
+  it('sends the Cookie and CSRF headers only to pages of the origin', async () => {
     const server: RecordingServer = await bed.serve(
       site({
         'POST /auth/request-reset': () => redirect(303, `https://localhost:${port()}/away`),
         'GET /away': () => redirect(302, `${server.origin}/back`),
-        'GET /back': () => redirect(302, plain.url('/plain')),
+        'GET /back': { status: 200 },
       }),
     );
     const port = () => new URL(server.origin).port;
@@ -191,14 +190,30 @@ describe('where credentials go', () => {
     expect(names(away)).toEqual(['Content-Type', 'Accept']);
     expect(names(back)).toEqual(withCredentials);
     expect(ownHeaders(back)).toContainEqual(['X-CSRF-TOKEN', 'tok1']);
-    expect(plain.lines()).toEqual(['GET /plain']);
-    expect(names(plain.requests[0])).toEqual(['Content-Type', 'Accept']);
   });
 
   it.each([
-    ['another host', 'https://localhost'],
-    ['plain http', 'http://127.0.0.1'],
-  ])('does not repeat a form post to %s', async (_case, base) => {
+    ['plain http', (plainOrigin: string) => `${plainOrigin}/plain`],
+    ["the app's own files", () => 'file:///data/user/0/org.quillaby.members/app_webview/Cookies'],
+    ['a content provider', () => 'content://127.0.0.1/plain'],
+  ])('ends the chain, sending nothing, at a redirect to %s', async (_case, target) => {
+    const plain = await bed.extraServer(routes({ 'GET /plain': { status: 200 } }), 'http');
+    const server = await bed.serve(
+      site({ 'POST /auth/request-reset': redirect(303, target(plain.origin)) }),
+    );
+    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
+      success: false,
+      message: 'Exception: Refused a request to a URL that is not https',
+      cookies: [],
+    });
+    expect(server.lines()).toEqual(['GET /', 'GET /auth/login', 'POST /auth/request-reset']);
+    expect(plain.requests).toEqual([]);
+  });
+
+  it.each([
+    ['another host', 'https://localhost', 'Exception: Form redirected away from the site'],
+    ['plain http', 'http://127.0.0.1', 'Exception: Refused a request to a URL that is not https'],
+  ])('does not repeat a form post to %s', async (_case, base, message) => {
     const elsewhere = await bed.extraServer(
       routes({ 'POST /collect': { status: 200 } }),
       base.startsWith('https') ? 'https' : 'http',
@@ -207,7 +222,7 @@ describe('where credentials go', () => {
     await bed.serve(site({ 'POST /auth/attempt': redirect(307, target) }));
     await expect(AuthService.login('ann@example.org', 'secret', false)).resolves.toEqual({
       success: false,
-      message: 'Exception: Form redirected away from the site',
+      message,
       cookies: [],
     });
     expect(elsewhere.requests).toEqual([]);

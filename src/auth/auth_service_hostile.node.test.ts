@@ -79,10 +79,11 @@ describe('a body far larger than memory should hold', () => {
 });
 
 describe('cookies set outside the origin', () => {
-  it.each<[string, 'https' | 'http', string]>([
-    ['another host over https', 'https', 'https://localhost'],
-    ["the origin's host over plain http", 'http', 'http://127.0.0.1'],
-  ])('from %s never reach the jar', async (_case, scheme, base) => {
+  // Followed over https without taking its cookies; over plain http the chain ends unsent.
+  it.each<[string, 'https' | 'http', string, boolean]>([
+    ['another host over https', 'https', 'https://localhost', true],
+    ["the origin's host over plain http", 'http', 'http://127.0.0.1', false],
+  ])('from %s never reach the jar', async (_case, scheme, base, followed) => {
     let originUrl = '';
     const planter = await bed.extraServer(
       routes({
@@ -105,9 +106,18 @@ describe('cookies set outside the origin', () => {
     const signedIn = await AuthService.login('ann@example.org', 'right', false);
     const refused = await AuthService.login('ann@example.org', 'wrong', false);
 
-    expect(planter.lines()).toEqual(['GET /plant', 'GET /plant']);
-    expect(signedIn).toMatchObject({ success: true });
-    expect(refused).toMatchObject({ success: false, message: 'Login failed' });
+    if (followed) {
+      expect(planter.lines()).toEqual(['GET /plant', 'GET /plant']);
+      expect(signedIn).toMatchObject({ success: true });
+      expect(refused).toMatchObject({ success: false, message: 'Login failed' });
+    } else {
+      expect(planter.lines()).toEqual([]);
+      const notHttps = 'Exception: Refused a request to a URL that is not https';
+      expect([signedIn, refused]).toEqual([
+        { success: false, message: notHttps, cookies: [] },
+        { success: false, message: notHttps, cookies: [] },
+      ]);
+    }
     const sessions = server.requests.map((request) => cookieOf(request, 'ci_session'));
     expect(sessions).not.toContain('planted');
     const handedOut = [...signedIn.cookies, ...refused.cookies].map((cookie) => cookie.value);

@@ -13,13 +13,24 @@ afterEach(() => {
 });
 
 describe('where credentials go on a redirect', () => {
-  it.each([
-    ['a subdomain over https', 'https://app.members.example.org/next', true],
-    ['the origin host on another port', 'https://members.example.org:8443/next', true],
-    ['the origin host over http', 'http://members.example.org/next', false],
-    ['a look-alike host', 'https://members.example.org.evil.net/next', false],
-    ['another host', 'https://pay.example.net/next', false],
-  ])('%s: credentials %p', async (_case, target, withCredentials) => {
+  it.each<[string, string, 'with credentials' | 'without credentials' | 'not sent']>([
+    ['a subdomain over https', 'https://app.members.example.org/next', 'with credentials'],
+    [
+      'the origin host on another port',
+      'https://members.example.org:8443/next',
+      'without credentials',
+    ],
+    ['a URL with a user name', 'https://ann:pw@members.example.org/next', 'without credentials'],
+    ['a look-alike host', 'https://members.example.org.evil.net/next', 'without credentials'],
+    ['another host', 'https://pay.example.net/next', 'without credentials'],
+    ['the origin host over http', 'http://members.example.org/next', 'not sent'],
+    [
+      "the app's own files",
+      'file:///data/user/0/org.quillaby.members/app_webview/Cookies',
+      'not sent',
+    ],
+    ['a content provider', 'content://members.example.org/next', 'not sent'],
+  ])('%s: %s', async (_case, target, outcome) => {
     const transport = new ScriptedTransport((request) =>
       request.url === `${ORIGIN}/auth/logout`
         ? { status: 302, headers: [['Location', target]] }
@@ -29,9 +40,13 @@ describe('where credentials go on a redirect', () => {
 
     await AuthService.logout([{ name: 'ci_session', value: 's1', httpOnly: true }]);
 
+    const hop: [string, string[]][] =
+      outcome === 'not sent'
+        ? []
+        : [[target, outcome === 'with credentials' ? ['Accept', 'Cookie'] : ['Accept']]];
     expect(transport.headerNames()).toEqual([
       [`${ORIGIN}/auth/logout`, ['Accept', 'Cookie']],
-      [target, withCredentials ? ['Accept', 'Cookie'] : ['Accept']],
+      ...hop,
     ]);
   });
 });

@@ -1,6 +1,7 @@
-import { mayCarrySession } from '../config/origin_urls';
+import { isPageOfOrigin } from '../config/origin_urls';
 import type { HttpResponse } from '../ports/http_transport';
 import { AuthFailure } from './auth_failure';
+import { headerValues } from './follow_redirects';
 import type { AuthTransportRegistration } from './auth_transport';
 import {
   CSRF_HEADER_NAME,
@@ -13,12 +14,6 @@ export interface ChainContext extends AuthTransportRegistration {
   readonly origin: string;
 }
 
-/** The response that ended a chain and the URL it answered. */
-export interface ChainResult {
-  readonly response: HttpResponse;
-  readonly url: URL;
-}
-
 const CREDENTIAL_HEADERS = new Set(['cookie', CSRF_HEADER_NAME.toLowerCase()]);
 /** What a header value may not hold; the HTTP clients would otherwise fail quoting the value. */
 const UNSENDABLE_IN_VALUE = /[\u0000-\u0008\u000a-\u001f\u007f]/;
@@ -28,8 +23,8 @@ const UNSENDABLE_IN_VALUE = /[\u0000-\u0008\u000a-\u001f\u007f]/;
  * A value with a line break or another control character fails naming the header, never the value.
  */
 export function headersToSend(working: HeaderMap, url: URL, origin: string): [string, string][] {
-  // The session and the CSRF token go only over https to the origin's host or its subdomains.
-  const withCredentials = mayCarrySession(url.href, origin);
+  // The session and the CSRF token go only to pages of the origin.
+  const withCredentials = isPageOfOrigin(url.href, origin);
   const sent: [string, string][] = [];
   for (const [name, value] of working) {
     const lowerName = name.toLowerCase();
@@ -43,20 +38,7 @@ export function headersToSend(working: HeaderMap, url: URL, origin: string): [st
   return sent;
 }
 
-/** Set-Cookie lines count only from https responses of the origin's host, as in a browser's jar. */
+/** Set-Cookie lines count only from responses of pages of the origin. */
 export function cookieLinesFrom(response: HttpResponse, url: URL, origin: string): string[] {
-  return mayCarrySession(url.href, origin) ? headerValues(response, 'set-cookie') : [];
-}
-
-export function headerValues(response: HttpResponse, name: string): string[] {
-  return response.headers.filter(([key]) => key.toLowerCase() === name).map(([, value]) => value);
-}
-
-/** A location resolved against the URL that answered with it; an absolute one is kept. */
-export function resolveLocation(location: string, current: URL): URL {
-  try {
-    return new URL(location, current);
-  } catch {
-    throw new Error('Invalid redirect location');
-  }
+  return isPageOfOrigin(url.href, origin) ? headerValues(response, 'set-cookie') : [];
 }

@@ -1,4 +1,4 @@
-import { _isAuthPage, _isLogoutUrl, mayCarrySession, passesOriginHostTest } from './origin_urls';
+import { _isAuthPage, _isLogoutUrl, isPageOfOrigin, passesOriginHostTest } from './origin_urls';
 
 const origin = 'https://members.example.org';
 
@@ -39,14 +39,38 @@ describe('sign-in page and logout tests', () => {
   });
 });
 
-describe('where the session may go', () => {
+describe('a page of the origin', () => {
   it.each([
-    ['https://members.example.org/files/a.pdf', true],
+    ['https://members.example.org/', true],
+    ['https://members.example.org:443/files/a.pdf', true],
     ['https://cdn.members.example.org/a.pdf', true],
+    ['https://MEMBERS.example.org/home', true],
     ['http://members.example.org/a.pdf', false],
+    ['https://members.example.org:8443/', false],
+    ['https://ann@members.example.org/', false],
+    ['https://ann:secret@members.example.org/', false],
+    ['https://:secret@members.example.org/', false],
+    ['javascript://members.example.org/%0Aalert(document.cookie)', false],
+    ['content://members.example.org/evil.html', false],
+    ['file://members.example.org/data/user/0/org.quillaby.members/app_webview/Cookies', false],
+    ['intent://members.example.org/#Intent;scheme=https;end', false],
+    ['wss://members.example.org/', false],
+    ['https://members.example.org.evil.net/', false],
+    ['https://evilmembers.example.org/', false],
     ['https://other.net/a.pdf', false],
+    ['about:blank', false],
     ['not a url', false],
+    [undefined, false],
   ])('%p: %p', (url, expected) => {
-    expect(mayCarrySession(url, origin)).toBe(expected);
+    expect(isPageOfOrigin(url, origin)).toBe(expected);
+  });
+
+  it.each([
+    ['https://members.example.org:8443/home', true],
+    ['https://app.members.example.org:8443/home', true],
+    ['https://members.example.org/home', false],
+    ['https://members.example.org:443/home', false],
+  ])('of an origin with a port, %p: %p', (url, expected) => {
+    expect(isPageOfOrigin(url, 'https://members.example.org:8443')).toBe(expected);
   });
 });

@@ -13,14 +13,19 @@ function parse(url: string | undefined): URL | undefined {
 }
 
 // The navigation decision asks on every navigation; the origin itself never changes.
-const originHosts = new Map<string, string>();
+const parsedOrigins = new Map<string, URL>();
+
+function originUrl(origin: string): URL {
+  let parsed = parsedOrigins.get(origin);
+  if (parsed === undefined) {
+    parsed = new URL(origin);
+    parsedOrigins.set(origin, parsed);
+  }
+  return parsed;
+}
 
 function hostIsOfOrigin(host: string, origin: string): boolean {
-  let originHost = originHosts.get(origin);
-  if (originHost === undefined) {
-    originHost = new URL(origin).hostname;
-    originHosts.set(origin, originHost);
-  }
+  const originHost = originUrl(origin).hostname;
   return host === originHost || host.endsWith(`.${originHost}`);
 }
 
@@ -33,14 +38,28 @@ function parseOfOrigin(url: string | undefined, origin: string): URL | undefined
   return parsed;
 }
 
-/** Of the origin: its host or a subdomain of it, whatever the scheme and port. */
+/**
+ * Of the origin: its host or a subdomain of it, whatever the scheme and port. Enough to decide what
+ * the shell leaves alone; never enough to trust a URL (see `isPageOfOrigin`).
+ */
 export function passesOriginHostTest(url: string | undefined, origin = webOrigin()): boolean {
   return parseOfOrigin(url, origin) !== undefined;
 }
 
-/** Where the session's cookies may go: https URLs of the origin only. */
-export function mayCarrySession(url: string, origin = webOrigin()): boolean {
-  return parseOfOrigin(url, origin)?.protocol === 'https:';
+/**
+ * A page of the origin, the only URL the app trusts: https, the origin's host or a subdomain of it,
+ * the origin's port, and no user name or password. Only such a page gets the session's cookies, is
+ * taken as a link, shown as the first page, saved for offline use or searched for the avatar.
+ */
+export function isPageOfOrigin(url: string | undefined, origin = webOrigin()): boolean {
+  const parsed = parseOfOrigin(url, origin);
+  return (
+    parsed !== undefined &&
+    parsed.protocol === 'https:' &&
+    parsed.port === originUrl(origin).port &&
+    parsed.username === '' &&
+    parsed.password === ''
+  );
 }
 
 function originPath(url: string | undefined, origin: string): string | undefined {

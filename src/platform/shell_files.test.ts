@@ -16,11 +16,28 @@ jest.mock('expo-file-system', () => {
     constructor(location: string) {
       this.uri = location;
     }
+    /** What lies directly in the directory: files, and a directory for each deeper path. */
+    list() {
+      const here = nativePath(this.uri);
+      const names = new Set(
+        [...disk.keys()]
+          .filter((path) => path.startsWith(here))
+          .map((path) => path.slice(here.length)),
+      );
+      return [...names].map((rest) =>
+        rest.includes('/')
+          ? new Directory(`${this.uri}${rest.split('/')[0]}/`)
+          : new File(`file://${(here + rest).split('/').map(encodeURIComponent).join('/')}`),
+      );
+    }
   }
   class File {
     readonly uri: string;
     constructor(...parts: (string | Directory | File)[]) {
       this.uri = actual.Paths.join(...parts);
+    }
+    get name() {
+      return actual.Paths.basename(this.uri);
     }
     get exists() {
       return disk.has(nativePath(this.uri));
@@ -94,6 +111,21 @@ describe('the temporary file of a PDF', () => {
     await writer.write(new TextEncoder().encode('%PD'));
     await writer.discard();
     expect(disk.size).toBe(0);
+  });
+});
+
+describe('the PDFs of earlier runs', () => {
+  it('are removed from the cache, whatever the case of their ending, and nothing else is', async () => {
+    for (const name of ['plan.pdf', 'Menu (2).PDF', 'week #1.pdf', 'notes.txt', 'sub/inner.pdf']) {
+      disk.set(`/data/user/0/app/cache/${name}`, '%PDF-');
+    }
+    disk.set('/data/user/0/app/files/cached_home.html', '<html></html>');
+    await shellFiles.removeTemporaryPdfs();
+    expect([...disk.keys()]).toEqual([
+      '/data/user/0/app/cache/notes.txt',
+      '/data/user/0/app/cache/sub/inner.pdf',
+      '/data/user/0/app/files/cached_home.html',
+    ]);
   });
 });
 

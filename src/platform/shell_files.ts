@@ -57,6 +57,11 @@ export const shellFiles: ShellFiles = {
     // The library's own joining escapes "#", "?" and "%", which a file:// text would misread.
     return writerFor(new File(Paths.cache, name));
   },
+  async removeTemporaryPdfs() {
+    for (const entry of Paths.cache.list()) {
+      if (entry instanceof File && entry.name.toLowerCase().endsWith('.pdf')) entry.delete();
+    }
+  },
   async modifiedAt(path) {
     const info = new File(path).info();
     return info.exists ? info.modificationTime : undefined;

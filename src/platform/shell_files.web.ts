@@ -8,5 +8,6 @@ export const shellFiles: ShellFiles = {
   readText: unavailable,
   writeTextAtomically: unavailable,
   createTemporaryFile: unavailable,
+  removeTemporaryPdfs: unavailable,
   modifiedAt: unavailable,
 };

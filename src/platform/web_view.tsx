@@ -23,6 +23,9 @@ export interface ShellWebViewProps {
 const SCRIPT_TIME_LIMIT_MS = 15_000;
 // Nothing of the app's own is loaded before the web view is configured.
 const BOOT_SOURCE = { uri: 'about:blank' };
+// Pages, and links to mail, phone, messages and maps, reach the shell's navigation decision; the
+// component hands links of any other scheme to the system itself, without asking the shell.
+const ORIGIN_WHITELIST = ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'];
 
 /**
  * The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. A web
@@ -98,6 +101,7 @@ const WebViewInstance = memo(function WebViewInstance({
       ref={(handle) => session.attach(handle)}
       style={styles.fill}
       source={BOOT_SOURCE}
+      originWhitelist={ORIGIN_WHITELIST}
       javaScriptEnabled
       domStorageEnabled
       thirdPartyCookiesEnabled

@@ -17,6 +17,8 @@ export interface ShellFiles {
   writeTextAtomically(path: string, text: string): Promise<void>;
   /** Creates, or empties, the file of this bare name in the temporary directory. */
   createTemporaryFile(name: string): Promise<FileWriter>;
+  /** Removes every file of the temporary directory whose name ends in ".pdf", in any case. */
+  removeTemporaryPdfs(): Promise<void>;
   /** When the file was last written, in milliseconds since 1970; undefined when unknown. */
   modifiedAt(path: string): Promise<number | undefined>;
 }

@@ -10,13 +10,32 @@ export type StorageCall =
 
 type Op = StorageCall['op'];
 
+/**
+ * A cookie of the store. With a domain it goes, as in the web view, only to URLs of that host (and
+ * its subdomains unless host-only) whose path lies under its path; without one, to every URL.
+ */
+export interface StoredCookie extends WebCookie {
+  readonly domain?: string;
+  readonly hostOnly?: boolean;
+  readonly path?: string;
+}
+
+function sentTo(cookie: StoredCookie, url: string): boolean {
+  if (cookie.domain === undefined) return true;
+  const { hostname, pathname } = new URL(url);
+  const hostMatches = cookie.hostOnly
+    ? hostname === cookie.domain
+    : hostname === cookie.domain || hostname.endsWith(`.${cookie.domain}`);
+  return hostMatches && pathname.startsWith(cookie.path ?? '/');
+}
+
 /** The web view's cookie store and data in memory; records calls in order, fails on demand. */
 export class FakeWebViewStorage implements WebViewStorage {
   readonly calls: StorageCall[] = [];
-  cookies: WebCookie[];
+  cookies: StoredCookie[];
   private readonly failing = new Set<Op>();
 
-  constructor(cookies: WebCookie[] = []) {
+  constructor(cookies: StoredCookie[] = []) {
     this.cookies = cookies;
   }
 
@@ -30,7 +49,11 @@ export class FakeWebViewStorage implements WebViewStorage {
 
   async cookiesOf(url: string): Promise<readonly WebCookie[]> {
     this.record({ op: 'cookiesOf', url });
-    return [...this.cookies];
+    return this.cookies
+      .filter((cookie) => sentTo(cookie, url))
+      .map(({ name, value, httpOnly }) =>
+        httpOnly === undefined ? { name, value } : { name, value, httpOnly },
+      );
   }
 
   async plantHostOnlyCookie(url: string, cookie: HostOnlyCookie): Promise<void> {

@@ -1,7 +1,13 @@
 import type { FileWriter, ShellFiles } from '../../src/ports/shell_files';
 
 type Op =
-  'supportDirectory' | 'createTemporaryFile' | 'exists' | 'readText' | 'write' | 'modifiedAt';
+  | 'supportDirectory'
+  | 'createTemporaryFile'
+  | 'removeTemporaryPdfs'
+  | 'exists'
+  | 'readText'
+  | 'write'
+  | 'modifiedAt';
 
 /** Files in memory under two fixed directories; records writes, fails on demand. */
 export class MemoryFiles implements ShellFiles {
@@ -67,6 +73,14 @@ export class MemoryFiles implements ShellFiles {
         this.files.delete(path);
       },
     };
+  }
+
+  async removeTemporaryPdfs(): Promise<void> {
+    this.check('removeTemporaryPdfs');
+    for (const path of [...this.files.keys()]) {
+      const inTemporary = path.startsWith(`${MemoryFiles.TEMPORARY}/`);
+      if (inTemporary && path.toLowerCase().endsWith('.pdf')) this.files.delete(path);
+    }
   }
 
   async modifiedAt(path: string): Promise<number | undefined> {

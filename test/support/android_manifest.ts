@@ -35,3 +35,21 @@ export function applicationAttribute(manifest: string, name: string): string | u
   const element = /<application\b[^>]*>/.exec(manifest)?.[0];
   return element === undefined ? undefined : attribute(element, name);
 }
+
+/** One `<intent>` of the manifest's `<queries>`: its action and the schemes of its data. */
+export interface QueriedIntent {
+  readonly action: string | undefined;
+  readonly schemes: string[];
+}
+
+export function queriedIntents(manifest: string): QueriedIntent[] {
+  const queries = manifest.match(/<queries>[\s\S]*?<\/queries>/g) ?? [];
+  return queries.flatMap((query) =>
+    [...query.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map(([, intent = '']) => ({
+      action: attribute(/<action\b[^>]*>/.exec(intent)?.[0] ?? '', 'android:name'),
+      schemes: [...intent.matchAll(/<data\b[^>]*>/g)].flatMap(
+        ([data]) => attribute(data, 'android:scheme') ?? [],
+      ),
+    })),
+  );
+}

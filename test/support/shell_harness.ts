@@ -4,14 +4,19 @@ import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../fakes/fake_app_links';
 import { FakeClock } from '../fakes/fake_clock';
+import { FakeOtherApps } from '../fakes/fake_other_apps';
 import { FakeWebView } from '../fakes/fake_web_view';
-import { FakeWebViewStorage } from '../fakes/fake_web_view_storage';
+import { FakeWebViewStorage, type StoredCookie } from '../fakes/fake_web_view_storage';
+import { ManualTimers } from '../fakes/manual_timers';
 import { MemoryFiles } from '../fakes/memory_files';
 import { MemorySecureStore } from '../fakes/memory_secure_store';
 import { response, ScriptedTransport } from '../fakes/scripted_transport';
 import { settle } from './settle';
 
 export const ORIGIN = 'https://members.example.org';
+
+/** What the site serves for a PDF: a small but real one. */
+export const PDF_BYTES = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n';
 
 type LoginAnswer = readonly CookieData[] | undefined | Promise<readonly CookieData[] | undefined>;
 
@@ -23,6 +28,8 @@ export interface ShellFixture {
   readonly files: MemoryFiles;
   readonly appLinks: FakeAppLinks;
   readonly clock: FakeClock;
+  readonly timers: ManualTimers;
+  readonly otherApps: FakeOtherApps;
   readonly transport: ScriptedTransport;
   readonly opened: string[];
   readonly messages: { text: string; durationMs?: number }[];
@@ -45,7 +52,7 @@ export const SESSION: readonly CookieData[] = [
 ];
 
 export interface ShellOptions {
-  readonly cookies?: { name: string; value: string }[];
+  readonly cookies?: StoredCookie[];
   /** The link the app is started with. */
   readonly startLink?: string;
 }
@@ -58,7 +65,9 @@ export function makeShell(options: ShellOptions = {}) {
   const appLinks = new FakeAppLinks(options.startLink);
   const clock = new FakeClock();
   files.clock = () => clock.now();
-  const transport = new ScriptedTransport(() => response(200, 'PDF'));
+  const timers = new ManualTimers();
+  const otherApps = new FakeOtherApps();
+  const transport = new ScriptedTransport(() => response(200, PDF_BYTES));
   const opened: string[] = [];
   const messages: { text: string; durationMs?: number }[] = [];
   const logins: (string | undefined)[] = [];
@@ -95,6 +104,8 @@ export function makeShell(options: ShellOptions = {}) {
     pageEvents: { drained: () => Promise.resolve() },
     appLinks,
     clock,
+    timers,
+    otherApps,
     showLogin(initialEmail) {
       logins.push(initialEmail);
       if (loginAnswers.length === 0) return new Promise(() => undefined);
@@ -119,6 +130,8 @@ export function makeShell(options: ShellOptions = {}) {
     files,
     appLinks,
     clock,
+    timers,
+    otherApps,
     transport,
     opened,
     messages,

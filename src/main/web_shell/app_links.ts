@@ -1,4 +1,4 @@
-import { passesOriginHostTest } from '../../config/origin_urls';
+import { isPageOfOrigin } from '../../config/origin_urls';
 import { decideNavigation } from './navigation_rules';
 import type { Shell } from './shell';
 import type { ShellState } from './shell_state';
@@ -29,11 +29,11 @@ function follow(shell: Shell, url: string): void {
 }
 
 /**
- * A link that the system handed to the app. One of another host is ignored; without a live web
- * view it waits for the next one, and the latest link wins.
+ * A link that the system handed to the app. Any app can send any link, so all but a page of the
+ * origin is ignored; without a live web view it waits for the next one, and the latest link wins.
  */
 export function _receiveLink(shell: Shell, url: string): void {
-  if (!passesOriginHostTest(url, shell.deps.origin)) return;
+  if (!isPageOfOrigin(url, shell.deps.origin)) return;
   if (liveWebViewTakesLinks(shell.state)) {
     follow(shell, url);
     return;

@@ -63,14 +63,17 @@ describe('avatar capture', () => {
     expect(fixture.secureStore.values.get('avatar_for_bob@example.org')).toBe(`${ORIGIN}/a.png`);
   });
 
-  it.each([`${ORIGIN}/auth/login`, 'https://other.example.net/home', undefined])(
-    'never searches %s',
-    async (url) => {
-      const { shell, webView } = await shellWithWebView();
-      await _tryCaptureAvatar(shell, url);
-      expect(webView.calls).toEqual([]);
-    },
-  );
+  it.each([
+    `${ORIGIN}/auth/login`,
+    'https://other.example.net/home',
+    'content://members.example.org/home',
+    'http://members.example.org/home',
+    undefined,
+  ])('never searches %s', async (url) => {
+    const { shell, webView } = await shellWithWebView();
+    await _tryCaptureAvatar(shell, url);
+    expect(webView.calls).toEqual([]);
+  });
 
   it('ends quietly when the script fails in the page', async () => {
     const { shell, webView, secureStore } = await shellWithWebView();

@@ -2,11 +2,13 @@ import { webOrigin } from '../../config/origin';
 import { deviceAppLinks } from '../../platform/app_links';
 import { pdfOpener } from '../../platform/file_opener';
 import { deviceConnectivity } from '../../platform/connectivity';
+import { deviceOtherApps } from '../../platform/other_apps';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { deviceClock } from '../../platform/shell_clock';
 import { shellFiles } from '../../platform/shell_files';
 import { webViewStorage } from '../../platform/web_view_data';
+import { systemTimers } from '../../ports/timers';
 import { nextFramePageEvents, nextFrameScheduler } from './frame_scheduler';
 import type { WebShellDeps } from './shell_deps';
 
@@ -28,5 +30,7 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     pageEvents: nextFramePageEvents,
     appLinks: deviceAppLinks,
     clock: deviceClock,
+    timers: systemTimers,
+    otherApps: deviceOtherApps,
   };
 }

@@ -21,6 +21,14 @@ describe('decideNavigation', () => {
     ['https://members.example.org/meals?page=/auth/login', false, 'allow'],
     ['about:blank', false, 'allow'],
     [undefined, true, 'allow'],
+    ['mailto:team@members.example.org?subject=Plan', false, 'other-app'],
+    ['MAILTO:ann@example.org', false, 'other-app'],
+    ['tel:+31201234567', false, 'other-app'],
+    ['sms:+31201234567?body=report.pdf', false, 'other-app'],
+    ['geo:52.37,4.89?q=Market', false, 'other-app'],
+    ['mailto:files.pdf@example.org', true, 'other-app'],
+    ['intent://scan/#Intent;scheme=zxing;end', false, 'allow'],
+    ['https://members.example.org/tel:123', false, 'allow'],
   ] as const)('%s (redirect %s) -> %s', (url, isRedirect, outcome) => {
     expect(decideNavigation(url, isRedirect, ORIGIN)).toBe(outcome);
   });

@@ -1,6 +1,14 @@
 import { _isAuthPage, _isLogoutUrl } from '../../config/origin_urls';
 
-export type NavigationOutcome = 'pdf' | 'logout' | 'sign-in' | 'allow';
+export type NavigationOutcome = 'other-app' | 'pdf' | 'logout' | 'sign-in' | 'allow';
+
+/** Links that another app of the phone opens: mail, phone, messages, maps. The manifest names them. */
+export const OTHER_APP_SCHEMES: readonly string[] = ['mailto', 'tel', 'sms', 'geo'];
+
+function opensOtherApp(url: string): boolean {
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1];
+  return scheme !== undefined && OTHER_APP_SCHEMES.includes(scheme.toLowerCase());
+}
 
 function lowerPath(url: string): string | undefined {
   try {
@@ -17,6 +25,7 @@ export function decideNavigation(
   origin: string,
 ): NavigationOutcome {
   if (url !== undefined) {
+    if (opensOtherApp(url)) return 'other-app';
     const path = lowerPath(url);
     if (path !== undefined && (path.endsWith('.pdf') || (isRedirect && path.includes('pdf')))) {
       return 'pdf';

@@ -1,10 +1,11 @@
-import { _isAuthPage, passesOriginHostTest } from '../../config/origin_urls';
+import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { _followPendingLink } from './app_links';
 import { _tryCaptureAvatar } from './avatar_capture';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
 import { runLogoutFlow } from './logout_flow';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
+import { openInOtherApp } from './other_app_links';
 import { _downloadAndOpenPdf } from './pdf_download';
 import { returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
@@ -38,7 +39,7 @@ export class PageEvents implements WebViewEvents {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
     }
-    const ofOrigin = passesOriginHostTest(url, origin);
+    const ofOrigin = isPageOfOrigin(url, origin);
     // A fresh page of any address ends the history before it; the saved page may report either.
     if (!shell.state.shown || (!ofOrigin && !shell.state.freshLoadPending)) return;
     // The device reports the end of a failed load just before its error: wait for that error, so the
@@ -90,6 +91,9 @@ export class PageEvents implements WebViewEvents {
   }): boolean {
     const shell = this.shell;
     switch (decideNavigation(action.url, action.isRedirect, shell.deps.origin)) {
+      case 'other-app':
+        ignoreFailure(openInOtherApp(shell, action.url ?? ''));
+        return false;
       case 'pdf':
         ignoreFailure(_downloadAndOpenPdf(shell, action.url ?? ''));
         return false;

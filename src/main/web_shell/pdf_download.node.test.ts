@@ -1,11 +1,20 @@
-import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
-import { response } from '../../../test/fakes/scripted_transport';
+import {
+  makeShell,
+  ORIGIN,
+  PDF_BYTES,
+  shellWithWebView,
+} from '../../../test/support/shell_harness';
+import { deferred } from '../../../test/support/deferred';
+import { settle } from '../../../test/support/settle';
+import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
 import { _cookieHeaderFromList } from './cookie_header';
-import { pdfFileName } from './pdf_file_name';
 import { _downloadAndOpenPdf } from './pdf_download';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
+const FAILED = { text: 'Failed to download PDF', durationMs: 4000 };
+const TEMPORARY = '/data/app/cache';
+const SNAPSHOT = '/data/app/files/cached_home.html';
 
 async function download() {
   return shellWithWebView({
@@ -17,6 +26,9 @@ async function download() {
 }
 
 type Fixture = Awaited<ReturnType<typeof download>>;
+
+const text = (bytes: string | Uint8Array | undefined) =>
+  bytes instanceof Uint8Array ? new TextDecoder().decode(bytes) : bytes;
 
 describe('_cookieHeaderFromList', () => {
   it.each([
@@ -34,43 +46,26 @@ describe('_cookieHeaderFromList', () => {
   });
 });
 
-describe('pdfFileName', () => {
-  it.each([
-    ['https://h/files/menu', 'menu.pdf'],
-    ['https://h/files/Menu.PDF', 'Menu.PDF'],
-    ['https://h', 'document.pdf'],
-    ['https://h/', 'document.pdf'],
-    ['https://h/files/', '.pdf'],
-    ['https://h/files/week%201.pdf?x=1', 'week 1.pdf'],
-    ['https://h/files/..%2F..%2Fsecret.pdf', 'secret.pdf'],
-    ['https://h/files/a%2Fb', 'b.pdf'],
-    ['https://h/files/week%20%231%3F%25.pdf', 'week #1?%.pdf'],
-  ])('%s -> %s', (url, name) => {
-    expect(pdfFileName(url)).toBe(name);
-  });
-});
-
 describe('_downloadAndOpenPdf', () => {
-  it('sends the headers in order with the origin cookies, writes the body and opens it', async () => {
+  it("sends the headers in order with the URL's cookies, writes the PDF and opens it", async () => {
     const fixture = await download();
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plans/week.pdf`);
-    expect(fixture.transport.requests).toEqual([
-      {
-        method: 'GET',
-        url: `${ORIGIN}/plans/week.pdf`,
-        headers: [
+    expect(
+      fixture.transport.requests.map(({ method, url, headers }) => [method, url, headers]),
+    ).toEqual([
+      [
+        'GET',
+        `${ORIGIN}/plans/week.pdf`,
+        [
           ['Accept', ACCEPT],
           ['Cookie', 'ci_session=abc; csrf_cookie_name=t=1'],
           ['User-Agent', USER_AGENT],
         ],
-        bodySinkFor: expect.any(Function),
-      },
+      ],
     ]);
-    expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: ORIGIN }]);
-    expect(
-      new TextDecoder().decode(fixture.files.files.get('/data/app/cache/week.pdf') as Uint8Array),
-    ).toBe('PDF');
-    expect(fixture.opened).toEqual(['/data/app/cache/week.pdf']);
+    expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: `${ORIGIN}/plans/week.pdf` }]);
+    expect(text(fixture.files.files.get(`${TEMPORARY}/week.pdf`))).toBe(PDF_BYTES);
+    expect(fixture.opened).toEqual([`${TEMPORARY}/week.pdf`]);
     expect(fixture.messages).toEqual([]);
   });
 
@@ -81,23 +76,38 @@ describe('_downloadAndOpenPdf', () => {
     expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
   });
 
-  it.each(['https://cdn.example.net/r.pdf', 'http://members.example.org/r.pdf'])(
-    'carries no cookies to %s',
-    async (url) => {
-      const fixture = await download();
-      await _downloadAndOpenPdf(fixture.shell, url);
-      expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
-      expect(fixture.storage.calls).toEqual([]);
-    },
-  );
-
-  it('follows redirects itself, with cookies only on https hops of the origin', async () => {
+  it.each([
+    ['a PDF of the origin', `${ORIGIN}/files/r.pdf`, 'ci_session=host; prefs=all'],
+    ['a PDF of a subdomain', 'https://files.members.example.org/r.pdf', 'prefs=all'],
+    [
+      'a PDF under the path of a cookie',
+      `${ORIGIN}/plans/r.pdf`,
+      'ci_session=host; plan=p; prefs=all',
+    ],
+    ['a PDF of another host', 'https://cdn.example.net/r.pdf', ''],
+    ['a PDF of the origin on another port', 'https://members.example.org:8443/r.pdf', ''],
+    ['a PDF with a user name', 'https://ann@members.example.org/r.pdf', ''],
+  ])('carries the cookies the web view would send to %s', async (_case, url, header) => {
     const fixture = await download();
-    const hops: Record<string, ReturnType<typeof response>> = {
+    fixture.storage.cookies = [
+      { name: 'ci_session', value: 'host', domain: 'members.example.org', hostOnly: true },
+      { name: 'plan', value: 'p', domain: 'members.example.org', hostOnly: true, path: '/plans' },
+      { name: 'prefs', value: 'all', domain: 'members.example.org' },
+    ];
+    await _downloadAndOpenPdf(fixture.shell, url);
+    expect(fixture.transport.requests.map((request) => request.headers[1])).toEqual([
+      ['Cookie', header],
+    ]);
+    expect(fixture.opened).toHaveLength(1);
+  });
+
+  it('follows redirects itself, each hop with the cookies of its own URL', async () => {
+    const fixture = await download();
+    const hops: Record<string, ScriptedReply> = {
       [`${ORIGIN}/r/1.pdf`]: response(302, '', [['location', '/r/2']]),
       [`${ORIGIN}/r/2`]: response(307, '', [['location', 'https://cdn.example.net/f']]),
       ['https://cdn.example.net/f']: response(301, '', [['location', `${ORIGIN}/final`]]),
-      [`${ORIGIN}/final`]: response(200, 'DONE'),
+      [`${ORIGIN}/final`]: response(200, PDF_BYTES),
     };
     fixture.transport.handler = (request) => hops[request.url] ?? response(404);
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/r/1.pdf`);
@@ -109,7 +119,12 @@ describe('_downloadAndOpenPdf', () => {
       ['https://cdn.example.net/f', ''],
       [`${ORIGIN}/final`, 'ci_session=abc; csrf_cookie_name=t=1'],
     ]);
-    expect(fixture.opened).toEqual(['/data/app/cache/1.pdf']);
+    expect(fixture.storage.calls.map((call) => (call.op === 'cookiesOf' ? call.url : ''))).toEqual([
+      `${ORIGIN}/r/1.pdf`,
+      `${ORIGIN}/r/2`,
+      `${ORIGIN}/final`,
+    ]);
+    expect(fixture.opened).toEqual([`${TEMPORARY}/1.pdf`]);
   });
 
   it('gives up after five redirects', async () => {
@@ -117,19 +132,34 @@ describe('_downloadAndOpenPdf', () => {
     fixture.transport.handler = (request) => response(302, '', [['location', `${request.url}x`]]);
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/loop.pdf`);
     expect(fixture.transport.requests).toHaveLength(6);
-    expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
+    expect(fixture.messages).toEqual([FAILED]);
   });
 
   it.each([199, 300, 304, 404, 500])(
     'reports a status of %i as a failed download',
     async (status) => {
       const fixture = await download();
-      fixture.transport.handler = () => response(status);
+      fixture.transport.handler = () => response(status, PDF_BYTES);
       await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
-      expect(fixture.messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
+      expect(fixture.messages).toEqual([FAILED]);
       expect(fixture.files.writes).toEqual([]);
     },
   );
+
+  it.each([
+    ['an HTML page', '<html><input name="csrf" value="tok"></html>'],
+    ['an empty body', ''],
+    ['a body cut before the signature ends', '%PDF'],
+    ['a signature that is not first', ' %PDF-1.4'],
+    ['another signature', '%PDX-1.4 and on'],
+  ])('opens no file for %s', async (_case, body) => {
+    const fixture = await download();
+    fixture.transport.handler = () => response(200, body, [['content-type', 'application/pdf']]);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    expect(fixture.files.files.size).toBe(0);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([FAILED]);
+  });
 
   it.each([
     [
@@ -151,11 +181,11 @@ describe('_downloadAndOpenPdf', () => {
     ],
     ['the write', (f: Fixture) => f.files.failOn('write'), 'file system failed: write'],
     ['the opener', (f: Fixture) => f.failOpener(new Error('No viewer')), 'No viewer'],
-  ])('reports a failure of %s with its text', async (_case, breakIt, text) => {
+  ])('reports a failure of %s with its text', async (_case, breakIt, failure) => {
     const fixture = await download();
     breakIt(fixture);
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
-    expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${text}`, durationMs: 4000 }]);
+    expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${failure}`, durationMs: 4000 }]);
   });
 
   it('removes the file and opens nothing when the body is cut short', async () => {
@@ -165,8 +195,8 @@ describe('_downloadAndOpenPdf', () => {
       cutShort: new Error('connection reset'),
     });
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
-    expect(fixture.files.writes).toEqual(['/data/app/cache/a.pdf']);
-    expect(fixture.files.files.has('/data/app/cache/a.pdf')).toBe(false);
+    expect(fixture.files.writes).toEqual([`${TEMPORARY}/a.pdf`]);
+    expect(fixture.files.files.has(`${TEMPORARY}/a.pdf`)).toBe(false);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([
       { text: 'Error opening PDF: connection reset', durationMs: 4000 },
@@ -181,10 +211,130 @@ describe('_downloadAndOpenPdf', () => {
     expect(fixture.messages).toEqual([]);
   });
 
-  it('overwrites one file for two downloads with the same last segment', async () => {
+  it('overwrites one file for two downloads with the same last segment, one after the other', async () => {
     const fixture = await download();
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/menu.pdf`);
     await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
-    expect(fixture.files.writes).toEqual(['/data/app/cache/menu.pdf', '/data/app/cache/menu.pdf']);
+    expect(fixture.files.writes).toEqual([`${TEMPORARY}/menu.pdf`, `${TEMPORARY}/menu.pdf`]);
+  });
+});
+
+describe('a chain that ends on a sign-in page', () => {
+  it.each([
+    ['a relative 302, then the page', 302, '/auth/login?next=/files/plan.pdf', 200],
+    ['an absolute 303, then the page refused', 303, `${ORIGIN}/auth/login`, 401],
+  ])('(%s) leaves no file and returns to the native login', async (_case, status, to, end) => {
+    const fixture = await download();
+    const signInPage = '<html><form><input name="csrf_token" value="tok"></form></html>';
+    fixture.transport.handler = (request) =>
+      request.url.includes('/auth/login')
+        ? response(end, signInPage)
+        : response(status, '', [['location', to]]);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/files/plan.pdf`);
+    expect(fixture.files.files.size).toBe(0);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([FAILED]);
+    expect(fixture.shell.view.phase).toBe('gate');
+    expect(fixture.storage.ops()).toContain('deleteAllCookies');
+    await fixture.nextFrame();
+    expect(fixture.logins).toHaveLength(1);
+  });
+
+  it('opens a PDF whose address lies under a sign-in path, and stays', async () => {
+    const fixture = await download();
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/auth/login-guide.pdf`);
+    expect(fixture.opened).toEqual([`${TEMPORARY}/login-guide.pdf`]);
+    expect(fixture.shell.view.phase).not.toBe('gate');
+  });
+});
+
+describe('downloads that run', () => {
+  /** Holds each request open until the test answers it. */
+  function held(fixture: Fixture) {
+    const replies = new Map<string, ReturnType<typeof deferred<ScriptedReply>>>();
+    fixture.transport.handler = (request) => {
+      const reply = deferred<ScriptedReply>();
+      replies.set(request.url, reply);
+      return reply.promise;
+    };
+    return replies;
+  }
+
+  it('show that they run, and a second tap on the same link starts nothing', async () => {
+    const fixture = await download();
+    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    const replies = held(fixture);
+    const first = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    await settle();
+    expect(fixture.shell.view.downloadBar).toBe('Downloading PDF…');
+
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    const other = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
+    await settle();
+    expect(fixture.transport.requests.map((request) => request.url)).toEqual([
+      `${ORIGIN}/a/plan.pdf`,
+      `${ORIGIN}/b/menu.pdf`,
+    ]);
+    expect(fixture.shell.view.downloadBar).toBe('Downloading 2 PDFs…');
+
+    replies.get(`${ORIGIN}/a/plan.pdf`)?.resolve(response(200, PDF_BYTES));
+    replies.get(`${ORIGIN}/b/menu.pdf`)?.resolve(response(200, PDF_BYTES));
+    await Promise.all([first, other]);
+    expect(fixture.shell.view.downloadBar).toBeUndefined();
+    expect(fixture.opened).toEqual([`${TEMPORARY}/plan.pdf`, `${TEMPORARY}/menu.pdf`]);
+  });
+
+  it('of the same name get their own files, and a failing one removes only its own', async () => {
+    const fixture = await download();
+    const replies = held(fixture);
+    const first = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    const second = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/plan.pdf`);
+    await settle();
+
+    replies.get(`${ORIGIN}/b/plan.pdf`)?.resolve({
+      ...response(200, '%PDF-1.4 half'),
+      cutShort: new Error('connection reset'),
+    });
+    await second;
+    replies.get(`${ORIGIN}/a/plan.pdf`)?.resolve(response(200, PDF_BYTES));
+    await first;
+
+    expect(fixture.files.writes).toEqual([`${TEMPORARY}/plan (2).pdf`, `${TEMPORARY}/plan.pdf`]);
+    expect([...fixture.files.files.keys()]).toEqual([`${TEMPORARY}/plan.pdf`]);
+    expect(text(fixture.files.files.get(`${TEMPORARY}/plan.pdf`))).toBe(PDF_BYTES);
+    expect(fixture.opened).toEqual([`${TEMPORARY}/plan.pdf`]);
+  });
+});
+
+describe('PDFs of earlier runs', () => {
+  it('are removed at start, and nothing else is', async () => {
+    const fixture = makeShell();
+    fixture.files.files.set(`${TEMPORARY}/old.pdf`, '%PDF-old');
+    fixture.files.files.set(`${TEMPORARY}/OLD (2).PDF`, '%PDF-old');
+    fixture.files.files.set(`${TEMPORARY}/notes.txt`, 'kept');
+    fixture.files.files.set(SNAPSHOT, 'kept');
+    fixture.shell.start();
+    await settle();
+    expect([...fixture.files.files.keys()]).toEqual([`${TEMPORARY}/notes.txt`, SNAPSHOT]);
+  });
+
+  it('are gone before a download of this run writes its file', async () => {
+    const fixture = makeShell();
+    fixture.files.files.set(`${TEMPORARY}/plan.pdf`, '%PDF-old');
+    const removal = deferred<void>();
+    const remove = fixture.files.removeTemporaryPdfs.bind(fixture.files);
+    fixture.files.removeTemporaryPdfs = async () => {
+      await removal.promise;
+      await remove();
+    };
+    fixture.shell.start();
+    const downloaded = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plan.pdf`);
+    await settle();
+    expect(fixture.transport.requests).toEqual([]);
+
+    removal.resolve();
+    await downloaded;
+    expect(text(fixture.files.files.get(`${TEMPORARY}/plan.pdf`))).toBe(PDF_BYTES);
+    expect(fixture.opened).toEqual([`${TEMPORARY}/plan.pdf`]);
   });
 });

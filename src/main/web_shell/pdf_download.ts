@@ -1,92 +1,59 @@
-import { mayCarrySession } from '../../config/origin_urls';
-import {
-  isSuccessStatus,
-  type BodySink,
-  type HeaderPairs,
-  type HttpResponse,
-} from '../../ports/http_transport';
-import { _cookieHeaderFromList } from './cookie_header';
+import { MESSAGE_BAR_DURATION_MS } from '../navigation/message_bar_model';
 import { pdfFileName } from './pdf_file_name';
-import type { FileWriter } from '../../ports/shell_files';
-import type { WebCookie } from '../../ports/web_view_storage';
+import { fetchPdf } from './pdf_request';
+import { returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
 
-const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
-const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
-const MAX_REDIRECTS = 5;
-const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
-const MESSAGE_DURATION_MS = 4000;
-
-function headerValue(headers: HeaderPairs, name: string): string | undefined {
-  return headers.find(([key]) => key.toLowerCase() === name)?.[1];
-}
-
-/**
- * GET with the app's own redirect following, so no hop sees cookies it should not. Only a 2xx
- * body goes to `sinkForSuccess`, as it arrives; every other body is dropped.
- */
-async function fetchPdf(
-  shell: Shell,
-  url: string,
-  sinkForSuccess: () => Promise<BodySink>,
-): Promise<HttpResponse> {
-  let sessionCookies: readonly WebCookie[] | undefined;
-  let target = url;
-  for (let hop = 0; ; hop++) {
-    let cookies: readonly WebCookie[] = [];
-    // The session's cookies go only to https URLs of the origin, on every hop of the chain.
-    if (mayCarrySession(target, shell.deps.origin)) {
-      sessionCookies ??= await shell.deps.webViewStorage.cookiesOf(shell.deps.origin);
-      cookies = sessionCookies;
-    }
-    const response = await shell.deps.transport.send({
-      method: 'GET',
-      url: target,
-      headers: [
-        ['Accept', ACCEPT],
-        ['Cookie', _cookieHeaderFromList(cookies)],
-        ['User-Agent', USER_AGENT],
-      ],
-      bodySinkFor: async (head) => (isSuccessStatus(head.status) ? sinkForSuccess() : undefined),
-    });
-    const location = headerValue(response.headers, 'location');
-    if (
-      !REDIRECT_STATUSES.has(response.status) ||
-      location === undefined ||
-      hop === MAX_REDIRECTS
-    ) {
-      return response;
-    }
-    target = new URL(location, target).href;
-  }
-}
+const FAILED = 'Failed to download PDF';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. */
-export async function _downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
-  const { files, fileOpener, messageBar } = shell.deps;
-  let writer: FileWriter | undefined;
+function report(shell: Shell, text: string): void {
+  if (shell.state.shown) shell.deps.messageBar.show(text, MESSAGE_BAR_DURATION_MS);
+}
+
+async function downloadAndOpen(shell: Shell, url: string, fileName: string): Promise<void> {
   try {
-    const response = await fetchPdf(shell, url, async () => {
-      writer = await files.createTemporaryFile(pdfFileName(url));
-      return writer;
-    });
-    if (writer === undefined || !isSuccessStatus(response.status)) {
-      if (shell.state.shown) messageBar.show('Failed to download PDF', MESSAGE_DURATION_MS);
+    // The files of earlier runs go first, so that none of this run's is taken for one of them.
+    await shell.earlierPdfsRemoved;
+    const fetched = await fetchPdf(shell, url, fileName);
+    if (fetched.kind === 'pdf') {
+      await shell.deps.fileOpener.openPdf(fetched.path);
       return;
     }
-    const written = writer;
-    writer = undefined;
-    await written.close();
-    await fileOpener.openPdf(written.path);
-  } catch (error) {
-    // A body cut short leaves no partial file behind.
-    await writer?.discard().catch(() => undefined);
-    if (shell.state.shown) {
-      messageBar.show(`Error opening PDF: ${failureText(error)}`, MESSAGE_DURATION_MS);
+    report(shell, FAILED);
+    // The session has ended on the server: as for a sign-in page in the web view.
+    if (fetched.kind === 'sign-in page') {
+      await returnToLogin(shell, { stopLoading: true, loadBlank: true });
     }
+  } catch (error) {
+    report(shell, `Error opening PDF: ${failureText(error)}`);
+  }
+}
+
+/**
+ * Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. A
+ * link whose download runs already starts nothing; the view shows that downloads run.
+ */
+export async function _downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
+  const running = shell.state.downloads;
+  if (running.some((download) => download.url === url)) return;
+  let fileName: string;
+  try {
+    fileName = pdfFileName(
+      url,
+      running.map((download) => download.fileName),
+    );
+  } catch (error) {
+    report(shell, `Error opening PDF: ${failureText(error)}`);
+    return;
+  }
+  shell.dispatch({ type: 'downloadStarted', url, fileName });
+  try {
+    await downloadAndOpen(shell, url, fileName);
+  } finally {
+    shell.dispatch({ type: 'downloadEnded', url });
   }
 }

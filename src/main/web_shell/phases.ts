@@ -22,6 +22,13 @@ export interface ShellView {
   readonly refreshing: boolean;
   /** Over the saved page: the bar's text that says so; absent over a live page. */
   readonly offlineBar: string | undefined;
+  /** While PDFs download: the bar's text that says so. */
+  readonly downloadBar: string | undefined;
+}
+
+function downloadBarText(downloads: number): string | undefined {
+  if (downloads === 0) return undefined;
+  return downloads === 1 ? 'Downloading PDF…' : `Downloading ${downloads} PDFs…`;
 }
 
 export function shellView(state: {
@@ -30,6 +37,7 @@ export function shellView(state: {
   readonly isOffline: boolean;
   readonly loginDismissed: boolean;
   readonly pageFailed: boolean;
+  readonly downloads: number;
   readonly atTop: boolean;
   readonly refreshing: boolean;
   readonly offlineBar: string | undefined;
@@ -46,5 +54,6 @@ export function shellView(state: {
     refreshEnabled: touchable && state.atTop,
     refreshing: state.refreshing,
     offlineBar: phase === 'shown' ? state.offlineBar : undefined,
+    downloadBar: phase === 'gate' ? undefined : downloadBarText(state.downloads),
   };
 }

@@ -15,6 +15,8 @@ export interface Shell {
   readonly events: WebViewEvents;
   readonly _storage: SecureStore;
   readonly _pullToRefresh: PullToRefreshController;
+  /** Settles once the PDFs that earlier runs left have been removed, or failed to be. */
+  readonly earlierPdfsRemoved: Promise<void>;
   dispatch(event: ShellEvent): void;
   /** Runs the session gate now, while the screen is shown. */
   startEnsureSession(): void;

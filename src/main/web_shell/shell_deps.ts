@@ -4,10 +4,12 @@ import type { ConnectivityMonitor } from '../../ports/connectivity';
 import type { FileOpener } from '../../ports/file_opener';
 import type { FrameScheduler, PageEventQueue } from '../../ports/frame_scheduler';
 import type { HttpTransport } from '../../ports/http_transport';
+import type { OtherApps } from '../../ports/other_apps';
 import type { MessageBar } from '../../ports/screen_stack';
 import type { SecureStore } from '../../ports/secure_store';
 import type { ShellClock } from '../../ports/shell_clock';
 import type { ShellFiles } from '../../ports/shell_files';
+import type { Timers } from '../../ports/timers';
 import type { WebViewStorage } from '../../ports/web_view_storage';
 
 /** Opens the login screen and resolves with the new session's cookies, or undefined when closed. */
@@ -35,4 +37,6 @@ export interface WebShellDeps {
   /** Absent where the system hands no links to the app. */
   readonly appLinks?: AppLinks;
   readonly clock: ShellClock;
+  readonly timers: Timers;
+  readonly otherApps: OtherApps;
 }

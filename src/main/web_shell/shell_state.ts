@@ -1,6 +1,12 @@
 import type { WebViewCommands } from '../../ports/web_view';
 import { decideNavigation } from './navigation_rules';
 
+/** A PDF download under way and the file name it holds. */
+export interface RunningDownload {
+  readonly url: string;
+  readonly fileName: string;
+}
+
 /** Everything the shell knows; only `reduce` makes a new one. */
 export interface ShellState {
   readonly origin: string;
@@ -31,6 +37,7 @@ export interface ShellState {
   readonly pageFailed: boolean;
   /** The shell started a load afresh; once it has finished, no history lies behind it. */
   readonly freshLoadPending: boolean;
+  readonly downloads: readonly RunningDownload[];
 }
 
 export type ShellEvent =
@@ -54,7 +61,9 @@ export type ShellEvent =
   | { readonly type: 'savedPageShown'; readonly savedAt: number | undefined }
   | { readonly type: 'loadFinished' }
   | { readonly type: 'pageFinished'; readonly ofSavedPage: boolean }
-  | { readonly type: 'snapshotPathKnown'; readonly path: string };
+  | { readonly type: 'snapshotPathKnown'; readonly path: string }
+  | { readonly type: 'downloadStarted'; readonly url: string; readonly fileName: string }
+  | { readonly type: 'downloadEnded'; readonly url: string };
 
 export function initialShellState(origin: string): ShellState {
   return {
@@ -75,6 +84,7 @@ export function initialShellState(origin: string): ShellState {
     savedPageLoading: false,
     pageFailed: false,
     freshLoadPending: false,
+    downloads: [],
   };
 }
 
@@ -174,5 +184,15 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
       };
     case 'snapshotPathKnown':
       return { ...state, _snapshotPath: event.path };
+    case 'downloadStarted':
+      return {
+        ...state,
+        downloads: [...state.downloads, { url: event.url, fileName: event.fileName }],
+      };
+    case 'downloadEnded':
+      return {
+        ...state,
+        downloads: state.downloads.filter((download) => download.url !== event.url),
+      };
   }
 }

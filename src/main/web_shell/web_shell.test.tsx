@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../test/support/shell_harness';
+import { deferred } from '../../../test/support/deferred';
+import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
 import { settle } from '../../../test/support/settle';
 import { ScreenCoveredContext } from '../../widgets/screen_visibility';
 import { WebShell } from './web_shell';
@@ -158,6 +160,7 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     expect(latestWebView().props).toMatchObject({
       source: { uri: 'about:blank' },
+      originWhitelist: ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
       thirdPartyCookiesEnabled: true,
@@ -186,6 +189,28 @@ describe('WebShell', () => {
     expect(answer).toBe(false);
     await flush();
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it('shows a bar that the screen reader reads while a PDF downloads', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const reply = deferred<ScriptedReply>();
+    fixture.transport.handler = () => reply.promise;
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
+      url: string;
+    }) => boolean;
+    act(() => {
+      decide({ url: `${ORIGIN}/files/plan.pdf` });
+    });
+    await flush();
+    const bar = screen.getByRole('progressbar', { name: 'Downloading PDF…' });
+    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+
+    reply.resolve(response(200, PDF_BYTES));
+    await flush();
+    expect(screen.queryByRole('progressbar', { name: 'Downloading PDF…' })).toBeNull();
+    expect(fixture.opened).toEqual(['/data/app/cache/plan.pdf']);
   });
 
   it('offers "Sign in" after the login screen closed without a session', async () => {

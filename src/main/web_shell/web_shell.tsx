@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
 import { onBackPressed } from './back_key';
+import { DownloadBar } from './download_bar_view';
 import { OfflineBar } from './offline_bar_view';
 import { useScreenCovered } from '../../widgets/screen_visibility';
 import { spacing } from '../../widgets/theme/spacing';
@@ -87,6 +88,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
         onScrollTop={onScrollTop}
       />
       {view.offerRetry && <RetryPanel model={model} refreshing={view.refreshing} />}
+      {view.downloadBar !== undefined && <DownloadBar text={view.downloadBar} />}
     </View>
   );
 }

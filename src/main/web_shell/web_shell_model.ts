@@ -21,6 +21,7 @@ export class WebShellModel implements Shell {
   readonly _pullToRefresh: PullToRefreshController;
   readonly _storage: SecureStore;
   _connectivitySub: (() => void) | undefined;
+  earlierPdfsRemoved: Promise<void> = Promise.resolve();
 
   private appLinksSub: (() => void) | undefined;
   private generation = 0;
@@ -59,6 +60,10 @@ export class WebShellModel implements Shell {
     if (this.state.shown) return;
     this.dispatch({ type: 'screenShown' });
     const generation = ++this.generation;
+    // Once a run: a viewer may still show a file of this one after the screen started again.
+    if (generation === 1) {
+      this.earlierPdfsRemoved = this.deps.files.removeTemporaryPdfs().catch(() => undefined);
+    }
     this._connectivitySub = this.deps.connectivity.subscribe((kinds) => {
       void onConnectivityChanged(this, kinds);
     });
@@ -126,6 +131,7 @@ export class WebShellModel implements Shell {
       isOffline: state._isOffline,
       loginDismissed: state.loginDismissed,
       pageFailed: state.pageFailed,
+      downloads: state.downloads.length,
       atTop: this._pullToRefresh.isAtTop,
       refreshing: this._pullToRefresh.isRefreshing,
       offlineBar:

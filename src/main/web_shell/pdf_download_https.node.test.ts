@@ -1,0 +1,354 @@
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo, Socket } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
+import type { FileWriter, ShellFiles } from '../../ports/shell_files';
+import type { HttpTransport } from '../../ports/http_transport';
+import { makeShell, PDF_BYTES } from '../../../test/support/shell_harness';
+import { makeTestTls, type TestTls } from '../../../test/support/test_tls';
+import { trustingTransport } from '../../../test/support/trusting_transport';
+import type { StoredCookie } from '../../../test/fakes/fake_web_view_storage';
+import { MAX_BODY_BYTES, MIN_BYTES_PER_WINDOW, STALL_WINDOW_MS } from './download_watch';
+import { WebShellModel } from './web_shell_model';
+import { _downloadAndOpenPdf } from './pdf_download';
+
+const FAILED = { text: 'Failed to download PDF', durationMs: 4000 };
+const FILE = '/data/app/cache/plan.pdf';
+
+type Answer = (request: http.IncomingMessage, response: http.ServerResponse) => void;
+
+/** A site on 127.0.0.1 that answers each path as the test says and keeps what it was asked. */
+interface Site {
+  readonly origin: string;
+  readonly requests: { path: string; cookie: string | undefined }[];
+  close(): Promise<void>;
+}
+
+async function startSite(answers: Record<string, Answer>, tls: TestTls | undefined): Promise<Site> {
+  const requests: Site['requests'] = [];
+  const sockets = new Set<Socket>();
+  const listener: http.RequestListener = (request, response) => {
+    const path = request.url ?? '';
+    requests.push({ path, cookie: request.headers.cookie });
+    const answer = answers[path.split('?')[0] ?? ''];
+    if (answer === undefined) response.writeHead(404).end();
+    else answer(request, response);
+  };
+  const server = tls
+    ? https.createServer({ key: tls.key, cert: tls.cert }, listener)
+    : http.createServer(listener);
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+const pdf: Answer = (_request, response) =>
+  response.writeHead(200, { 'Content-Type': 'application/pdf' }).end(PDF_BYTES);
+
+function redirect(location: string): Answer {
+  return (_request, response) => response.writeHead(302, { Location: location }).end();
+}
+
+/** Waits until the condition holds; the test's own time limit bounds the wait. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+let tls: TestTls;
+let client: { transport: HttpTransport; close(): Promise<void> };
+let sites: Site[] = [];
+beforeAll(async () => {
+  tls = await makeTestTls();
+  client = trustingTransport(tls.ca);
+});
+afterEach(async () => {
+  await Promise.all(sites.map((site) => site.close()));
+  sites = [];
+});
+afterAll(() => client.close());
+
+async function site(answers: Record<string, Answer>, scheme: 'https' | 'http' = 'https') {
+  const started = await startSite(answers, scheme === 'https' ? tls : undefined);
+  sites.push(started);
+  return started;
+}
+
+/** A shell showing a page of the site, its origin, over the real transport. */
+async function shellOf(
+  origin: string,
+  options: { cookies?: StoredCookie[]; files?: ShellFiles } = {},
+) {
+  const fixture = makeShell({ cookies: options.cookies ?? [{ name: 'ci_session', value: 's1' }] });
+  const shell = new WebShellModel({
+    ...fixture.deps,
+    origin,
+    transport: client.transport,
+    files: options.files ?? fixture.files,
+  });
+  shell.start();
+  await fixture.nextFrame();
+  await shell.events.onWebViewCreated(fixture.webView);
+  await shell.events.onLoadStopped(`${origin}/`);
+  const held = () => (fixture.files.files.get(FILE) as Uint8Array | undefined)?.length ?? 0;
+  return { fixture, shell, held };
+}
+
+describe('a PDF download over https', () => {
+  it('writes the body to the file as it arrives and opens the whole file', async () => {
+    const part = new Uint8Array(256 * 1024).fill(0x30);
+    const parts = 8;
+    let held = () => 0;
+    const server = await site({
+      '/plan.pdf': async (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        response.write(PDF_BYTES);
+        // Each part goes only once the file holds the one before: a download that waited for
+        // the whole body would never get past the first.
+        for (let sent = 1; sent <= parts; sent++) {
+          response.write(part);
+          await until(() => held() >= PDF_BYTES.length + sent * part.length);
+        }
+        response.end();
+      },
+    });
+    const run = await shellOf(server.origin);
+    held = run.held;
+    await _downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
+    expect(run.fixture.messages).toEqual([]);
+    expect(run.held()).toBe(PDF_BYTES.length + parts * part.length);
+    expect(run.fixture.files.chunks.get(FILE)).toBeGreaterThanOrEqual(parts);
+    expect(run.fixture.opened).toEqual([FILE]);
+  });
+
+  it('leaves no file and opens nothing when the connection breaks mid-body', async () => {
+    const server = await site({
+      '/plan.pdf': (request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        response.write(PDF_BYTES);
+        response.write(new Uint8Array(64 * 1024));
+        setImmediate(() => request.socket.destroy());
+      },
+    });
+    const { fixture, shell } = await shellOf(server.origin);
+    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    expect(fixture.files.files.has(FILE)).toBe(false);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([
+      { text: expect.stringMatching(/^Error opening PDF: /), durationMs: 4000 },
+    ]);
+  });
+
+  it('sends each hop the cookies the web view holds for its URL, and none off the origin', async () => {
+    const elsewhere = await site({ '/plan.pdf': pdf });
+    const otherHost = elsewhere.origin.replace('127.0.0.1', 'localhost');
+    const server = await site({
+      '/files/plan.pdf': redirect('/docs/plan.pdf'),
+      '/docs/plan.pdf': redirect(`${otherHost}/plan.pdf`),
+    });
+    const { fixture, shell } = await shellOf(server.origin, {
+      cookies: [
+        { name: 'files', value: 'f', domain: '127.0.0.1', hostOnly: true, path: '/files' },
+        { name: 'ci_session', value: 's1', domain: '127.0.0.1', hostOnly: true },
+        { name: 'other', value: 'o', domain: 'localhost', hostOnly: true },
+      ],
+    });
+    await _downloadAndOpenPdf(shell, `${server.origin}/files/plan.pdf`);
+    expect(server.requests).toEqual([
+      { path: '/files/plan.pdf', cookie: 'files=f; ci_session=s1' },
+      { path: '/docs/plan.pdf', cookie: 'ci_session=s1' },
+    ]);
+    expect(elsewhere.requests).toEqual([{ path: '/plan.pdf', cookie: '' }]);
+    expect(fixture.opened).toEqual([FILE]);
+  });
+});
+
+describe('a PDF request that leaves https', () => {
+  it.each([
+    [
+      "a redirect to the app's own files",
+      () => 'file:///data/user/0/org.quillaby.members/app_webview/Default/Cookies',
+    ],
+    [
+      'a redirect to a content provider',
+      () => 'content://org.quillaby.members.fileprovider/cache/plan.pdf',
+    ],
+    ['a redirect to plain http', (plain: string) => `${plain}/plan.pdf`],
+  ])('ends at %s, sending nothing there', async (_case, target) => {
+    const plain = await site({ '/plan.pdf': pdf }, 'http');
+    const server = await site({ '/plan.pdf': redirect(target(plain.origin)) });
+    const { fixture, shell } = await shellOf(server.origin);
+    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    expect(server.requests.map((request) => request.path)).toEqual(['/plan.pdf']);
+    expect(plain.requests).toEqual([]);
+    expect(fixture.files.files.size).toBe(0);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([FAILED]);
+  });
+
+  it('is not sent at all for a link over plain http', async () => {
+    const plain = await site({ '/plan.pdf': pdf }, 'http');
+    const { fixture, shell } = await shellOf(plain.origin.replace('http:', 'https:'));
+    await _downloadAndOpenPdf(shell, `${plain.origin}/plan.pdf`);
+    expect(plain.requests).toEqual([]);
+    expect(fixture.messages).toEqual([FAILED]);
+  });
+});
+
+describe('a body that is no PDF', () => {
+  const signInPage = '<html><form><input name="csrf_test_name" value="token"></form></html>';
+  it.each<[string, Record<string, Answer>, 'gate' | 'shown']>([
+    [
+      'the sign-in page the chain ends on',
+      {
+        '/plan.pdf': redirect('/auth/login'),
+        '/auth/login': (_request, response) => response.writeHead(200).end(signInPage),
+      },
+      'gate',
+    ],
+    [
+      'an HTML page served as a PDF',
+      {
+        '/plan.pdf': (_request, response) =>
+          response.writeHead(200, { 'Content-Type': 'application/pdf' }).end(signInPage),
+      },
+      'shown',
+    ],
+  ])('(%s) is never written nor opened', async (_case, answers, phase) => {
+    const server = await site(answers);
+    const { fixture, shell } = await shellOf(server.origin);
+    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    expect(fixture.files.writes).toEqual([]);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([FAILED]);
+    expect(shell.view.phase).toBe(phase);
+  });
+});
+
+/** Files that count what is written and keep nothing, for bodies too large to hold. */
+function countingFiles(): ShellFiles & { written: number; removed: string[] } {
+  const files = {
+    written: 0,
+    removed: [] as string[],
+    supportDirectory: async () => '/data/app/files',
+    exists: async () => false,
+    readText: async () => '',
+    writeTextAtomically: async () => undefined,
+    removeTemporaryPdfs: async () => undefined,
+    modifiedAt: async () => undefined,
+    async createTemporaryFile(name: string): Promise<FileWriter> {
+      const path = `/data/app/cache/${name}`;
+      return {
+        path,
+        write: async (bytes) => {
+          files.written += bytes.length;
+        },
+        close: async () => undefined,
+        discard: async () => {
+          files.removed.push(path);
+        },
+      };
+    },
+  };
+  return files;
+}
+
+describe('bounded downloads', () => {
+  it('stop a body past the limit once decompressed, and remove its file', async () => {
+    // Concatenated gzip members inflate to one body: a small answer, a body past the limit.
+    const megabyte = gzipSync(new Uint8Array(1024 * 1024));
+    const server = await site({
+      '/plan.pdf': (_request, response) => {
+        response.writeHead(200, { 'Content-Type': 'application/pdf', 'Content-Encoding': 'gzip' });
+        response.write(gzipSync(PDF_BYTES));
+        for (let sent = 0; sent <= MAX_BODY_BYTES / (1024 * 1024); sent++) response.write(megabyte);
+        response.end();
+      },
+    });
+    const files = countingFiles();
+    const { fixture, shell } = await shellOf(server.origin, { files });
+    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    expect(files.written).toBeGreaterThan(MAX_BODY_BYTES / 2);
+    expect(files.written).toBeLessThanOrEqual(MAX_BODY_BYTES);
+    expect(files.removed).toEqual([FILE]);
+    expect(fixture.opened).toEqual([]);
+    expect(fixture.messages).toEqual([FAILED]);
+  });
+
+  it('stop a server that never answers', async () => {
+    const server = await site({ '/plan.pdf': () => undefined });
+    const { fixture, shell } = await shellOf(server.origin);
+    const downloaded = _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    await until(() => server.requests.length === 1);
+    fixture.timers.advance(STALL_WINDOW_MS);
+    await downloaded;
+    expect(fixture.messages).toEqual([FAILED]);
+  });
+
+  /** A PDF whose body the test hands out piece by piece. */
+  async function pacedDownload() {
+    let response: http.ServerResponse | undefined;
+    const server = await site({
+      '/plan.pdf': (_request, answer) => {
+        response = answer.writeHead(200, { 'Content-Type': 'application/pdf' });
+        answer.write(PDF_BYTES);
+      },
+    });
+    const run = await shellOf(server.origin);
+    const downloaded = _downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
+    await until(() => run.held() === PDF_BYTES.length);
+    const send = async (bytes: number) => {
+      const before = run.held();
+      response?.write(new Uint8Array(bytes).fill(0x30));
+      await until(() => run.held() === before + bytes);
+    };
+    return { ...run, downloaded, send, end: () => response?.end() };
+  }
+
+  it('stop a body that stalls, and remove its file', async () => {
+    const run = await pacedDownload();
+    run.fixture.timers.advance(STALL_WINDOW_MS);
+    await run.downloaded;
+    expect(run.fixture.files.files.has(FILE)).toBe(false);
+    expect(run.fixture.opened).toEqual([]);
+    expect(run.fixture.messages).toEqual([FAILED]);
+  });
+
+  it('stop a body that trickles in a byte a second', async () => {
+    const run = await pacedDownload();
+    await run.send(MIN_BYTES_PER_WINDOW);
+    run.fixture.timers.advance(STALL_WINDOW_MS);
+    for (let second = 0; second < STALL_WINDOW_MS / 1000; second++) {
+      await run.send(1);
+      run.fixture.timers.advance(1000);
+    }
+    await run.downloaded;
+    expect(run.fixture.files.files.has(FILE)).toBe(false);
+    expect(run.fixture.messages).toEqual([FAILED]);
+  });
+
+  it('let a slow body through that brings enough in every window', async () => {
+    const run = await pacedDownload();
+    for (let window = 0; window < 3; window++) {
+      await run.send(MIN_BYTES_PER_WINDOW);
+      run.fixture.timers.advance(STALL_WINDOW_MS);
+    }
+    run.end();
+    await run.downloaded;
+    expect(run.fixture.messages).toEqual([]);
+    expect(run.fixture.opened).toEqual([FILE]);
+    expect(run.fixture.timers.pending).toBe(0);
+  });
+});

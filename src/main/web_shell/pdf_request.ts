@@ -1,0 +1,81 @@
+import { followRedirects, RedirectRefused } from '../../auth/follow_redirects';
+import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isSuccessStatus, type HttpResponse } from '../../ports/http_transport';
+import { _cookieHeaderFromList } from './cookie_header';
+import { DownloadWatch } from './download_watch';
+import { PdfFileSink } from './pdf_file_sink';
+import type { Shell } from './shell';
+
+const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
+const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
+
+/** A whole PDF in its file; a chain, body or wait the shell refused; or the session's end. */
+export type PdfFetch =
+  | { readonly kind: 'pdf'; readonly path: string }
+  | { readonly kind: 'refused' }
+  | { readonly kind: 'sign-in page' };
+
+const REFUSED: PdfFetch = { kind: 'refused' };
+
+/** One hop: the cookies the web view would send there, and only to a page of the origin. */
+async function sendHop(
+  shell: Shell,
+  url: URL,
+  watch: DownloadWatch,
+  pdf: PdfFileSink,
+): Promise<HttpResponse> {
+  const { origin, transport, webViewStorage } = shell.deps;
+  const cookies = isPageOfOrigin(url.href, origin) ? await webViewStorage.cookiesOf(url.href) : [];
+  return watch.race(
+    transport.send({
+      method: 'GET',
+      url: url.href,
+      headers: [
+        ['Accept', ACCEPT],
+        ['Cookie', _cookieHeaderFromList(cookies)],
+        ['User-Agent', USER_AGENT],
+      ],
+      signal: watch.signal,
+      // Only a 2xx body may go to the file, once it shows itself a PDF; every body counts.
+      bodySinkFor: async (head) =>
+        watch.sink(isSuccessStatus(head.status) ? (chunk) => pdf.write(chunk) : undefined),
+    }),
+  );
+}
+
+async function fetchInto(shell: Shell, url: string, watch: DownloadWatch, pdf: PdfFileSink) {
+  try {
+    return await followRedirects({ method: 'GET', url: new URL(url) }, (hop) =>
+      sendHop(shell, hop.url, watch, pdf),
+    );
+  } catch (error) {
+    if (watch.refusal !== undefined || error instanceof RedirectRefused) return undefined;
+    throw error;
+  }
+}
+
+/**
+ * Fetches the PDF by the app's own hop rules into a file of the temporary directory, bounded in
+ * size and time. Rejects on a failure of the network, the cookie store or the files; leaves a
+ * file only for a 'pdf'.
+ */
+export async function fetchPdf(shell: Shell, url: string, fileName: string): Promise<PdfFetch> {
+  const watch = new DownloadWatch(shell.deps.timers);
+  const pdf = new PdfFileSink(() => shell.deps.files.createTemporaryFile(fileName));
+  let kept = false;
+  try {
+    const chain = await fetchInto(shell, url, watch, pdf);
+    // An abort may also end a body early without a failure.
+    if (chain === undefined || watch.refusal !== undefined) return REFUSED;
+    const file = pdf.writer;
+    if (!isSuccessStatus(chain.response.status) || file === undefined) {
+      return _isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
+    }
+    await file.close();
+    kept = true;
+    return { kind: 'pdf', path: file.path };
+  } finally {
+    watch.stop();
+    if (!kept) await pdf.writer?.discard().catch(() => undefined);
+  }
+}
