@@ -11,7 +11,7 @@ import { mealsOf, WEEK_DAYS } from './member_files';
 const MEGABYTE = 1024 * 1024;
 const ARCHIVE_MEGABYTES = 100;
 const ARCHIVE_NAME = 'meal-history-archive.pdf';
-const HISTORY_DAYS = 30_000;
+const HISTORY_DAYS = 40_000;
 
 /** A PDF of about 100 MB: one page of text, the rest filler objects that no page shows. */
 async function writeArchive(file: string): Promise<void> {
