@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import type { Readable } from 'node:stream';
 
 import { PDFDocument } from 'pdf-lib';
 import { Agent, fetch } from 'undici';
@@ -14,13 +15,18 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 
 let tls: TestTls;
 let archiveFolder: string;
+let archive: MealHistoryArchive;
 let bed: MembersSiteBed;
 let bo: string;
+
+// One test writes a file of 100 MB and reads it back over HTTPS.
+jest.setTimeout(30_000);
 
 beforeAll(async () => {
   tls = await makeTestTls();
   archiveFolder = mkdtempSync(path.join(tmpdir(), 'archive-'));
-  bed = await MembersSiteBed.start({ tls, archive: new MealHistoryArchive(archiveFolder) });
+  archive = new MealHistoryArchive(archiveFolder);
+  bed = await MembersSiteBed.start({ tls, archive });
   await bed.addMember('bo@example.org', 'right horse', 'Bo', 'Vries');
   await bed.addMember('eve@example.org', 'eve horse', '<script>alert(1)</script>', 'O"Neil');
   bo = await bed.signIn('bo@example.org', 'right horse');
@@ -136,9 +142,11 @@ describe('signed in', () => {
     expect(size).toBeGreaterThan(100 * 1024 * 1024);
     expect(Number(answer.headers.get('content-length'))).toBe(size);
 
-    const written = statSync(path.join(archiveFolder, 'meal-history-archive.pdf')).mtimeMs;
-    await bed.request('/files/meal-history-archive.pdf', { cookie: bo, method: 'GET' });
-    expect(statSync(path.join(archiveFolder, 'meal-history-archive.pdf')).mtimeMs).toBe(written);
+    const file = path.join(archiveFolder, 'meal-history-archive.pdf');
+    const written = statSync(file).mtimeMs;
+    const again = await archive.answer();
+    (again.body as Readable).destroy();
+    expect(statSync(file).mtimeMs).toBe(written);
   });
 });
 
