@@ -47,7 +47,7 @@ export function parseDemoArgs(argv: readonly string[]): DemoArgs {
       allowPositionals: false,
     }));
   } catch (error) {
-    return { kind: 'usage error', problem: error instanceof Error ? error.message : String(error) };
+    return { kind: 'usage error', problem: (error as Error).message ?? String(error) };
   }
   if (values.help) return { kind: 'help' };
   const port = wholeNumber(values.port, DEFAULT_PORT, 65535);
