@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
+
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
 /** The build stops unless the origin is a bare https origin: every request path is appended to its text. */
@@ -75,4 +77,5 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+// Debug builds only, and only when a certificate authority is named (the demo site's).
+export default withDebugCaTrust(config, process.env[DEBUG_CA_SETTING]);
