@@ -42,16 +42,16 @@ export async function prebuildAndroidCopy(
 ): Promise<PrebuiltCopy> {
   const root = await mkdtemp(path.join(tmpdir(), 'prebuild-'));
   const remove = () => rm(root, { recursive: true, force: true });
-  // A certificate authority named in the developer's shell does not reach a copy that names none.
-  const { [DEBUG_CA_SETTING]: _fromShell, ...inherited } = process.env;
-  const env = {
-    ...inherited,
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_WEB_ORIGIN: origin,
-    ...settings,
   };
+  // A certificate authority named in the developer's shell does not reach a copy that names none.
+  delete env[DEBUG_CA_SETTING];
+  Object.assign(env, settings);
   const npx = (args: readonly string[]) =>
     run('npx', [...args], { cwd: root, env, maxBuffer: 16 << 20 });
   try {
