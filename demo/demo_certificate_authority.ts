@@ -5,13 +5,13 @@ import path from 'node:path';
 
 import { createCA, createCert, type Certificate } from 'mkcert';
 
-import { SUBDOMAIN_LABEL } from './site/member_pages';
+import { SUBDOMAIN_HOST } from './site/member_pages';
 
 /**
  * The names the server certificate holds: the loopback address and name, the Android emulator's
  * address of its host's loopback, and a subdomain of localhost for the subdomain page.
  */
-export const SERVER_NAMES = ['127.0.0.1', 'localhost', '10.0.2.2', `${SUBDOMAIN_LABEL}.localhost`];
+export const SERVER_NAMES = ['127.0.0.1', 'localhost', '10.0.2.2', SUBDOMAIN_HOST];
 
 const CA_DAYS = 3650;
 const SERVER_DAYS = 365;

@@ -157,11 +157,16 @@ describe('the subdomain', () => {
     expect(answer.headers?.some(([name]) => name === 'set-cookie')).toBe(false);
     const bare = await bed.members.answer(request('www.localhost:8443', {}));
     expect(bare.body).toContain('Cookies this page received: none');
+    const other = await bed.members.answer(request('www.example.org', {}));
+    expect([other.status, other.headers?.find(([name]) => name === 'location')?.[1]]).toEqual([
+      302,
+      '/auth/login',
+    ]);
   });
 
   it.each([
     ['localhost:8443', 'href="https://www.localhost:8443/"'],
-    ['10.0.2.2:8443', 'The origin is an IP address, which has no subdomains'],
+    ['10.0.2.2:8443', "only when the app's origin is https://localhost:PORT"],
   ])('is linked from the device-check page when the site is reached as %s', async (host, text) => {
     const session = bed.members.openSessionFor('bo@example.org');
     const checks = { ...request(host, { ci_session: session }), path: '/checks' };

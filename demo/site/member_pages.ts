@@ -1,13 +1,11 @@
-import { isIP } from 'node:net';
-
 import { escapeHtml, htmlPage } from './html';
 import type { Answer, SeenRequest } from './https_site';
 import { historyPageBody } from './large_content';
 import { avatarPath, mealsOf, WEEK_DAYS } from './member_files';
 import type { Account } from './sqlite_accounts';
 
-/** The host a page of the origin is served under for the subdomain check. */
-export const SUBDOMAIN_LABEL = 'www';
+/** The subdomain of localhost that serves the page of the subdomain check. */
+export const SUBDOMAIN_HOST = 'www.localhost';
 
 function links(items: readonly (readonly [id: string, href: string, text: string])[]): string {
   return `<ul>${items
@@ -112,7 +110,7 @@ function requestHost(request: SeenRequest): URL | undefined {
 }
 
 export function isSubdomainRequest(request: SeenRequest): boolean {
-  return requestHost(request)?.hostname.startsWith(`${SUBDOMAIN_LABEL}.`) ?? false;
+  return requestHost(request)?.hostname === SUBDOMAIN_HOST;
 }
 
 /** The subdomain page, which shows which cookies reached it: the session's must not. */
@@ -126,10 +124,10 @@ export function subdomainPage(request: SeenRequest): Answer {
 
 function subdomainLink(request: SeenRequest): string {
   const host = requestHost(request);
-  if (host === undefined || host.hostname === '' || isIP(host.hostname) !== 0) {
-    return 'The origin is an IP address, which has no subdomains: build for https://localhost:PORT (with adb reverse) to have one.';
+  if (host?.hostname !== 'localhost') {
+    return `only when the app's origin is https://localhost:PORT (a device after adb reverse): ${SUBDOMAIN_HOST}`;
   }
-  const url = `https://${SUBDOMAIN_LABEL}.${host.host}/`;
+  const url = `https://${SUBDOMAIN_HOST}${host.port === '' ? '' : `:${host.port}`}/`;
   return `<a id="subdomain" href="${escapeHtml(url)}">${escapeHtml(url)}</a>`;
 }
 
