@@ -31,13 +31,13 @@ afterAll(async () => {
   rmSync(dataFolder, { recursive: true, force: true });
 });
 
+function demoCommand(port: string): [string, string[], NodeJS.ProcessEnv] {
+  const args = ['run', '-s', 'demo', '--', '--port', port, '--data', dataFolder];
+  return ['npm', args, { ...process.env, npm_config_loglevel: 'silent' }];
+}
+
 async function startDemo(): Promise<StartedDemo> {
-  const env = { ...process.env, npm_config_loglevel: 'silent' };
-  const demo = SpawnedProcess.start(
-    'npm',
-    ['run', '-s', 'demo', '--', '--port', '0', '--data', dataFolder],
-    env,
-  );
+  const demo = SpawnedProcess.start(...demoCommand('0'));
   running.push(demo);
   const printed = async (name: string) =>
     (await demo.waitForOutput(new RegExp(`^${name}: (.+)$`, 'm')))[1] as string;
@@ -139,6 +139,19 @@ describe('npm run demo', () => {
       await expect(probe(second, 'login', 'bo@example.org', 'p&ss word')).resolves.toMatchObject({
         success: false,
       });
+    });
+
+    it('refuses a port in use, leaving the running site and its accounts file as they were', async () => {
+      const accountsFile = path.join(dataFolder, 'accounts.sqlite');
+      const before = readFileSync(accountsFile);
+      const taken = await runToEnd(...demoCommand(new URL(second.origin).port));
+      expect(readFileSync(accountsFile).equals(before)).toBe(true);
+      expect(taken.code).not.toBe(0);
+      expect(taken.stderr).toContain(
+        'is in use: stop what listens there, or pick another with --port',
+      );
+      const signedIn = await probe(second, 'login', second.email, second.password);
+      expect(signedIn).toMatchObject({ code: 0, success: true });
     });
 
     it('keeps no password in the clear in its data folder', () => {

@@ -29,7 +29,6 @@ async function run({ port, dataFolder, delayMs }: DemoOptions): Promise<void> {
   mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
   const tls = await demoTls(dataFolder);
   const accounts = await SqliteAccounts.open(path.join(dataFolder, 'accounts.sqlite'));
-  const demoAccount = await prepareDemoAccount(accounts);
   const members = new MembersSite({
     accounts,
     archive: new MealHistoryArchive(dataFolder),
@@ -42,6 +41,8 @@ async function run({ port, dataFolder, delayMs }: DemoOptions): Promise<void> {
     return answer;
   };
   const site = await HttpsSite.start('127.0.0.1', tls, respond, { port });
+  // Only once the port is ours: a start that fails there leaves the accounts file as it was.
+  const demoAccount = await prepareDemoAccount(accounts);
 
   say(`origin: ${site.origin}`);
   say(`ca: ${tls.caFile}`);

@@ -50,7 +50,8 @@ export class SqliteAccounts {
   static async open(file?: string): Promise<SqliteAccounts> {
     engine ??= initSqlJs();
     const SQL = await engine;
-    const db = new SQL.Database(file !== undefined && existsSync(file) ? readFileSync(file) : null);
+    const existing = file !== undefined && existsSync(file) ? readFileSync(file) : undefined;
+    const db = new SQL.Database(existing ?? null);
     try {
       db.run(SCHEMA);
     } catch (error) {
@@ -59,7 +60,7 @@ export class SqliteAccounts {
       throw new Error(`${file} is not an accounts database (${reason})`);
     }
     const accounts = new SqliteAccounts(db, file);
-    accounts.save();
+    if (existing === undefined) accounts.save();
     return accounts;
   }
 
