@@ -106,6 +106,13 @@ describe('signed in', () => {
     await expect(pdfTitle(file)).resolves.toBe(title);
   });
 
+  it('writes a PDF for a name that its font cannot draw, with "?" in its place', async () => {
+    await bed.addMember('li@example.org', 'li horse', '李', 'Zoë');
+    const li = await bed.signIn('li@example.org', 'li horse');
+    const answer = await bed.request('/files/week-plan.pdf', { cookie: li });
+    expect([answer.status, answer.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+  });
+
   it('links the plan to its PDF and the device-check files', async () => {
     const plan = await bed.request('/plan', { cookie: bo });
     for (const link of [

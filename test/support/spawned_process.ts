@@ -55,7 +55,14 @@ export class SpawnedProcess {
 
   /** Sends the signal to the whole group, as a terminal's Ctrl-C does, and waits for the end. */
   async stop(signal: NodeJS.Signals = 'SIGINT'): Promise<number | null> {
-    if (this.running && this.child.pid !== undefined) process.kill(-this.child.pid, signal);
+    if (this.running && this.child.pid !== undefined) {
+      try {
+        process.kill(-this.child.pid, signal);
+      } catch (error) {
+        // The group may have ended between the check and the signal.
+        if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+      }
+    }
     return this.exited;
   }
 
