@@ -1,6 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
+
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
 /**
@@ -113,8 +115,10 @@ export default function appConfig(): ExpoConfig {
   const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
-  return withOtherAppQueries({
+  const withLinks = withOtherAppQueries({
     ...config,
     android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
   });
+  // Debug builds only, and only when a certificate authority is named (the demo site's).
+  return withDebugCaTrust(withLinks, process.env[DEBUG_CA_SETTING]);
 }

@@ -27,12 +27,12 @@ it('a start without a session signs in natively and opens the home page as that 
   expect(homeLoads[0]?.signedInAs).toBe(ADA.email);
   expect(host.webView?.url).toBe(`${bed.origin}/`);
 
-  const avatarUrl = `${bed.origin}${ADA.avatarPath}`;
+  const avatarUrl = bed.app.avatarUrlOf(ADA.email);
   expect(bed.secureStore.values.get(`avatar_for_${ADA.email}`)).toBe(avatarUrl);
   expect(bed.secureStore.values.get('last_avatar_url')).toBe(avatarUrl);
 
   const snapshot = await readFile(path.join(bed.files.supportPath, 'cached_home.html'), 'utf8');
-  expect(snapshot).toMatch(/^<html>/);
+  expect(snapshot).toMatch(/^<html[\s>]/);
   expect(snapshot).toContain('Welcome back, Ada');
   expect(bed.engine.handlerFailures).toEqual([]);
 });

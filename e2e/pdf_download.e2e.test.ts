@@ -1,9 +1,11 @@
 import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { PDFDocument } from 'pdf-lib';
+
 import type { Visit } from './support/web_app';
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
-import type { SeenRequest } from './support/https_site';
+import type { SeenRequest } from '../demo/site/https_site';
 import { ADA, madeByBrowser } from './support/web_app';
 
 const APP_USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
@@ -35,7 +37,7 @@ function appRequests<T extends SeenRequest>(requests: T[]): T[] {
 
 async function expectPdfInTemporaryDirectory(opened: string, name: string, label: string) {
   expect(opened).toBe(path.join(bed.files.temporaryPath, name));
-  expect(await readFile(opened, 'latin1')).toContain(label);
+  expect((await PDFDocument.load(await readFile(opened))).getTitle()).toBe(label);
 }
 
 function expectSignedInFetch(visits: Visit[]) {

@@ -1,7 +1,15 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { X509Certificate } from 'node:crypto';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { OTHER_APP_SCHEMES } from '../src/main/web_shell/navigation_rules';
+import {
+  DEBUG_CA_SETTING,
+  DEBUG_SOURCE_SETS,
+  NETWORK_SECURITY_CONFIG,
+} from '../plugins/debug_ca_trust';
+
 import {
   applicationAttribute,
   mergedPermissions,
@@ -13,6 +21,7 @@ import {
   prebuildAndroidCopy,
   type PrebuiltCopy,
 } from './support/prebuild_android';
+import { makeTestTls } from './support/test_tls';
 
 const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // connectivity
@@ -112,9 +121,65 @@ describe('the generated Android project', () => {
     ]);
   });
 
+  it('gives no build a network security config when no certificate authority is named', () => {
+    expect(applicationAttribute(appManifest(), 'android:networkSecurityConfig')).toBeUndefined();
+    for (const sourceSet of ['main', ...DEBUG_SOURCE_SETS]) {
+      expect(existsSync(inCopy(`android/app/src/${sourceSet}/res/xml`))).toBe(false);
+    }
+  });
+
   it('keeps the window light in the system dark mode', () => {
     const strings = readFileSync(inCopy('android/app/src/main/res/values/strings.xml'), 'utf8');
     expect(strings).toMatch(/name="expo_system_ui_user_interface_style"[^>]*>light</);
     expect(copy!.output).not.toContain('expo-system-ui');
+  });
+});
+
+describe('the generated Android project with the demo certificate authority named', () => {
+  let caFolder: string;
+  let ca: string;
+  let copy: PrebuiltCopy | undefined;
+
+  const inCopy = (...parts: string[]) => path.join(copy!.root, ...parts);
+  const manifestOf = (sourceSet: string) =>
+    readFileSync(inCopy(`android/app/src/${sourceSet}/AndroidManifest.xml`), 'utf8');
+
+  beforeAll(async () => {
+    caFolder = mkdtempSync(path.join(tmpdir(), 'debug-ca-'));
+    ca = (await makeTestTls()).ca;
+    writeFileSync(path.join(caFolder, 'ca.pem'), ca);
+    copy = await prebuildAndroidCopy('https://10.0.2.2:8443', {
+      [DEBUG_CA_SETTING]: path.join(caFolder, 'ca.pem'),
+    });
+  }, PREBUILD_TIME_LIMIT_MS);
+
+  afterAll(async () => {
+    await copy?.remove();
+    rmSync(caFolder, { recursive: true, force: true });
+  });
+
+  it.each(DEBUG_SOURCE_SETS)('lets the %s build trust it through debug-overrides', (sourceSet) => {
+    const res = (...parts: string[]) => inCopy(`android/app/src/${sourceSet}/res`, ...parts);
+    expect(applicationAttribute(manifestOf(sourceSet), 'android:networkSecurityConfig')).toBe(
+      '@xml/network_security_config',
+    );
+    const config = readFileSync(res('xml', 'network_security_config.xml'), 'utf8');
+    expect(config).toBe(NETWORK_SECURITY_CONFIG);
+    expect(config).toMatch(
+      /<debug-overrides>\s*<trust-anchors>\s*<certificates src="@raw\/demo_ca" \/>/,
+    );
+    expect(new X509Certificate(readFileSync(res('raw', 'demo_ca.pem'))).raw).toEqual(
+      new X509Certificate(ca).raw,
+    );
+  });
+
+  it('leaves the release build without it', () => {
+    expect(
+      applicationAttribute(manifestOf('main'), 'android:networkSecurityConfig'),
+    ).toBeUndefined();
+    expect(applicationAttribute(manifestOf('main'), 'android:usesCleartextTraffic')).toBe('false');
+    expect(existsSync(inCopy('android/app/src/main/res/xml'))).toBe(false);
+    expect(existsSync(inCopy('android/app/src/main/res/raw'))).toBe(false);
+    expect(existsSync(inCopy('android/app/src/release'))).toBe(false);
   });
 });

@@ -14,7 +14,7 @@ import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { trustingTransport } from '../../test/support/trusting_transport';
 import { ChromiumEngine } from './chromium/engine';
 import { ChromiumShellHost } from './chromium_shell_host';
-import type { HttpsSite } from './https_site';
+import type { HttpsSite } from '../../demo/site/https_site';
 import {
   NextTickFrames,
   RecordingFileOpener,

@@ -4,10 +4,19 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
+import { DEBUG_CA_SETTING } from '../../plugins/debug_ca_trust';
+
 const run = promisify(execFile);
 const projectRoot = path.resolve(__dirname, '../..');
 // What the native project is generated from; the working tree's own android/ is never touched.
-const configSources = ['app.config.ts', 'package.json', 'tsconfig.json', 'assets', 'modules'];
+const configSources = [
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'assets',
+  'modules',
+  'plugins',
+];
 
 /** The limit for a test that generates the native project: it takes about ten seconds here. */
 export const PREBUILD_TIME_LIMIT_MS = 120_000;
@@ -25,18 +34,24 @@ export interface PrebuiltCopy {
 
 /**
  * Generates the Android project from the app config in a temporary copy of the project, offline,
- * for the origin given. The caller removes the copy.
+ * for the origin given, with the environment's other settings given. The caller removes the copy.
  */
-export async function prebuildAndroidCopy(origin: string): Promise<PrebuiltCopy> {
+export async function prebuildAndroidCopy(
+  origin: string,
+  settings: Readonly<Record<string, string>> = {},
+): Promise<PrebuiltCopy> {
   const root = await mkdtemp(path.join(tmpdir(), 'prebuild-'));
   const remove = () => rm(root, { recursive: true, force: true });
-  const env = {
+  const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_WEB_ORIGIN: origin,
   };
+  // A certificate authority named in the developer's shell does not reach a copy that names none.
+  delete env[DEBUG_CA_SETTING];
+  Object.assign(env, settings);
   const npx = (args: readonly string[]) =>
     run('npx', [...args], { cwd: root, env, maxBuffer: 16 << 20 });
   try {

@@ -1,7 +1,7 @@
+import type { ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
-
-import type { TestCertificate } from './test_certificate';
+import type { Readable } from 'node:stream';
 
 /** One request as the site received it. */
 export interface SeenRequest {
@@ -20,10 +20,27 @@ export interface Answer {
   readonly status: number;
   /** Each pair is one header line; Set-Cookie may repeat. */
   readonly headers?: readonly (readonly [string, string])[];
-  readonly body?: string | Uint8Array;
+  /** A stream is piped out as it is read, so a large file never sits in memory. */
+  readonly body?: string | Uint8Array | Readable;
 }
 
-export type Responder = (request: SeenRequest) => Answer;
+export type Responder = (request: SeenRequest) => Answer | Promise<Answer>;
+
+/** The key and the certificate chain the server presents. */
+export interface ServerTls {
+  readonly key: string;
+  readonly cert: string;
+}
+
+export interface SiteOptions {
+  /** 0, the default, lets the system pick a free port. */
+  readonly port?: number;
+  /** Keep every request in `requests`, for tests that look at them afterwards. */
+  readonly record?: boolean;
+}
+
+/** Form posts of the sign-in pages are small; anything larger is refused before it is read. */
+const MAX_BODY_BYTES = 64 * 1024;
 
 function parseCookies(header: string | undefined): Map<string, string> {
   const cookies = new Map<string, string>();
@@ -43,7 +60,34 @@ function flatHeaders(raw: NodeJS.Dict<string | string[]>): Record<string, string
   return headers;
 }
 
-/** An HTTPS server on one loopback address that records every request before answering it. */
+function isStream(body: Answer['body']): body is Readable {
+  return typeof body === 'object' && body !== null && 'pipe' in body;
+}
+
+async function answerSafely(respond: Responder, request: SeenRequest): Promise<Answer> {
+  try {
+    return await respond(request);
+  } catch {
+    return { status: 500, body: 'The server failed to answer.' };
+  }
+}
+
+function send(res: ServerResponse, answer: Answer): void {
+  const lines = new Map<string, string[]>();
+  for (const [name, value] of answer.headers ?? []) {
+    lines.set(name, [...(lines.get(name) ?? []), value]);
+  }
+  for (const [name, values] of lines) res.setHeader(name, values);
+  res.writeHead(answer.status);
+  const body = answer.body;
+  if (isStream(body)) {
+    body.on('error', () => res.destroy());
+    res.on('close', () => body.destroy());
+    body.pipe(res);
+  } else res.end(body ?? '');
+}
+
+/** An HTTPS server on one loopback address that can record every request before answering it. */
 export class HttpsSite {
   readonly requests: SeenRequest[] = [];
   private readonly sockets = new Set<Socket>();
@@ -54,7 +98,7 @@ export class HttpsSite {
     private readonly server: https.Server,
     readonly origin: string,
     private readonly host: string,
-    private readonly port: number,
+    readonly port: number,
   ) {
     server.on('connection', (socket: Socket) => {
       this.sockets.add(socket);
@@ -64,40 +108,50 @@ export class HttpsSite {
 
   static async start(
     host: string,
-    certificate: TestCertificate,
+    tls: ServerTls,
     respond: Responder,
+    options: SiteOptions = {},
   ): Promise<HttpsSite> {
     let site: HttpsSite | undefined;
-    const server = https.createServer(
-      { key: certificate.key, cert: certificate.cert },
-      (req, res) => {
-        const chunks: Buffer[] = [];
-        req.on('data', (chunk: Buffer) => chunks.push(chunk));
-        req.on('end', () => {
-          const cookieHeader = req.headers.cookie;
-          const request: SeenRequest = {
-            method: req.method ?? '',
-            path: req.url ?? '',
-            headers: flatHeaders(req.headers),
-            cookieHeader,
-            cookies: parseCookies(cookieHeader),
-            body: Buffer.concat(chunks).toString('utf8'),
-          };
-          site?.requests.push(request);
-          const answer = respond(request);
-          const lines = new Map<string, string[]>();
-          for (const [name, value] of answer.headers ?? []) {
-            lines.set(name, [...(lines.get(name) ?? []), value]);
-          }
-          for (const [name, values] of lines) res.setHeader(name, values);
-          res.writeHead(answer.status);
-          res.end(answer.body ?? '');
-        });
-      },
-    );
+    const server = https.createServer({ key: tls.key, cert: tls.cert }, (req, res) => {
+      let refused = false;
+      const refuse = () => {
+        if (refused) return;
+        refused = true;
+        res.writeHead(413, { connection: 'close' }).end('Request body too large');
+        req.destroy();
+      };
+      if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) return refuse();
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > MAX_BODY_BYTES) refuse();
+        else chunks.push(chunk);
+      });
+      req.on('end', () => {
+        if (refused) return;
+        const cookieHeader = req.headers.cookie;
+        const request: SeenRequest = {
+          method: req.method ?? '',
+          path: req.url ?? '',
+          headers: flatHeaders(req.headers),
+          cookieHeader,
+          cookies: parseCookies(cookieHeader),
+          body: Buffer.concat(chunks).toString('utf8'),
+        };
+        if (options.record) site?.requests.push(request);
+        answerSafely(respond, request)
+          .then((answer) => send(res, answer))
+          .catch(() => res.destroy());
+      });
+    });
     await new Promise<void>((resolve, reject) => {
       server.once('error', reject);
-      server.listen(0, host, resolve);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
     const { port } = server.address() as AddressInfo;
     site = new HttpsSite(server, `https://${host}:${port}`, host, port);
@@ -133,8 +187,8 @@ export class HttpsSite {
   }
 
   /** New connections get this certificate; open ones are cut, so no client keeps the old one. */
-  presentCertificate(certificate: { readonly key: string; readonly cert: string }): void {
-    this.server.setSecureContext({ key: certificate.key, cert: certificate.cert });
+  presentCertificate(tls: ServerTls): void {
+    this.server.setSecureContext({ key: tls.key, cert: tls.cert });
     for (const socket of this.sockets) socket.destroy();
   }
 

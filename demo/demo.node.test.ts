@@ -1,0 +1,166 @@
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { runToEnd, SpawnedProcess, type FinishedRun } from '../test/support/spawned_process';
+
+const ROOT = path.join(__dirname, '..');
+const TSX = path.join(ROOT, 'node_modules', '.bin', 'tsx');
+const PROBE = path.join(ROOT, 'scripts', 'auth_probe.ts');
+
+// The first start makes two RSA keys (seconds each on a busy machine); every probe is a fresh
+// Node process that compiles TypeScript on start, about a second apiece.
+jest.setTimeout(120_000);
+
+interface StartedDemo {
+  readonly process: SpawnedProcess;
+  readonly origin: string;
+  readonly caFile: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+let dataFolder: string;
+const running: SpawnedProcess[] = [];
+
+beforeAll(() => {
+  dataFolder = mkdtempSync(path.join(tmpdir(), 'demo-'));
+});
+afterAll(async () => {
+  await Promise.all(running.map((demo) => demo.stop('SIGKILL')));
+  rmSync(dataFolder, { recursive: true, force: true });
+});
+
+function demoCommand(port: string): [string, string[], NodeJS.ProcessEnv] {
+  const args = ['run', '-s', 'demo', '--', '--port', port, '--data', dataFolder];
+  return ['npm', args, { ...process.env, npm_config_loglevel: 'silent' }];
+}
+
+async function startDemo(): Promise<StartedDemo> {
+  const demo = SpawnedProcess.start(...demoCommand('0'));
+  running.push(demo);
+  const printed = async (name: string) =>
+    (await demo.waitForOutput(new RegExp(`^${name}: (.+)$`, 'm')))[1] as string;
+  return {
+    process: demo,
+    origin: await printed('origin'),
+    caFile: await printed('ca'),
+    email: await printed('email'),
+    password: await printed('password'),
+  };
+}
+
+interface ProbeLine {
+  success: boolean;
+  message: string | null;
+}
+
+async function probe(demo: StartedDemo, ...args: string[]): Promise<ProbeLine & FinishedRun> {
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_EXTRA_CA_CERTS: demo.caFile };
+  delete env.EXPO_PUBLIC_WEB_ORIGIN;
+  const run = await runToEnd(TSX, [PROBE, '--origin', demo.origin, ...args], env);
+  return { ...run, ...(JSON.parse(run.stdout) as ProbeLine) };
+}
+
+describe('npm run demo', () => {
+  let first: StartedDemo;
+  let firstCa: string;
+
+  beforeAll(async () => {
+    first = await startDemo();
+    firstCa = readFileSync(first.caFile, 'utf8');
+  });
+
+  it('prints its origin on 127.0.0.1, its own CA in the data folder and the demo account', () => {
+    expect(first.origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+    expect(first.caFile).toBe(path.join(dataFolder, 'ca.pem'));
+    expect(firstCa).toMatch(/^-----BEGIN CERTIFICATE-----/);
+    expect(first.email).toBe('ada@example.org');
+    expect(first.password).not.toBe('');
+  });
+
+  it('signs the demo account in over HTTPS, and refuses a wrong password', async () => {
+    const signedIn = await probe(first, 'login', first.email, first.password);
+    expect(signedIn).toMatchObject({ code: 0, success: true, message: null });
+
+    const refused = await probe(first, 'login', first.email, `${first.password}x`);
+    expect(refused).toMatchObject({ code: 1, success: false, message: 'Login failed' });
+  });
+
+  it('registers a member, and stops on Ctrl-C', async () => {
+    const registered = await probe(first, 'register', 'bo@example.org', 'Bo', 'Vries', 'p&ss word');
+    expect(registered).toMatchObject({ code: 0, success: true });
+
+    // As from a terminal, the whole process group gets the signal: npm's own exit code is npm's.
+    await first.process.stop('SIGINT');
+    expect(first.process.stdout).toMatch(/^stopped$/m);
+    expect(first.process.stderr).toBe('');
+  });
+
+  describe('started again on the same data folder', () => {
+    let second: StartedDemo;
+
+    beforeAll(async () => {
+      second = await startDemo();
+    });
+    afterAll(() => second.process.stop('SIGINT'));
+
+    it('keeps its CA and the accounts, with a new password for the demo account', async () => {
+      expect(readFileSync(second.caFile, 'utf8')).toBe(firstCa);
+      expect(second.process.stdout).not.toContain('certificate authority is new');
+      expect(second.password).not.toBe(first.password);
+
+      const demoAccount = await probe(second, 'login', second.email, second.password);
+      expect(demoAccount).toMatchObject({ code: 0, success: true });
+      const registered = await probe(second, 'login', 'bo@example.org', 'p&ss word');
+      expect(registered).toMatchObject({ code: 0, success: true });
+    });
+
+    it('prints a reset code on its console, which sets a new password', async () => {
+      const requested = await probe(second, 'request-reset', 'bo@example.org');
+      expect(requested).toMatchObject({ code: 0, success: true });
+      const [, code] = await second.process.waitForOutput(
+        /reset code for "bo@example\.org": (\d{6})/,
+      );
+
+      const reset = await probe(
+        second,
+        'verify-reset',
+        code as string,
+        'bo@example.org',
+        'fresh horse 7',
+      );
+      expect(reset).toMatchObject({ code: 0, success: true });
+      await expect(
+        probe(second, 'login', 'bo@example.org', 'fresh horse 7'),
+      ).resolves.toMatchObject({
+        success: true,
+      });
+      await expect(probe(second, 'login', 'bo@example.org', 'p&ss word')).resolves.toMatchObject({
+        success: false,
+      });
+    });
+
+    it('refuses a port in use, leaving the running site and its accounts file as they were', async () => {
+      const accountsFile = path.join(dataFolder, 'accounts.sqlite');
+      const before = readFileSync(accountsFile);
+      const taken = await runToEnd(...demoCommand(new URL(second.origin).port));
+      expect(readFileSync(accountsFile).equals(before)).toBe(true);
+      expect(taken.code).not.toBe(0);
+      expect(taken.stderr).toContain(
+        'is in use: stop what listens there, or pick another with --port',
+      );
+      const signedIn = await probe(second, 'login', second.email, second.password);
+      expect(signedIn).toMatchObject({ code: 0, success: true });
+    });
+
+    it('keeps no password in the clear in its data folder', () => {
+      const database = readFileSync(path.join(dataFolder, 'accounts.sqlite')).toString('latin1');
+      expect(database).toContain('bo@example.org');
+      for (const password of ['p&ss word', 'fresh horse 7', first.password, second.password]) {
+        expect(database).not.toContain(password);
+      }
+      expect(second.process.stdout).not.toContain('fresh horse 7');
+    });
+  });
+});
