@@ -203,6 +203,68 @@ describe('_downloadAndOpenPdf', () => {
     ]);
   });
 
+  const whole = String(PDF_BYTES.length);
+  it.each<[string, [string, string][], string | undefined]>([
+    ['a Content-Length of the body', [['content-length', whole]], undefined],
+    [
+      'a longer Content-Length',
+      [['content-length', '4096']],
+      `The download ended after ${whole} of 4096 bytes`,
+    ],
+    [
+      'a shorter Content-Length',
+      [['content-length', '10']],
+      `The download brought ${whole} bytes where 10 were announced`,
+    ],
+    [
+      'a longer Content-Length given twice',
+      [
+        ['content-length', '4096, 4096'],
+        ['content-length', '4096'],
+      ],
+      `The download ended after ${whole} of 4096 bytes`,
+    ],
+    [
+      'the Content-Length of an encoded body',
+      [
+        ['content-encoding', 'gzip'],
+        ['content-length', '20'],
+      ],
+      undefined,
+    ],
+    [
+      'a Content-Length beside a Transfer-Encoding',
+      [
+        ['transfer-encoding', 'chunked'],
+        ['content-length', '4096'],
+      ],
+      undefined,
+    ],
+    ['a Content-Length that is no number', [['content-length', '4096 bytes']], undefined],
+    [
+      'Content-Lengths that disagree',
+      [
+        ['content-length', '4096'],
+        ['content-length', whole],
+      ],
+      undefined,
+    ],
+  ])('weighs the body against %s', async (_case, headers, failure) => {
+    const fixture = await download();
+    fixture.transport.handler = () => response(200, PDF_BYTES, headers);
+    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    if (failure === undefined) {
+      expect(fixture.messages).toEqual([]);
+      expect(fixture.opened).toEqual([`${TEMPORARY}/a.pdf`]);
+    } else {
+      expect(fixture.messages).toEqual([
+        { text: `Error opening PDF: ${failure}`, durationMs: 4000 },
+      ]);
+      expect(fixture.files.files.size).toBe(0);
+      expect(fixture.opened).toEqual([]);
+    }
+  });
+
   it('says nothing once the screen is gone', async () => {
     const fixture = await download();
     fixture.transport.handler = () => response(500);

@@ -3,15 +3,23 @@ import https from 'node:https';
 import type { AddressInfo, Socket } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
+import { Agent } from 'undici';
+
 import type { FileWriter, ShellFiles } from '../../ports/shell_files';
 import type { HttpTransport } from '../../ports/http_transport';
 import { makeShell, PDF_BYTES } from '../../../test/support/shell_harness';
 import { makeTestTls, type TestTls } from '../../../test/support/test_tls';
 import { trustingTransport } from '../../../test/support/trusting_transport';
+import { expoFetchOnNode } from '../../../test/fakes/expo_fetch_on_node';
+import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import type { StoredCookie } from '../../../test/fakes/fake_web_view_storage';
 import { MAX_BODY_BYTES, MIN_BYTES_PER_WINDOW, STALL_WINDOW_MS } from './download_watch';
 import { WebShellModel } from './web_shell_model';
 import { _downloadAndOpenPdf } from './pdf_download';
+
+// The device transport runs over a stand-in for expo/fetch that hands out bodies as its Android
+// module does (NativeResponse.kt, TransparentCompressionInterceptor.kt), over Node's fetch.
+jest.mock('expo/fetch', () => jest.requireActual('../../../test/fakes/expo_fetch_on_node'));
 
 const FAILED = { text: 'Failed to download PDF', durationMs: 4000 };
 const FILE = '/data/app/cache/plan.pdf';
@@ -69,16 +77,20 @@ async function until(condition: () => boolean): Promise<void> {
 
 let tls: TestTls;
 let client: { transport: HttpTransport; close(): Promise<void> };
+let deviceAgent: Agent;
 let sites: Site[] = [];
 beforeAll(async () => {
   tls = await makeTestTls();
   client = trustingTransport(tls.ca);
+  deviceAgent = new Agent({ connect: { ca: tls.ca } });
+  expoFetchOnNode.dispatcher = deviceAgent;
 });
 afterEach(async () => {
+  expoFetchOnNode.firstRead = 'at once';
   await Promise.all(sites.map((site) => site.close()));
   sites = [];
 });
-afterAll(() => client.close());
+afterAll(() => Promise.all([client.close(), deviceAgent.close()]));
 
 async function site(answers: Record<string, Answer>, scheme: 'https' | 'http' = 'https') {
   const started = await startSite(answers, scheme === 'https' ? tls : undefined);
@@ -89,13 +101,13 @@ async function site(answers: Record<string, Answer>, scheme: 'https' | 'http' = 
 /** A shell showing a page of the site, its origin, over the real transport. */
 async function shellOf(
   origin: string,
-  options: { cookies?: StoredCookie[]; files?: ShellFiles } = {},
+  options: { cookies?: StoredCookie[]; files?: ShellFiles; transport?: HttpTransport } = {},
 ) {
   const fixture = makeShell({ cookies: options.cookies ?? [{ name: 'ci_session', value: 's1' }] });
   const shell = new WebShellModel({
     ...fixture.deps,
     origin,
-    transport: client.transport,
+    transport: options.transport ?? client.transport,
     files: options.files ?? fixture.files,
   });
   shell.start();
@@ -173,6 +185,71 @@ describe('a PDF download over https', () => {
     expect(elsewhere.requests).toEqual([{ path: '/plan.pdf', cookie: '' }]);
     expect(fixture.opened).toEqual([FILE]);
   });
+});
+
+describe('a body with a Content-Length', () => {
+  const transports: [string, () => HttpTransport, typeof expoFetchOnNode.firstRead][] = [
+    ["Node's fetch", () => client.transport, 'at once'],
+    ['expo/fetch, read at once', () => expoFetchTransport, 'at once'],
+    ['expo/fetch, first read late', () => expoFetchTransport, 'after the native side has finished'],
+  ];
+
+  /** A shell over the transport, and a site whose PDF is answered as the test says. */
+  async function run(
+    transport: () => HttpTransport,
+    firstRead: typeof expoFetchOnNode.firstRead,
+    answer: Answer,
+  ) {
+    expoFetchOnNode.firstRead = firstRead;
+    const server = await site({ '/plan.pdf': answer });
+    const { fixture, shell } = await shellOf(server.origin, { transport: transport() });
+    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    return fixture;
+  }
+
+  it.each(transports)('over %s, opens a whole body', async (_case, transport, firstRead) => {
+    const fixture = await run(transport, firstRead, pdf);
+    expect(fixture.messages).toEqual([]);
+    expect(fixture.opened).toEqual([FILE]);
+  });
+
+  it.each(transports)(
+    'over %s, opens nothing of a body the connection cut short',
+    async (_case, transport, firstRead) => {
+      const fixture = await run(transport, firstRead, (request, response) => {
+        response.writeHead(200, {
+          'Content-Type': 'application/pdf',
+          'Content-Length': PDF_BYTES.length + 64 * 1024,
+        });
+        response.write(PDF_BYTES);
+        response.write(new Uint8Array(1024), () => request.socket.destroy());
+      });
+      expect(fixture.files.files.has(FILE)).toBe(false);
+      expect(fixture.opened).toEqual([]);
+      expect(fixture.messages).toEqual([
+        { text: expect.stringMatching(/^Error opening PDF: \S/), durationMs: 4000 },
+      ]);
+    },
+  );
+
+  it.each(transports)(
+    'over %s, opens a gzip body whose length counts the bytes sent',
+    async (_case, transport, firstRead) => {
+      const sent = gzipSync(PDF_BYTES);
+      const fixture = await run(transport, firstRead, (_request, response) =>
+        response
+          .writeHead(200, {
+            'Content-Type': 'application/pdf',
+            'Content-Encoding': 'gzip',
+            'Content-Length': sent.length,
+          })
+          .end(sent),
+      );
+      expect(fixture.messages).toEqual([]);
+      expect(new TextDecoder().decode(fixture.files.files.get(FILE) as Uint8Array)).toBe(PDF_BYTES);
+      expect(fixture.opened).toEqual([FILE]);
+    },
+  );
 });
 
 describe('a PDF request that leaves https', () => {

@@ -16,6 +16,7 @@ function startsLikePdf(bytes: Uint8Array): boolean {
 export class PdfFileSink {
   private head: Uint8Array | undefined = new Uint8Array(0);
   private file: FileWriter | undefined;
+  private received = 0;
 
   constructor(private readonly createFile: () => Promise<FileWriter>) {}
 
@@ -24,7 +25,13 @@ export class PdfFileSink {
     return this.file;
   }
 
+  /** Every byte of the body so far, written or not. */
+  get bytesReceived(): number {
+    return this.received;
+  }
+
   async write(chunk: Uint8Array): Promise<void> {
+    this.received += chunk.length;
     if (this.file !== undefined) {
       await this.file.write(chunk);
       return;

@@ -1,6 +1,7 @@
 import { followRedirects, RedirectRefused } from '../../auth/follow_redirects';
 import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import { isSuccessStatus, type HttpResponse } from '../../ports/http_transport';
+import { checkBodyLength } from './body_length';
 import { _cookieHeaderFromList } from './cookie_header';
 import { DownloadWatch } from './download_watch';
 import { PdfFileSink } from './pdf_file_sink';
@@ -56,8 +57,8 @@ async function fetchInto(shell: Shell, url: string, watch: DownloadWatch, pdf: P
 
 /**
  * Fetches the PDF by the app's own hop rules into a file of the temporary directory, bounded in
- * size and time. Rejects on a failure of the network, the cookie store or the files; leaves a
- * file only for a 'pdf'.
+ * size and time. Rejects on a failure of the network, the cookie store or the files, and on a
+ * body shorter or longer than its Content-Length; leaves a file only for a 'pdf'.
  */
 export async function fetchPdf(shell: Shell, url: string, fileName: string): Promise<PdfFetch> {
   const watch = new DownloadWatch(shell.deps.timers);
@@ -71,6 +72,7 @@ export async function fetchPdf(shell: Shell, url: string, fileName: string): Pro
     if (!isSuccessStatus(chain.response.status) || file === undefined) {
       return _isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
     }
+    checkBodyLength(chain.response, pdf.bytesReceived);
     await file.close();
     kept = true;
     return { kind: 'pdf', path: file.path };
