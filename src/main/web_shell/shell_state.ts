@@ -31,6 +31,8 @@ export interface ShellState {
   readonly pageFailed: boolean;
   /** The shell started a load afresh; once it has finished, no history lies behind it. */
   readonly freshLoadPending: boolean;
+  /** Pages and history steps the web views have started; a shown page is left once this grows. */
+  readonly pagesStarted: number;
 }
 
 export type ShellEvent =
@@ -52,6 +54,7 @@ export type ShellEvent =
   | { readonly type: 'firstPageFailed' }
   | { readonly type: 'savedPageLoading' }
   | { readonly type: 'savedPageShown'; readonly savedAt: number | undefined }
+  | { readonly type: 'pageStarted' }
   | { readonly type: 'loadFinished' }
   | { readonly type: 'pageFinished'; readonly ofSavedPage: boolean }
   | { readonly type: 'snapshotPathKnown'; readonly path: string };
@@ -75,6 +78,7 @@ export function initialShellState(origin: string): ShellState {
     savedPageLoading: false,
     pageFailed: false,
     freshLoadPending: false,
+    pagesStarted: 0,
   };
 }
 
@@ -162,6 +166,8 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
     case 'savedPageShown':
       if (!state.shown) return state;
       return { ...state, shownSnapshot: { savedAt: event.savedAt }, _pageShown: true };
+    case 'pageStarted':
+      return { ...state, pagesStarted: state.pagesStarted + 1 };
     case 'loadFinished':
       return { ...state, savedPageLoading: false };
     case 'pageFinished':
