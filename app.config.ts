@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
@@ -38,6 +39,21 @@ export function appLinkFilters(
   ];
 }
 
+/**
+ * Safe-browsing checks of visited links off for every web view of the app. The web view reads
+ * this when it starts, so it holds from the first load on, on every Android version.
+ */
+export const withSafeBrowsingOff: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'android.webkit.WebView.EnableSafeBrowsing',
+      'false',
+    );
+    return manifest;
+  });
+
 const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
 const problem = originProblem(origin);
 if (problem) throw new Error(problem);
@@ -75,4 +91,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default config;
+export default withSafeBrowsingOff(config);

@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import {
   applicationAttribute,
+  applicationMetaData,
   mergedPermissions,
   permissionEntries,
 } from './support/android_manifest';
@@ -86,6 +87,12 @@ describe('the generated Android project', () => {
 
   it('refuses cleartext traffic', () => {
     expect(applicationAttribute(appManifest(), 'android:usesCleartextTraffic')).toBe('false');
+  });
+
+  it('turns safe browsing off for every web view from its first load', () => {
+    expect(applicationMetaData(appManifest(), 'android.webkit.WebView.EnableSafeBrowsing')).toBe(
+      'false',
+    );
   });
 
   it('links the local web view module', () => {

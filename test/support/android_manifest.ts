@@ -35,3 +35,12 @@ export function applicationAttribute(manifest: string, name: string): string | u
   const element = /<application\b[^>]*>/.exec(manifest)?.[0];
   return element === undefined ? undefined : attribute(element, name);
 }
+
+/** The value of a `<meta-data>` of the manifest's `<application>`, by its name. */
+export function applicationMetaData(manifest: string, name: string): string | undefined {
+  const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+  const element = [...application.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([match]) => match)
+    .find((candidate) => attribute(candidate, 'android:name') === name);
+  return element === undefined ? undefined : attribute(element, 'android:value');
+}

@@ -7,8 +7,6 @@ import type { WebViewCommands, WebViewEvents } from '../../../src/ports/web_view
 import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';
-/** The device's web view starts on a blank page so that its settings are made before any load. */
-const BOOT_PAGE = 'about:blank';
 const EVALUATION_TIME_LIMIT_MS = 5000;
 const POST_BINDING = '__webViewPost';
 /** What the device's web view binding gives every page: a one-way channel back to the app. */
@@ -40,14 +38,15 @@ export interface WebViewHooks {
  * main-frame navigations the page starts and every server redirect are offered to the navigation
  * decision (loads the app starts itself are not, as on the device); a failed load reports its
  * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
- * newer load) are no errors; downloads go to the shell instead of the browser. It boots on a blank
- * page that stays in the history, and a lost renderer leaves it dead, as on the device.
+ * newer load) are no errors; downloads go to the shell instead of the browser. Nothing loads before
+ * its first page, which starts its history, and a lost renderer leaves it dead, as on the device.
  */
 export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';
   private currentUrl: string | undefined;
   /** The committed document is the engine's error page for a failed load. */
   private errorPageShown = false;
+  private firstPageCommitted = false;
   private rendererGone = false;
   /** Chromium cannot tell a crash from the system ending the renderer; the journey says which. */
   private nextLossIsCrash = true;
@@ -95,13 +94,8 @@ export class ChromiumWebView implements WebViewCommands {
     return view;
   }
 
-  /** Loads the blank boot page and, once it has finished, the web view's first address. */
+  /** Starts the web view's first page; it is set up already, and nothing has loaded before. */
   async boot(url: string): Promise<void> {
-    const booted = new Promise<void>((resolve) =>
-      this.cdp.once('Page.loadEventFired', () => resolve()),
-    );
-    await this.cdp.send('Page.navigate', { url: BOOT_PAGE });
-    await booted;
     // Under way, not answered: a load that hangs must not hold up the web view's creation.
     this.requests.expectAppLoad(url);
     this.cdp.send('Page.navigate', { url }).catch(() => undefined);
@@ -223,6 +217,11 @@ export class ChromiumWebView implements WebViewCommands {
 
   private onFrameNavigated(frame: CommittedFrame): void {
     if (frame.parentId !== undefined) return;
+    if (!this.firstPageCommitted) {
+      this.firstPageCommitted = true;
+      // The device's web view has no page before its first one; the new tab's blank page goes.
+      this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+    }
     if (frame.unreachableUrl !== undefined) {
       // Every failed main-frame load but an aborted one commits an error page in its place.
       this.errorPageShown = true;

@@ -131,7 +131,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
       if (!state.shown) return state;
       return { ...state, _sessionReady: false, _pageShown: false, pageFailed: false };
     case 'webViewCreated':
-      // The web view booted on a blank page and is loading its first page now.
+      // A new web view is loading its first page: once that has finished, nothing lies behind it.
       return {
         ...state,
         _webController: event.controller,
