@@ -30,7 +30,7 @@ export interface ShellRun {
   readonly afterShown: number;
 }
 
-/** The same engine opening a new tab on the same page with the same cookies. */
+/** The same engine opening a new tab, or the stand-in's web view alone, on the same page. */
 export interface TabRun {
   readonly total: number;
   readonly open: number;
@@ -152,5 +152,45 @@ export async function runTab(engine: ChromiumEngine, site: BenchSite): Promise<T
     return { total: loaded - start, open: opened - start, load: loaded - opened };
   } finally {
     await page.close();
+  }
+}
+
+function quietEvents(onLoadStopped: (url: string | undefined) => void): WebViewEvents {
+  const nothing = async () => undefined;
+  return {
+    onWebViewCreated: nothing,
+    onLoadStarted: nothing,
+    onLoadStopped: async (url) => onLoadStopped(url),
+    onLoadError: nothing,
+    onProgressChanged: () => undefined,
+    onNavigationDecision: () => true,
+    onDownloadRequested: nothing,
+    onHistoryUpdated: nothing,
+    onRendererGone: nothing,
+  };
+}
+
+/**
+ * The stand-in's web view without the shell around it: created and its first page loaded, as the
+ * shell's host does it. What the engine costs as the stand-in drives it.
+ */
+export async function runStandInAlone(engine: ChromiumEngine, site: BenchSite): Promise<TabRun> {
+  const home = `${site.origin}/`;
+  let finished: () => void = () => undefined;
+  const loaded = new Promise<void>((resolve) => (finished = resolve));
+  const start = performance.now();
+  const view = await engine.openWebView(
+    quietEvents((url) => url === home && finished()),
+    () => undefined,
+  );
+  try {
+    const opened = performance.now();
+    await view.boot(home);
+    await withTimeLimit(loaded, 'the web view to load');
+    const end = performance.now();
+    site.takeHomeRequestTime();
+    return { total: end - start, open: opened - start, load: end - opened };
+  } finally {
+    await view.close();
   }
 }

@@ -175,16 +175,9 @@ export class ChromiumWebView implements WebViewCommands {
     return this.bridge.evaluate(expression);
   }
 
+  /** Sets the page up in one round of commands; nothing navigates before the first page. */
   private async attach(): Promise<void> {
     const { cdp, page } = this;
-    await cdp.send('Page.enable');
-    this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
-    this.requests.mainFrameId = this.mainFrameId;
-    await page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
-      this.bridge.handleMessage(String(data));
-    });
-    await page.addInitScript(MESSAGE_CHANNEL_SCRIPT);
-
     cdp.on('Page.frameNavigated', (event) => this.onFrameNavigated(event.frame));
     cdp.on('Page.navigatedWithinDocument', (event) => {
       if (event.frameId !== this.mainFrameId) return;
@@ -200,7 +193,19 @@ export class ChromiumWebView implements WebViewCommands {
       this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash }));
     });
 
-    await this.requests.enable();
+    const [tree] = await Promise.all([
+      cdp.send('Page.getFrameTree'),
+      cdp.send('Page.enable'),
+      // Without them the engine tells of a large page's load late; the device's finish is not late.
+      cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
+        this.bridge.handleMessage(String(data));
+      }),
+      page.addInitScript(MESSAGE_CHANNEL_SCRIPT),
+      this.requests.enable(),
+    ]);
+    this.mainFrameId = tree.frameTree.frame.id;
+    this.requests.mainFrameId = this.mainFrameId;
   }
 
   private decide(url: string, isRedirect: boolean): boolean {
