@@ -2,7 +2,7 @@ import { performance } from 'node:perf_hooks';
 
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import type { WebViewEvents } from '../../src/ports/web_view';
-import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
+import { LAST_AVATAR_URL_KEY, LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
 import type { ChromiumEngine } from '../../e2e/support/chromium/engine';
 import { ChromiumShellHost } from '../../e2e/support/chromium_shell_host';
 import {
@@ -79,10 +79,11 @@ export async function runShell(
   const marks = new Map<string, number>();
   const home = `${site.origin}/`;
   const frames = new NextTickFrames();
+  const secureStore = new MemorySecureStore({ [LAST_EMAIL_KEY]: 'member@example.org' });
   const shell = new WebShellModel({
     origin: site.origin,
     webViewStorage: engine.storage,
-    secureStore: new MemorySecureStore({ [LAST_EMAIL_KEY]: 'member@example.org' }),
+    secureStore,
     files,
     transport: { send: unused },
     fileOpener: new RecordingFileOpener(),
@@ -122,6 +123,10 @@ export async function runShell(
       })(),
       'the work after the load',
     );
+    // The work after "shown" counts only if it was done.
+    if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.state._snapshotPath === undefined) {
+      throw new Error('The shell did not store the avatar or save the page');
+    }
     const at = (name: string) => marks.get(name) ?? Number.NaN;
     const requested = site.takeHomeRequestTime();
     return {
