@@ -1,5 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
 
@@ -78,6 +78,21 @@ const withOtherAppQueries: ConfigPlugin = (config) =>
     return manifest;
   });
 
+/**
+ * Safe-browsing checks of visited links off for every web view of the app. The web view reads
+ * this when it starts, so it holds from the first load on, on every Android version.
+ */
+export const withSafeBrowsingOff: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifest) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest.modResults);
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(
+      application,
+      'android.webkit.WebView.EnableSafeBrowsing',
+      'false',
+    );
+    return manifest;
+  });
+
 const config: ExpoConfig = {
   name: 'Quillaby',
   slug: 'quillaby-members',
@@ -115,10 +130,12 @@ export default function appConfig(): ExpoConfig {
   const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
-  const withLinks = withOtherAppQueries({
-    ...config,
-    android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
-  });
+  const withLinks = withSafeBrowsingOff(
+    withOtherAppQueries({
+      ...config,
+      android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
+    }),
+  );
   // Debug builds only, and only when a certificate authority is named (the demo site's).
   return withDebugCaTrust(withLinks, process.env[DEBUG_CA_SETTING]);
 }

@@ -27,6 +27,8 @@ it('a start without a session signs in natively and opens the home page as that 
   expect(homeLoads[0]?.signedInAs).toBe(ADA.email);
   expect(host.webView?.url).toBe(`${bed.origin}/`);
 
+  // Shown first; the avatar and the copy for offline use follow.
+  await bed.pageWorkDone(host);
   const avatarUrl = bed.app.avatarUrlOf(ADA.email);
   expect(bed.secureStore.values.get(`avatar_for_${ADA.email}`)).toBe(avatarUrl);
   expect(bed.secureStore.values.get('last_avatar_url')).toBe(avatarUrl);

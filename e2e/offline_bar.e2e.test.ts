@@ -10,6 +10,7 @@ it('an offline start says when the saved page was saved, until the live page is 
   const online = bed.launchApp().host;
   await bed.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
   expect(online.shell.view.offlineBar).toBeUndefined();
+  await bed.pageWorkDone(online);
   await bed.quitApp(online);
   const snapshot = path.join(bed.files.supportPath, 'cached_home.html');
   await bed.files.setModifiedAt(snapshot, new Date(2026, 11, 20, 14, 5));

@@ -12,6 +12,7 @@ import {
 
 import {
   applicationAttribute,
+  applicationMetaData,
   mergedPermissions,
   permissionEntries,
   queriedIntents,
@@ -109,6 +110,12 @@ describe('the generated Android project', () => {
     }
     // The web view's file chooser starts the camera only for a page's `capture` input.
     expect(intents).toContainEqual({ action: 'android.media.action.IMAGE_CAPTURE', schemes: [] });
+  });
+
+  it('turns safe browsing off for every web view from its first load', () => {
+    expect(applicationMetaData(appManifest(), 'android.webkit.WebView.EnableSafeBrowsing')).toBe(
+      'false',
+    );
   });
 
   it('links the local web view module, with the package that watches the activity start', () => {

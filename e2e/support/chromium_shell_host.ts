@@ -4,9 +4,9 @@ import type { ChromiumWebView } from './chromium/web_view';
 
 /**
  * What the shell's component does on the device, done on Chromium: a web view exists exactly while
- * the shell's view mounts one, boots on a blank page, starts a GET of its first page and then
- * reports its creation; a web view whose renderer is gone is replaced by a fresh one on its last
- * address.
+ * the shell's view mounts one, is set up with nothing loaded, starts a GET of its first page and
+ * then reports its creation; a web view whose renderer is gone is replaced by a fresh one on its
+ * last address.
  */
 export class ChromiumShellHost {
   /** Every web view created, in order. */

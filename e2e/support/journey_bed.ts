@@ -118,11 +118,17 @@ export class JourneyBed {
     await host.stop();
   }
 
-  /** Runs the app online until its home page is shown, so a page is saved, and closes it again. */
+  /** Runs the app online until its home page is shown and saved, and closes it again. */
   async saveHomePage(): Promise<void> {
     const online = this.launchApp().host;
     await this.waitFor('the home page is shown', () => online.shell.view.phase === 'shown');
+    await this.pageWorkDone(online);
     await this.quitApp(online);
+  }
+
+  /** The avatar capture and the save of a shown page run after it is shown: waits for their end. */
+  async pageWorkDone(host: ChromiumShellHost): Promise<void> {
+    await host.webView?.handlersIdle();
   }
 
   /** Plants a session as a browser would keep it, without going through the sign-in pages. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -8,7 +8,7 @@ import { liveWebView } from './web_view_data';
 import { WebViewSession } from './web_view_session';
 
 export interface ShellWebViewProps {
-  /** Loaded once the web view has been configured; never before. */
+  /** The web view's first page, loaded once it has been configured; nothing loads before. */
   readonly initialUrl: string;
   readonly events: WebViewEvents;
   readonly visible: boolean;
@@ -21,8 +21,6 @@ export interface ShellWebViewProps {
 
 // Long enough for the HTML of a large page to come back.
 const SCRIPT_TIME_LIMIT_MS = 15_000;
-// Nothing of the app's own is loaded before the web view is configured.
-const BOOT_SOURCE = { uri: 'about:blank' };
 // Pages, and links to mail, phone, messages and maps, reach the shell's navigation decision; the
 // component hands links of any other scheme to the system itself, without asking the shell.
 const ORIGIN_WHITELIST = ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'];
@@ -75,7 +73,9 @@ interface InstanceProps {
 
 /**
  * Memoised so that the shell's redraws never render the web view again: its props stay exactly as
- * they were at mount, and nothing re-sends the boot page or rewrites the settings made natively.
+ * they were at mount, and nothing rewrites the settings made natively. It has no source: the
+ * component would load one at mount, before the native settings, and a blank page first would
+ * cost a load and stay in the history. The native side finds the web view inside the container.
  */
 const WebViewInstance = memo(function WebViewInstance({
   initialUrl,
@@ -94,52 +94,54 @@ const WebViewInstance = memo(function WebViewInstance({
         scriptTimeLimitMs: SCRIPT_TIME_LIMIT_MS,
       }),
   );
-  useEffect(() => () => session.dispose(), [session]);
+  const container = useRef<View>(null);
+  useEffect(() => {
+    session.mounted(liveWebView.viewTagOf(container.current));
+    return () => session.dispose();
+  }, [session]);
 
   return (
-    <WebView
-      ref={(handle) => session.attach(handle)}
-      style={styles.fill}
-      source={BOOT_SOURCE}
-      originWhitelist={ORIGIN_WHITELIST}
-      javaScriptEnabled
-      domStorageEnabled
-      thirdPartyCookiesEnabled
-      mediaPlaybackRequiresUserAction={false}
-      setSupportMultipleWindows={false}
-      scalesPageToFit
-      setBuiltInZoomControls
-      setDisplayZoomControls={false}
-      textZoom={100}
-      allowFileAccess
-      allowFileAccessFromFileURLs={false}
-      allowUniversalAccessFromFileURLs={false}
-      nestedScrollEnabled
-      renderLoading={() => <View />}
-      onLoad={(event) => session.onLoad(event.nativeEvent as PageEventWithTarget)}
-      onLoadStart={(event) => {
-        // A new page starts at its top; the web view reports scrolling only when it moves.
-        onScrollTop(0);
-        session.onLoadStart(event.nativeEvent);
-      }}
-      onNavigationStateChange={(navigation) => session.onNavigationStateChange(navigation)}
-      onError={(event) => {
-        // Keeps the web view's own error page instead of an overlay.
-        event.preventDefault();
-        session.onMainFrameError();
-      }}
-      onLoadSubResourceError={() => session.onSubResourceError()}
-      onLoadProgress={(event) => session.onProgress(event.nativeEvent.progress)}
-      onShouldStartLoadWithRequest={(request) => session.onShouldStartLoad(request.url)}
-      onMessage={(event) => session.onMessage(event.nativeEvent.data)}
-      onRenderProcessGone={(event) => session.onRenderProcessGone(event.nativeEvent.didCrash)}
-      onScroll={(event) => onScrollTop(event.nativeEvent.contentOffset.y)}
-    />
+    <View ref={container} collapsable={false} style={styles.fill}>
+      <WebView
+        ref={(handle) => session.attach(handle)}
+        style={styles.fill}
+        originWhitelist={ORIGIN_WHITELIST}
+        javaScriptEnabled
+        domStorageEnabled
+        thirdPartyCookiesEnabled
+        mediaPlaybackRequiresUserAction={false}
+        setSupportMultipleWindows={false}
+        scalesPageToFit
+        setBuiltInZoomControls
+        setDisplayZoomControls={false}
+        textZoom={100}
+        allowFileAccess
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        nestedScrollEnabled
+        renderLoading={() => <View />}
+        onLoad={(event) => session.onLoad(event.nativeEvent)}
+        onLoadStart={(event) => {
+          // A new page starts at its top; the web view reports scrolling only when it moves.
+          onScrollTop(0);
+          session.onLoadStart(event.nativeEvent);
+        }}
+        onNavigationStateChange={(navigation) => session.onNavigationStateChange(navigation)}
+        onError={(event) => {
+          // Keeps the web view's own error page instead of an overlay.
+          event.preventDefault();
+          session.onMainFrameError();
+        }}
+        onLoadSubResourceError={() => session.onSubResourceError()}
+        onLoadProgress={(event) => session.onProgress(event.nativeEvent.progress)}
+        onShouldStartLoadWithRequest={(request) => session.onShouldStartLoad(request.url)}
+        onMessage={(event) => session.onMessage(event.nativeEvent.data)}
+        onRenderProcessGone={(event) => session.onRenderProcessGone(event.nativeEvent.didCrash)}
+        onScroll={(event) => onScrollTop(event.nativeEvent.contentOffset.y)}
+      />
+    </View>
   );
 });
-
-/** The component puts the view tag of the web view into every page event. */
-type PageEventWithTarget = { url: string; canGoBack: boolean; target?: number };
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

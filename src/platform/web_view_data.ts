@@ -1,3 +1,5 @@
+import { findNodeHandle, type View } from 'react-native';
+
 import WebViewData, { type WebViewDataModule } from '../../modules/web-view-data';
 import type { WebViewStorage } from '../ports/web_view_storage';
 import { hostOnlySetCookieText, parseCookieHeader } from './cookie_texts';
@@ -23,6 +25,8 @@ export const webViewStorage: WebViewStorage = {
 
 /** One live web view, found by its view tag. */
 export const liveWebView = {
+  /** The tag of a mounted view that the web view lies in; the module looks for it there. */
+  viewTagOf: (container: View | null) => findNodeHandle(container) ?? undefined,
   configure: async (viewTag: number) => native().configureWebView(viewTag),
   loadUrl: async (viewTag: number, url: string) => native().loadUrl(viewTag, url),
   loadHtml: async (viewTag: number, html: string, baseUrl: string) =>

@@ -12,6 +12,7 @@ export const webViewStorage: WebViewStorage = {
 };
 
 export const liveWebView = {
+  viewTagOf: () => undefined,
   configure: unavailable,
   loadUrl: unavailable,
   loadHtml: unavailable,

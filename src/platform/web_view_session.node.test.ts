@@ -62,25 +62,33 @@ function makeSession(options: { configureFails?: boolean } = {}) {
 }
 
 describe('WebViewSession', () => {
-  it('configures the web view before loading the origin, then reports it created', async () => {
+  it('configures the mounted web view before its first load, then reports it created', async () => {
     const { session, log } = makeSession();
-    session.onLoad({ url: 'about:blank', canGoBack: false, target: 41 });
+    session.mounted(41);
     await settle();
     expect(log).toEqual([
       'configure 41',
-      'stopped about:blank',
       'listen 41',
       'loadUrl 41 https://members.example.org',
       'created',
     ]);
-    session.onLoad({ url: 'https://members.example.org/', canGoBack: false, target: 41 });
+    session.mounted(41);
+    session.onLoad({ url: 'https://members.example.org/', canGoBack: false });
     await settle();
     expect(log.filter((line) => line.startsWith('configure'))).toHaveLength(1);
+    expect(log.slice(4)).toEqual(['stopped https://members.example.org/']);
+  });
+
+  it('waits for a view tag before it loads anything', async () => {
+    const { session, log } = makeSession();
+    session.mounted(undefined);
+    await settle();
+    expect(log).toEqual([]);
   });
 
   it('still loads the origin when the native settings cannot be applied', async () => {
     const { session, log } = makeSession({ configureFails: true });
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
     expect(log).toContain('loadUrl 3 https://members.example.org');
     expect(log).toContain('created');
@@ -89,7 +97,7 @@ describe('WebViewSession', () => {
   it('rejects every command before the boot and after it is gone', async () => {
     const { session, log } = makeSession();
     await expect(session.stopLoading()).rejects.toThrow('gone');
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
     session.dispose();
     await expect(session.loadUrl('about:blank')).rejects.toThrow('gone');
@@ -99,7 +107,7 @@ describe('WebViewSession', () => {
 
   it('forwards page events to the shell', async () => {
     const { session, log, downloads } = makeSession();
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
     log.length = 0;
     session.onLoadStart({ url: 'https://members.example.org/a', canGoBack: true });
@@ -125,7 +133,7 @@ describe('WebViewSession', () => {
 
   it('answers the history question from the last page event', async () => {
     const { session } = makeSession();
-    session.onLoad({ url: 'about:blank', target: 3, canGoBack: false });
+    session.mounted(3);
     await settle();
     session.onNavigationStateChange({ url: 'https://members.example.org/a', canGoBack: true });
     await expect(session.canGoBack()).resolves.toBe(true);
@@ -137,9 +145,9 @@ describe('WebViewSession', () => {
     'reloads a live renderer and remounts on the last address after a loss (crash %s)',
     async (didCrash) => {
       const { session, log, remounts } = makeSession();
-      session.onLoad({ url: 'about:blank', target: 3 });
+      session.mounted(3);
       await settle();
-      session.onLoad({ url: 'https://members.example.org/meals', target: 3 });
+      session.onLoad({ url: 'https://members.example.org/meals' });
       await session.reload();
       expect(log).toContain('reload');
       log.length = 0;
@@ -150,8 +158,8 @@ describe('WebViewSession', () => {
     },
   );
 
-  // As react-native-webview reports them (RNCWebViewClient): the boot page, and a text loaded with a
-  // base URL and no history URL, both come with about:blank as their address.
+  // As react-native-webview reports it (RNCWebViewClient): a text loaded with a base URL and no
+  // history URL comes with about:blank as its address.
   it.each([
     ['before the first page reported anything', [], 'https://members.example.org'],
     [
@@ -161,9 +169,9 @@ describe('WebViewSession', () => {
     ],
   ])('never remounts on the blank page after a loss %s', async (_when, urls, address) => {
     const { session, remounts } = makeSession();
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
-    for (const url of urls) session.onLoad({ url, target: 3 });
+    for (const url of urls) session.onLoad({ url });
     session.onRenderProcessGone(true);
     await session.reload();
     expect(remounts).toEqual([address]);
@@ -171,7 +179,7 @@ describe('WebViewSession', () => {
 
   it('reopens on the address it is given, renderer gone or not', async () => {
     const { session, remounts } = makeSession();
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
     await session.reopen('https://members.example.org/');
     expect(remounts).toEqual(['https://members.example.org/']);
@@ -179,9 +187,9 @@ describe('WebViewSession', () => {
 
   it('clears the history natively and then has no page to go back to', async () => {
     const { session, log } = makeSession();
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
-    session.onLoad({ url: 'https://members.example.org/', canGoBack: true, target: 3 });
+    session.onLoad({ url: 'https://members.example.org/', canGoBack: true });
     await session.clearHistory();
     expect(log).toContain('clearHistory');
     await expect(session.canGoBack()).resolves.toBe(false);
@@ -189,7 +197,7 @@ describe('WebViewSession', () => {
 
   it('evaluates through the page channel and accepts only its own answer', async () => {
     const { session, handle } = makeSession();
-    session.onLoad({ url: 'about:blank', target: 3 });
+    session.mounted(3);
     await settle();
     const result = session.evaluate('document.title');
     expect(handle.scripts).toHaveLength(1);

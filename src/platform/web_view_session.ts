@@ -3,6 +3,7 @@ import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
 
 /** What the session needs of the native side of one live web view, found by its view tag. */
 export interface LiveWebViewNative {
+  /** Resolves once the web view under the tag is mounted and set up; nothing has loaded before. */
   configure(viewTag: number): Promise<void>;
   loadUrl(viewTag: number, url: string): Promise<void>;
   loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
@@ -36,7 +37,6 @@ export interface WebViewSessionOptions {
 export interface PageEvent {
   readonly url?: string;
   readonly canGoBack?: boolean;
-  readonly target?: number;
 }
 
 function ignore(work: Promise<unknown>): void {
@@ -49,12 +49,12 @@ function setTimer(task: () => void, ms: number): () => void {
 }
 
 const GONE = 'The web view is gone';
-/** The boot page, and what a text loaded with a base URL reports as its address: nothing to reopen. */
+/** What a text loaded with a base URL reports as its address: nothing to reopen. */
 const BLANK_PAGE = 'about:blank';
 
 /**
  * One mounted web view: its commands for the shell and its events for the shell's handlers. The
- * web view first loads a blank page; once that is up the session configures it natively, loads
+ * web view mounts without a page; once it is mounted the session configures it natively, loads
  * the initial URL and only then reports the web view as created.
  */
 export class WebViewSession implements WebViewCommands {
@@ -80,6 +80,12 @@ export class WebViewSession implements WebViewCommands {
   /** Called from the component's ref callback. */
   attach(handle: WebViewHandle | null): void {
     this.handle = handle;
+  }
+
+  /** Called once the component has mounted, with the view tag the web view lies under. */
+  mounted(viewTag: number | undefined): void {
+    if (viewTag === undefined || this.viewTag !== undefined) return;
+    ignore(this.boot(viewTag));
   }
 
   dispose(): void {
@@ -134,7 +140,6 @@ export class WebViewSession implements WebViewCommands {
 
   onLoad(event: PageEvent): void {
     this.track(event);
-    if (this.viewTag === undefined && event.target !== undefined) ignore(this.boot(event.target));
     ignore(this.options.events.onLoadStopped(event.url));
   }
 
@@ -180,7 +185,8 @@ export class WebViewSession implements WebViewCommands {
   private async boot(viewTag: number): Promise<void> {
     this.viewTag = viewTag;
     const { native, events, initialUrl } = this.options;
-    // Left with the component's defaults the web view still works, only with fewer settings.
+    // Waits for the native view, which the UI thread mounts a frame after the component. Left with
+    // the component's defaults the web view still works, only with fewer settings.
     await native.configure(viewTag).catch(() => undefined);
     this.stopDownloads = native.onDownload(viewTag, (download) => {
       if (this.alive) ignore(events.onDownloadRequested(download));

@@ -53,3 +53,12 @@ export function queriedIntents(manifest: string): QueriedIntent[] {
     })),
   );
 }
+
+/** The value of a `<meta-data>` of the manifest's `<application>`, by its name. */
+export function applicationMetaData(manifest: string, name: string): string | undefined {
+  const application = /<application\b[\s\S]*<\/application>/.exec(manifest)?.[0] ?? '';
+  const element = [...application.matchAll(/<meta-data\b[^>]*>/g)]
+    .map(([match]) => match)
+    .find((candidate) => attribute(candidate, 'android:name') === name);
+  return element === undefined ? undefined : attribute(element, 'android:value');
+}

@@ -7,8 +7,6 @@ import type { WebViewCommands, WebViewEvents } from '../../../src/ports/web_view
 import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';
-/** The device's web view starts on a blank page so that its settings are made before any load. */
-const BOOT_PAGE = 'about:blank';
 /** The address the device's web view reports for a text loaded with a base URL and no history URL. */
 const TEXT_DOCUMENT_ADDRESS = 'about:blank';
 const EVALUATION_TIME_LIMIT_MS = 5000;
@@ -42,15 +40,16 @@ export interface WebViewHooks {
  * main-frame navigations the page starts and every server redirect are offered to the navigation
  * decision (loads the app starts itself are not, as on the device); a failed load reports its
  * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
- * newer load) are no errors; downloads go to the shell instead of the browser. It boots on a blank
- * page that stays in the history, and a lost renderer leaves it dead, as on the device. A text
- * loaded as a document reports the blank page as its address, as the device's does.
+ * newer load) are no errors; downloads go to the shell instead of the browser. Nothing loads before
+ * its first page, which starts its history, and a lost renderer leaves it dead, as on the device. A
+ * text loaded as a document reports the blank page as its address, as the device's does.
  */
 export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';
   private currentUrl: string | undefined;
   /** The committed document is the engine's error page for a failed load. */
   private errorPageShown = false;
+  private firstPageCommitted = false;
   private rendererGone = false;
   /** Chromium cannot tell a crash from the system ending the renderer; the journey says which. */
   private nextLossIsCrash = true;
@@ -98,13 +97,8 @@ export class ChromiumWebView implements WebViewCommands {
     return view;
   }
 
-  /** Loads the blank boot page and, once it has finished, the web view's first address. */
+  /** Starts the web view's first page; it is set up already, and nothing has loaded before. */
   async boot(url: string): Promise<void> {
-    const booted = new Promise<void>((resolve) =>
-      this.cdp.once('Page.loadEventFired', () => resolve()),
-    );
-    await this.cdp.send('Page.navigate', { url: BOOT_PAGE });
-    await booted;
     // Under way, not answered: a load that hangs must not hold up the web view's creation.
     this.requests.expectAppLoad(url);
     this.cdp.send('Page.navigate', { url }).catch(() => undefined);
@@ -188,16 +182,9 @@ export class ChromiumWebView implements WebViewCommands {
     return this.bridge.evaluate(expression);
   }
 
+  /** Sets the page up in one round of commands; nothing navigates before the first page. */
   private async attach(): Promise<void> {
     const { cdp, page } = this;
-    await cdp.send('Page.enable');
-    this.mainFrameId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
-    this.requests.mainFrameId = this.mainFrameId;
-    await page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
-      this.bridge.handleMessage(String(data));
-    });
-    await page.addInitScript(MESSAGE_CHANNEL_SCRIPT);
-
     cdp.on('Page.frameNavigated', (event) => this.onFrameNavigated(event.frame));
     cdp.on('Page.navigatedWithinDocument', (event) => {
       if (event.frameId !== this.mainFrameId) return;
@@ -213,7 +200,19 @@ export class ChromiumWebView implements WebViewCommands {
       this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash }));
     });
 
-    await this.requests.enable();
+    const [tree] = await Promise.all([
+      cdp.send('Page.getFrameTree'),
+      cdp.send('Page.enable'),
+      // Without them the engine tells of a large page's load late; the device's finish is not late.
+      cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
+      page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
+        this.bridge.handleMessage(String(data));
+      }),
+      page.addInitScript(MESSAGE_CHANNEL_SCRIPT),
+      this.requests.enable(),
+    ]);
+    this.mainFrameId = tree.frameTree.frame.id;
+    this.requests.mainFrameId = this.mainFrameId;
   }
 
   private decide(url: string, isRedirect: boolean): boolean {
@@ -230,6 +229,11 @@ export class ChromiumWebView implements WebViewCommands {
 
   private onFrameNavigated(frame: CommittedFrame): void {
     if (frame.parentId !== undefined) return;
+    if (!this.firstPageCommitted) {
+      this.firstPageCommitted = true;
+      // The device's web view has no page before its first one; the new tab's blank page goes.
+      this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
+    }
     if (frame.unreachableUrl !== undefined) {
       // Every failed main-frame load but an aborted one commits an error page in its place.
       this.errorPageShown = true;

@@ -20,15 +20,22 @@ function normaliseAvatarUrl(source: string, origin: string): string {
   return source;
 }
 
-/** Looks for the user's picture in the finished page and files its URL in the secure store. */
-export async function _tryCaptureAvatar(shell: Shell, url: string | undefined): Promise<void> {
+/**
+ * Looks for the user's picture in the finished page and files its URL in the secure store; a
+ * picture found once the page is no longer shown is not filed.
+ */
+export async function _tryCaptureAvatar(
+  shell: Shell,
+  url: string | undefined,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   const controller = shell.state._webController;
   const { origin } = shell.deps;
   if (controller === undefined || url === undefined) return;
   if (!isPageOfOrigin(url, origin) || _isAuthPage(url, origin)) return;
   try {
     const source = asText(await controller.evaluate(AVATAR_SCRIPT));
-    if (source === '') return;
+    if (source === '' || !stillShown()) return;
     const avatarUrl = normaliseAvatarUrl(source, origin);
     const email =
       (await shell._storage.read(AUTH_EMAIL_KEY)) ?? (await shell._storage.read(LAST_EMAIL_KEY));

@@ -1,10 +1,13 @@
 import { FakeWebView } from '../../../test/fakes/fake_web_view';
+import { deferred } from '../../../test/support/deferred';
 import { shellWithWebView, ORIGIN } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
+import { AVATAR_SCRIPT } from './avatar_script';
 
 const SIGN_IN = `${ORIGIN}/auth/login`;
 const HOME = `${ORIGIN}/home`;
 const DOCUMENT = 'document.documentElement.outerHTML';
+const SNAPSHOT = '/data/app/files/cached_home.html';
 
 describe('returning to login exactly once', () => {
   it('load-started, load-stopped, then a navigation decision for one sign-in page', async () => {
@@ -70,9 +73,16 @@ describe('returning to login exactly once', () => {
 });
 
 describe('load stopped', () => {
-  it('captures the avatar, saves the snapshot, then shows the page', async () => {
-    const { shell, webView, files } = await shellWithWebView();
+  it('shows the page first, then captures the avatar and saves the snapshot', async () => {
+    const { shell, webView, files, secureStore } = await shellWithWebView();
+    webView.answers.set(AVATAR_SCRIPT, '/avatars/ann.png');
     webView.answers.set(DOCUMENT, '<html>home</html>');
+    const phaseAtEvaluation: string[] = [];
+    const evaluate = webView.evaluate.bind(webView);
+    webView.evaluate = (expression) => {
+      phaseAtEvaluation.push(shell.view.phase);
+      return evaluate(expression);
+    };
     shell._pullToRefresh.pull();
     await settle();
 
@@ -80,9 +90,80 @@ describe('load stopped', () => {
 
     expect(
       webView.calls.filter((call) => call.op === 'evaluate').map((call) => call.expression),
-    ).toEqual([expect.stringContaining('img.avatar'), DOCUMENT]);
-    expect(files.files.get('/data/app/files/cached_home.html')).toBe('<html>home</html>');
+    ).toEqual([AVATAR_SCRIPT, DOCUMENT]);
+    expect(phaseAtEvaluation).toEqual(['shown', 'shown']);
+    expect(secureStore.values.get('last_avatar_url')).toBe(`${ORIGIN}/avatars/ann.png`);
+    expect(files.files.get(SNAPSHOT)).toBe('<html>home</html>');
     expect(shell.view).toMatchObject({ phase: 'shown', webViewVisible: true, refreshing: false });
+  });
+
+  it('shows the page while its avatar is still being looked for', async () => {
+    const { shell, webView } = await shellWithWebView();
+    const avatar = deferred<unknown>();
+    webView.answers.set(AVATAR_SCRIPT, avatar.promise);
+    const stopped = shell.events.onLoadStopped(HOME);
+    await settle();
+    expect(shell.view.phase).toBe('shown');
+    avatar.resolve('');
+    await stopped;
+  });
+
+  type Leave = (fixture: Awaited<ReturnType<typeof shellWithWebView>>) => Promise<unknown>;
+  const leaving: [string, Leave][] = [
+    ['another page starts', ({ shell }) => shell.events.onLoadStarted(`${ORIGIN}/recipes`)],
+    ['a history step starts', ({ shell }) => shell.events.onLoadStarted(`${HOME}#week`)],
+    [
+      'the shell returns to login',
+      async ({ shell }) => shell.events.onNavigationDecision({ url: SIGN_IN, isRedirect: false }),
+    ],
+    ['the screen goes', async ({ shell }) => shell.dispose()],
+  ];
+
+  it.each(leaving)(
+    'neither files the avatar nor saves the page once %s during the capture',
+    async (_case, leave) => {
+      const fixture = await shellWithWebView();
+      const { shell, webView, files, secureStore } = fixture;
+      const avatar = deferred<unknown>();
+      webView.answers.set(AVATAR_SCRIPT, avatar.promise);
+      webView.answers.set(DOCUMENT, '<html>the next page</html>');
+      const stopped = shell.events.onLoadStopped(HOME);
+      await settle();
+      await leave(fixture);
+      avatar.resolve('/avatars/other.png');
+      await stopped;
+      expect(secureStore.values.has('last_avatar_url')).toBe(false);
+      expect(webView.calls.filter((call) => call.op === 'evaluate')).toHaveLength(1);
+      expect(files.writes).toEqual([]);
+    },
+  );
+
+  it.each(leaving)('does not save the HTML that comes back after %s', async (_case, leave) => {
+    const fixture = await shellWithWebView();
+    const { shell, webView, files } = fixture;
+    const html = deferred<unknown>();
+    webView.answers.set(DOCUMENT, html.promise);
+    const stopped = shell.events.onLoadStopped(HOME);
+    await settle();
+    await leave(fixture);
+    html.resolve('<html>the next page</html>');
+    await stopped;
+    expect(files.writes).toEqual([]);
+  });
+
+  it('neither searches nor saves a page that another follows before its finish is taken', async () => {
+    const fixture = await shellWithWebView();
+    const { shell, webView, files } = fixture;
+    const drained = deferred<void>();
+    fixture.deps.pageEvents.drained = () => drained.promise;
+    webView.answers.set(DOCUMENT, '<html>the next page</html>');
+    const stopped = shell.events.onLoadStopped(HOME);
+    await shell.events.onLoadStarted(`${ORIGIN}/recipes`);
+    drained.resolve();
+    await stopped;
+    expect(shell.view.phase).toBe('shown');
+    expect(webView.calls.filter((call) => call.op === 'evaluate')).toEqual([]);
+    expect(files.writes).toEqual([]);
   });
 
   it('takes a finish that its main-frame error follows for the error page, and keeps the snapshot', async () => {

@@ -1,7 +1,6 @@
 import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { _followPendingLink } from './app_links';
-import { _tryCaptureAvatar } from './avatar_capture';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
 import { runLogoutFlow } from './logout_flow';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
@@ -9,7 +8,8 @@ import { openInOtherApp } from './other_app_links';
 import { _downloadAndOpenPdf } from './pdf_download';
 import { returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
-import { _loadCachedSnapshotIfAvailable, _saveHtmlSnapshot, isSavedPageAddress } from './snapshot';
+import { keepShownPage, whileStillShown } from './shown_page_work';
+import { _loadCachedSnapshotIfAvailable, isSavedPageAddress } from './snapshot';
 
 function ignoreFailure(work: Promise<unknown>): void {
   work.catch(() => undefined);
@@ -27,6 +27,7 @@ export class PageEvents implements WebViewEvents {
   }
 
   async onLoadStarted(url: string | undefined): Promise<void> {
+    this.shell.dispatch({ type: 'pageStarted' });
     if (!_isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: true });
   }
@@ -34,6 +35,8 @@ export class PageEvents implements WebViewEvents {
   async onLoadStopped(url: string | undefined): Promise<void> {
     const shell = this.shell;
     const { origin } = shell.deps;
+    // Taken at the finish: a page started after it is another one.
+    const stillThisPage = whileStillShown(shell);
     shell._pullToRefresh.endRefreshing();
     if (_isAuthPage(url, origin)) {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
@@ -58,10 +61,10 @@ export class PageEvents implements WebViewEvents {
     shell.dispatch({ type: 'loadFinished' });
     await forgetHistoryBehindFreshPage(shell);
     if (!ofOrigin) return;
-    await _tryCaptureAvatar(shell, url);
-    // Saving the saved page again would date it anew.
-    if (!ofSavedPage) await _saveHtmlSnapshot(shell);
     shell.dispatch({ type: 'pageFinished', ofSavedPage });
+    // Nothing the member sees waits for the avatar or the copy for offline use. Saving the saved
+    // page again would date it anew.
+    await keepShownPage(shell, url, stillThisPage, { save: !ofSavedPage });
   }
 
   async onLoadError(error: { readonly isMainFrame: boolean }): Promise<void> {

@@ -38,6 +38,8 @@ export interface ShellState {
   /** The shell started a load afresh; once it has finished, no history lies behind it. */
   readonly freshLoadPending: boolean;
   readonly downloads: readonly RunningDownload[];
+  /** Pages and history steps the web views have started; a shown page is left once this grows. */
+  readonly pagesStarted: number;
 }
 
 export type ShellEvent =
@@ -59,6 +61,7 @@ export type ShellEvent =
   | { readonly type: 'firstPageFailed' }
   | { readonly type: 'savedPageLoading' }
   | { readonly type: 'savedPageShown'; readonly savedAt: number | undefined }
+  | { readonly type: 'pageStarted' }
   | { readonly type: 'loadFinished' }
   | { readonly type: 'pageFinished'; readonly ofSavedPage: boolean }
   | { readonly type: 'snapshotPathKnown'; readonly path: string }
@@ -85,6 +88,7 @@ export function initialShellState(origin: string): ShellState {
     pageFailed: false,
     freshLoadPending: false,
     downloads: [],
+    pagesStarted: 0,
   };
 }
 
@@ -137,7 +141,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
       if (!state.shown) return state;
       return { ...state, _sessionReady: false, _pageShown: false, pageFailed: false };
     case 'webViewCreated':
-      // The web view booted on a blank page and is loading its first page now.
+      // A new web view is loading its first page: once that has finished, nothing lies behind it.
       return {
         ...state,
         _webController: event.controller,
@@ -172,6 +176,8 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
     case 'savedPageShown':
       if (!state.shown) return state;
       return { ...state, shownSnapshot: { savedAt: event.savedAt }, _pageShown: true };
+    case 'pageStarted':
+      return { ...state, pagesStarted: state.pagesStarted + 1 };
     case 'loadFinished':
       return { ...state, savedPageLoading: false };
     case 'pageFinished':

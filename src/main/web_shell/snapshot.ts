@@ -40,15 +40,21 @@ async function writeInTurn(line: SaveLine, place: number, write: () => Promise<v
   await mine;
 }
 
-/** Keeps the finished page for use without a network; an empty or absent result keeps the old one. */
-export async function _saveHtmlSnapshot(shell: Shell): Promise<void> {
+/**
+ * Keeps the finished page for use without a network; an empty or absent result keeps the old one,
+ * and so does a page that is no longer shown once its HTML has come back.
+ */
+export async function _saveHtmlSnapshot(
+  shell: Shell,
+  stillShown: () => boolean = () => true,
+): Promise<void> {
   const controller = shell.state._webController;
   if (controller === undefined) return;
   const line = saveLineOf(shell);
   const place = ++line.asked;
   try {
     const html = await controller.evaluate(SERIALISED_DOCUMENT);
-    if (typeof html !== 'string' || html === '') return;
+    if (typeof html !== 'string' || html === '' || !stillShown()) return;
     const path = await _getSnapshotPath(shell);
     await writeInTurn(line, place, () => shell.deps.files.writeTextAtomically(path, html));
     shell.dispatch({ type: 'snapshotPathKnown', path });

@@ -60,6 +60,7 @@ jest.mock('react-native-webview', () => {
 
 jest.mock('../../platform/web_view_data', () => ({
   liveWebView: {
+    viewTagOf: jest.fn(() => 9),
     configure: jest.fn(async () => undefined),
     loadUrl: jest.fn(async () => undefined),
     loadHtml: jest.fn(async () => undefined),
@@ -113,14 +114,17 @@ describe('WebShell', () => {
     const webView = screen.getByTestId('web-view');
     expect(opacityOf(webView)).toBe(0);
 
-    const props = latestWebView().props;
-    await act(async () => {
-      props.onLoad?.({ nativeEvent: { url: 'about:blank', canGoBack: false, target: 9 } } as never);
-      await settle();
-    });
+    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
+    await flush();
+    // Nothing loads before the native settings: the component has no page of its own.
+    expect(latestWebView().props.source).toBeUndefined();
+    expect(liveWebView.configure.mock.invocationCallOrder[0]).toBeLessThan(
+      liveWebView.loadUrl.mock.invocationCallOrder[0],
+    );
+    expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
     await act(async () => {
       latestWebView().props.onLoad?.({
-        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false, target: 9 },
+        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },
       } as never);
       await settle();
     });
@@ -134,7 +138,7 @@ describe('WebShell', () => {
     expect(ids).toHaveLength(2);
     expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);
     expect(ids[1]).not.toBe(ids[0]);
-    // The boot page does not stay behind the first page.
+    // The first page of a new web view starts its history.
     expect(latestWebView().commands.clearHistory).toHaveBeenCalledTimes(1);
   });
 
@@ -144,7 +148,7 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     await act(async () => {
       latestWebView().props.onLoad?.({
-        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false, target: 9 },
+        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },
       } as never);
       await settle();
     });
@@ -159,7 +163,6 @@ describe('WebShell', () => {
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
     expect(latestWebView().props).toMatchObject({
-      source: { uri: 'about:blank' },
       originWhitelist: ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
@@ -173,6 +176,11 @@ describe('WebShell', () => {
       allowFileAccessFromFileURLs: false,
       allowUniversalAccessFromFileURLs: false,
     });
+    // The native side finds the web view inside a view that is kept, not flattened away.
+    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
+    expect(liveWebView.viewTagOf).toHaveBeenLastCalledWith(expect.anything());
+    const container = screen.UNSAFE_getByProps({ collapsable: false });
+    expect(within(container).getByTestId('web-view')).toBeTruthy();
   });
 
   it('answers a sign-in navigation at once with cancel and returns to the gate', async () => {
@@ -231,7 +239,7 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     const load = (url: string, canGoBack: boolean) =>
       act(async () => {
-        latestWebView().props.onLoad?.({ nativeEvent: { url, canGoBack, target: 9 } } as never);
+        latestWebView().props.onLoad?.({ nativeEvent: { url, canGoBack } } as never);
         await settle();
       });
     const pressBack = async () => {
@@ -240,7 +248,6 @@ describe('WebShell', () => {
       });
       await flush();
     };
-    await load('about:blank', false);
     await load(`${ORIGIN}/`, true);
     await pressBack();
     expect(latestWebView().commands.goBack).not.toHaveBeenCalled();
@@ -257,11 +264,8 @@ describe('WebShell', () => {
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
     const finish = (url: string) =>
-      latestWebView().props.onLoad?.({ nativeEvent: { url, canGoBack: true, target: 9 } } as never);
-    await act(async () => {
-      finish('about:blank');
-      await settle();
-    });
+      latestWebView().props.onLoad?.({ nativeEvent: { url, canGoBack: true } } as never);
+    await flush();
     liveWebView.loadUrl.mockClear();
     await act(async () => {
       finish(`${ORIGIN}/`);
@@ -293,11 +297,10 @@ describe('WebShell', () => {
     const load = (url: string) =>
       act(async () => {
         latestWebView().props.onLoad?.({
-          nativeEvent: { url, canGoBack: false, target: 9 },
+          nativeEvent: { url, canGoBack: false },
         } as never);
         await settle();
       });
-    await load('about:blank');
     await load(`${ORIGIN}/home`);
     const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
     expect(pull().enabled).toBe(true);
@@ -332,12 +335,7 @@ describe('WebShell', () => {
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.reportConnectivity(['none']));
     await act(() => fixture.nextFrame());
-    await act(async () => {
-      latestWebView().props.onLoad?.({
-        nativeEvent: { url: 'about:blank', canGoBack: false, target: 9 },
-      } as never);
-      await settle();
-    });
+    await flush();
 
     const bar = screen.getByRole('alert', { name: 'Offline: showing the page saved at 14:05' });
     expect(bar.props.accessibilityLiveRegion).toBe('polite');
@@ -347,7 +345,7 @@ describe('WebShell', () => {
     expect(screen.getByRole('alert')).toBeTruthy();
     await act(async () => {
       latestWebView().props.onLoad?.({
-        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false, target: 9 },
+        nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },
       } as never);
       await settle();
     });

@@ -1,6 +1,7 @@
 package org.quillaby.webviewdata
 
-import android.os.Build
+import android.os.SystemClock
+import android.view.Choreographer
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.CookieManager
@@ -16,8 +17,14 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val DOWNLOAD_EVENT = "onDownloadRequested"
 
+// The UI thread mounts a new view with the next frame or so; a busy start may take a few.
+private const val MOUNT_WAIT_MS = 5_000L
+
 class WebViewNotFoundException(viewTag: Int) :
   CodedException("No web view is shown under view tag $viewTag")
+
+class WebViewSetupException(viewTag: Int, cause: Throwable) :
+  CodedException("The web view under view tag $viewTag could not be set up", cause)
 
 class CookieRejectedException(url: String) :
   CodedException("The cookie store did not accept a cookie for $url")
@@ -67,18 +74,17 @@ class WebViewDataModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     // Settings the web view component leaves out or overrides, and downloads handed to JS
-    // instead of the system download manager. Called before the web view's first real load.
-    AsyncFunction("configureWebView") { viewTag: Int ->
-      val webView = liveWebView(viewTag)
-      webView.settings.cacheMode = WebSettings.LOAD_CACHE_ELSE_NETWORK
-      webView.settings.allowContentAccess = true
-      @Suppress("DEPRECATION")
-      webView.settings.databaseEnabled = true
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-        webView.settings.safeBrowsingEnabled = false
-      }
-      webView.setDownloadListener { url, _, _, mimeType, _ ->
-        sendEvent(DOWNLOAD_EVENT, mapOf("viewTag" to viewTag, "url" to url, "mimeType" to mimeType))
+    // instead of the system download manager. The web view mounts without a page, so they are in
+    // place before its first load. Safe browsing is off for every web view through the manifest.
+    AsyncFunction("configureWebView") { viewTag: Int, promise: Promise ->
+      whenMounted(viewTag, SystemClock.uptimeMillis() + MOUNT_WAIT_MS, promise) { webView ->
+        webView.settings.cacheMode = WebSettings.LOAD_CACHE_ELSE_NETWORK
+        webView.settings.allowContentAccess = true
+        @Suppress("DEPRECATION")
+        webView.settings.databaseEnabled = true
+        webView.setDownloadListener { url, _, _, mimeType, _ ->
+          sendEvent(DOWNLOAD_EVENT, mapOf("viewTag" to viewTag, "url" to url, "mimeType" to mimeType))
+        }
       }
     }.runOnQueue(Queues.MAIN)
 
@@ -96,10 +102,29 @@ class WebViewDataModule : Module() {
     }.runOnQueue(Queues.MAIN)
   }
 
+  // The component's views reach the UI thread as mount items with a frame: looks once a frame.
+  private fun whenMounted(viewTag: Int, deadline: Long, promise: Promise, configure: (WebView) -> Unit) {
+    val webView = findWebView(appContext.findView<View>(viewTag))
+    if (webView == null) {
+      if (SystemClock.uptimeMillis() >= deadline) {
+        promise.reject(WebViewNotFoundException(viewTag))
+      } else {
+        Choreographer.getInstance().postFrameCallback { whenMounted(viewTag, deadline, promise, configure) }
+      }
+      return
+    }
+    try {
+      configure(webView)
+      promise.resolve(null)
+    } catch (error: Exception) {
+      promise.reject(WebViewSetupException(viewTag, error))
+    }
+  }
+
   private fun liveWebView(viewTag: Int): WebView =
     findWebView(appContext.findView<View>(viewTag)) ?: throw WebViewNotFoundException(viewTag)
 
-  // The registered view is the component's wrapper layout; the web view is inside it.
+  // The view of the tag is the shell's container; the web view lies inside it.
   private fun findWebView(view: View?): WebView? {
     if (view is WebView) return view
     if (view !is ViewGroup) return null

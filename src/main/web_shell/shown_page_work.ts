@@ -1,0 +1,38 @@
+import { _tryCaptureAvatar } from './avatar_capture';
+import type { Shell } from './shell';
+import { _saveHtmlSnapshot } from './snapshot';
+
+/**
+ * Made when a page finishes: tells whether that page is what the shell shows, in the same web view,
+ * with no page or history step started since, no return to login under way and the screen still
+ * there.
+ */
+export function whileStillShown(shell: Shell): () => boolean {
+  const { _webController, pagesStarted } = shell.state;
+  return () => {
+    const now = shell.state;
+    return (
+      now.shown &&
+      now._pageShown &&
+      !now._handlingAuthRedirect &&
+      now._webController === _webController &&
+      now.pagesStarted === pagesStarted
+    );
+  };
+}
+
+/**
+ * The work for a page once the member sees it: the avatar capture, then the snapshot save. Each
+ * runs only while that page is still the one shown, so a page the member has left is neither
+ * searched nor saved in its place.
+ */
+export async function keepShownPage(
+  shell: Shell,
+  url: string | undefined,
+  stillShown: () => boolean,
+  options: { readonly save: boolean },
+): Promise<void> {
+  if (!stillShown()) return;
+  await _tryCaptureAvatar(shell, url, stillShown);
+  if (options.save && stillShown()) await _saveHtmlSnapshot(shell, stillShown);
+}
