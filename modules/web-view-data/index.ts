@@ -6,6 +6,12 @@ export interface DownloadRequestedEvent {
   readonly mimeType: string | null;
 }
 
+/** The web view's back-forward list, oldest first. */
+export interface WebViewHistory {
+  readonly urls: readonly string[];
+  readonly currentIndex: number;
+}
+
 type WebViewDataEvents = {
   onDownloadRequested(event: DownloadRequestedEvent): void;
 };
@@ -20,6 +26,9 @@ export declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
   configureWebView(viewTag: number): Promise<void>;
   loadUrl(viewTag: number, url: string): Promise<void>;
   loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
+  historyOf(viewTag: number): Promise<WebViewHistory>;
+  /** Negative steps go back; rejects when no entry lies that far. */
+  goBackOrForward(viewTag: number, steps: number): Promise<void>;
   /** The activity was created from saved state or from the recents screen, not by a fresh start. */
   startWasRestored(): Promise<boolean>;
 }

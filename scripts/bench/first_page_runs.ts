@@ -176,6 +176,7 @@ function quietEvents(onLoadStopped: (url: string | undefined) => void): WebViewE
     onDownloadRequested: nothing,
     onHistoryUpdated: nothing,
     onRendererGone: nothing,
+    onPageMessage: () => undefined,
   };
 }
 

@@ -121,6 +121,9 @@ async function benchSnapshot(): Promise<void> {
     reopen: unused,
     canGoBack: unused,
     goBack: unused,
+    earlierPages: unused,
+    goBackBy: unused,
+    injectScript: async () => undefined,
     clearHistory: unused,
   };
   let written = false;

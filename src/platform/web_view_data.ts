@@ -31,6 +31,9 @@ export const liveWebView = {
   loadUrl: async (viewTag: number, url: string) => native().loadUrl(viewTag, url),
   loadHtml: async (viewTag: number, html: string, baseUrl: string) =>
     native().loadHtml(viewTag, html, baseUrl),
+  historyOf: async (viewTag: number) => native().historyOf(viewTag),
+  goBackOrForward: async (viewTag: number, steps: number) =>
+    native().goBackOrForward(viewTag, steps),
   /** Downloads the web view hands over instead of the system download manager. */
   onDownload(
     viewTag: number,

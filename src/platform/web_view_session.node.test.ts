@@ -2,7 +2,12 @@ import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
 import { settle } from '../../test/support/settle';
 import { WebViewSession, type LiveWebViewNative, type WebViewHandle } from './web_view_session';
 
-function makeSession(options: { configureFails?: boolean } = {}) {
+interface SessionOptions {
+  readonly configureFails?: boolean;
+  readonly history?: { readonly urls: readonly string[]; readonly currentIndex: number };
+}
+
+function makeSession(options: SessionOptions = {}) {
   const log: string[] = [];
   const downloads: ((download: { url: string; mimeType: string | undefined }) => void)[] = [];
   let created: WebViewCommands | undefined;
@@ -16,6 +21,13 @@ function makeSession(options: { configureFails?: boolean } = {}) {
     },
     async loadHtml(viewTag, html, baseUrl) {
       log.push(`loadHtml ${viewTag} ${baseUrl}`);
+    },
+    async historyOf(viewTag) {
+      log.push(`history of ${viewTag}`);
+      return options.history ?? { urls: [], currentIndex: -1 };
+    },
+    async goBackOrForward(viewTag, steps) {
+      log.push(`go ${viewTag} ${steps}`);
     },
     onDownload(viewTag, listener) {
       log.push(`listen ${viewTag}`);
@@ -39,6 +51,7 @@ function makeSession(options: { configureFails?: boolean } = {}) {
     onDownloadRequested: async (download) => void log.push(`download ${download.url}`),
     onHistoryUpdated: async (url) => void log.push(`history ${url}`),
     onRendererGone: async (detail) => void log.push(`gone crash=${detail.didCrash}`),
+    onPageMessage: (data) => void log.push(`message ${data}`),
   };
   const remounts: string[] = [];
   const handle: WebViewHandle & { scripts: string[] } = {
@@ -209,5 +222,58 @@ describe('WebViewSession', () => {
       JSON.stringify({ bridge: 'web-shell-evaluation', id, ok: true, value: 'Meals' }),
     );
     await expect(result).resolves.toBe('Meals');
+  });
+
+  it("hands the shell every message that answers none of its scripts, and keeps the bridge's own", async () => {
+    const { session, log } = makeSession();
+    session.mounted(3);
+    await settle();
+    log.length = 0;
+    const result = session.evaluate('document.title');
+    const answer = JSON.stringify({
+      bridge: 'web-shell-evaluation',
+      id: '07'.repeat(16),
+      ok: true,
+      value: 'Meals',
+    });
+    session.onMessage('{"pull":"web-shell-pull","atTop":false}');
+    session.onMessage(answer);
+    session.onMessage(answer);
+    await expect(result).resolves.toBe('Meals');
+    // A second answer to a call already settled is no longer the bridge's.
+    expect(log).toEqual([`message {"pull":"web-shell-pull","atTop":false}`, `message ${answer}`]);
+  });
+
+  it('reads the pages behind the current one, the nearest first, and goes back over several at once', async () => {
+    const { session, log } = makeSession({
+      history: {
+        urls: [
+          'https://members.example.org/',
+          'https://pay.example.com/a',
+          'https://pay.example.com/b',
+          'https://members.example.org/after',
+        ],
+        currentIndex: 2,
+      },
+    });
+    session.mounted(3);
+    await settle();
+    await expect(session.earlierPages()).resolves.toEqual([
+      'https://pay.example.com/a',
+      'https://members.example.org/',
+    ]);
+    await session.goBackBy(2);
+    expect(log).toContain('go 3 -2');
+    await expect(session.goBackBy(0)).rejects.toThrow('Cannot go back 0 pages');
+    expect(log.filter((line) => line.startsWith('go '))).toEqual(['go 3 -2']);
+  });
+
+  it('has no earlier pages on the first entry of its history', async () => {
+    const { session } = makeSession({
+      history: { urls: ['https://members.example.org/'], currentIndex: 0 },
+    });
+    session.mounted(3);
+    await settle();
+    await expect(session.earlierPages()).resolves.toEqual([]);
   });
 });

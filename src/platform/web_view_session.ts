@@ -7,6 +7,12 @@ export interface LiveWebViewNative {
   configure(viewTag: number): Promise<void>;
   loadUrl(viewTag: number, url: string): Promise<void>;
   loadHtml(viewTag: number, html: string, baseUrl: string): Promise<void>;
+  /** The back-forward list, oldest first, and the index of the current page in it. */
+  historyOf(
+    viewTag: number,
+  ): Promise<{ readonly urls: readonly string[]; readonly currentIndex: number }>;
+  /** Negative steps go back. */
+  goBackOrForward(viewTag: number, steps: number): Promise<void>;
   onDownload(
     viewTag: number,
     listener: (download: { url: string; mimeType: string | undefined }) => void,
@@ -126,6 +132,16 @@ export class WebViewSession implements WebViewCommands {
     this.live().handle.goBack();
   }
 
+  async earlierPages(): Promise<readonly string[]> {
+    const { urls, currentIndex } = await this.options.native.historyOf(this.live().viewTag);
+    return urls.slice(0, Math.max(currentIndex, 0)).reverse();
+  }
+
+  async goBackBy(steps: number): Promise<void> {
+    if (!Number.isInteger(steps) || steps < 1) throw new Error(`Cannot go back ${steps} pages`);
+    await this.options.native.goBackOrForward(this.live().viewTag, -steps);
+  }
+
   async clearHistory(): Promise<void> {
     const { handle } = this.live();
     if (handle.clearHistory === undefined) throw new Error('This web view keeps its history');
@@ -136,6 +152,10 @@ export class WebViewSession implements WebViewCommands {
 
   evaluate(expression: string): Promise<unknown> {
     return this.bridge.evaluate(expression);
+  }
+
+  async injectScript(script: string): Promise<void> {
+    this.live().handle.injectJavaScript(script);
   }
 
   onLoad(event: PageEvent): void {
@@ -173,7 +193,7 @@ export class WebViewSession implements WebViewCommands {
   }
 
   onMessage(data: string): void {
-    this.bridge.handleMessage(data);
+    if (!this.bridge.handleMessage(data)) this.options.events.onPageMessage(data);
   }
 
   /** Crashed or ended by the system, the renderer is gone and its web view cannot be used again. */

@@ -17,10 +17,16 @@ export interface WebViewCommands {
   reopen(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** The addresses of the history entries before the current page, the nearest first. */
+  earlierPages(): Promise<readonly string[]>;
+  /** Goes back that many history entries in one step, loading none of the pages in between. */
+  goBackBy(steps: number): Promise<void>;
   /** Forgets every history entry but the current page, which becomes the first. */
   clearHistory(): Promise<void>;
   /** Evaluates one JavaScript expression in the current page; undefined when it gives no value. */
   evaluate(expression: string): Promise<unknown>;
+  /** Runs a script in the current page and reads nothing back; the page may post messages later. */
+  injectScript(script: string): Promise<void>;
 }
 
 /** Events the web view reports to the shell; an engine calls these, the shell answers. */
@@ -41,4 +47,6 @@ export interface WebViewEvents {
   }): Promise<void>;
   onHistoryUpdated(url: string | undefined): Promise<void>;
   onRendererGone(detail: { readonly didCrash: boolean }): Promise<void>;
+  /** A message the page posted that answers no script of the shell's; any page may post one. */
+  onPageMessage(data: string): void;
 }

@@ -8,6 +8,8 @@ export type WebViewCall =
   | { op: 'reopen'; url: string }
   | { op: 'canGoBack' }
   | { op: 'goBack' }
+  | { op: 'earlierPages' }
+  | { op: 'goBackBy'; steps: number }
   | { op: 'clearHistory' }
   | { op: 'evaluate'; expression: string };
 
@@ -17,8 +19,12 @@ type Op = WebViewCall['op'];
 export class FakeWebView implements WebViewCommands {
   readonly calls: WebViewCall[] = [];
   history = false;
+  /** What `earlierPages` answers: the addresses behind the current page, the nearest first. */
+  earlier: string[] = [];
   /** Answers by expression; an expression not in the table gives undefined. */
   readonly answers = new Map<string, unknown>();
+  /** Scripts run in the page, apart from the commands: nothing the shell reads comes back. */
+  readonly injected: string[] = [];
   /** Runs inside `loadHtml` before it resolves, as a device's events may arrive then. */
   duringLoadHtml: (() => Promise<unknown>) | undefined;
   private readonly failing = new Set<Op>();
@@ -65,6 +71,15 @@ export class FakeWebView implements WebViewCommands {
     this.record({ op: 'goBack' });
   }
 
+  async earlierPages(): Promise<readonly string[]> {
+    this.record({ op: 'earlierPages' });
+    return [...this.earlier];
+  }
+
+  async goBackBy(steps: number): Promise<void> {
+    this.record({ op: 'goBackBy', steps });
+  }
+
   async clearHistory(): Promise<void> {
     this.record({ op: 'clearHistory' });
     this.history = false;
@@ -73,6 +88,10 @@ export class FakeWebView implements WebViewCommands {
   async evaluate(expression: string): Promise<unknown> {
     this.record({ op: 'evaluate', expression });
     return this.answers.get(expression);
+  }
+
+  async injectScript(script: string): Promise<void> {
+    this.injected.push(script);
   }
 
   private record(call: WebViewCall): void {

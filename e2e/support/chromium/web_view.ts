@@ -169,17 +169,33 @@ export class ChromiumWebView implements WebViewCommands {
     await this.cdp.send('Page.resetNavigationHistory');
   }
 
-  async goBack(): Promise<void> {
+  goBack(): Promise<void> {
+    return this.goBackBy(1);
+  }
+
+  async earlierPages(): Promise<readonly string[]> {
+    const history = await this.cdp.send('Page.getNavigationHistory');
+    return history.entries
+      .slice(0, history.currentIndex)
+      .map((entry) => entry.url)
+      .reverse();
+  }
+
+  async goBackBy(steps: number): Promise<void> {
     await this.requests.abandonHung();
     const history = await this.cdp.send('Page.getNavigationHistory');
-    const previous = history.entries[history.currentIndex - 1];
-    if (previous === undefined) throw new Error('There is no earlier page');
-    this.requests.expectAppLoad(previous.url);
-    await this.cdp.send('Page.navigateToHistoryEntry', { entryId: previous.id });
+    const target = history.entries[history.currentIndex - steps];
+    if (steps < 1 || target === undefined) throw new Error(`There is no page ${steps} back`);
+    this.requests.expectAppLoad(target.url);
+    await this.cdp.send('Page.navigateToHistoryEntry', { entryId: target.id });
   }
 
   evaluate(expression: string): Promise<unknown> {
     return this.bridge.evaluate(expression);
+  }
+
+  async injectScript(script: string): Promise<void> {
+    await this.cdp.send('Runtime.evaluate', { expression: script });
   }
 
   /** Sets the page up in one round of commands; nothing navigates before the first page. */
@@ -206,7 +222,7 @@ export class ChromiumWebView implements WebViewCommands {
       // Without them the engine tells of a large page's load late; the device's finish is not late.
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
       page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
-        this.bridge.handleMessage(String(data));
+        if (!this.bridge.handleMessage(String(data))) this.events.onPageMessage(String(data));
       }),
       page.addInitScript(MESSAGE_CHANNEL_SCRIPT),
       this.requests.enable(),

@@ -7,12 +7,13 @@ import { decideNavigation, isPdfDownload } from './navigation_rules';
 import { openInOtherApp } from './other_app_links';
 import { _downloadAndOpenPdf } from './pdf_download';
 import { returnToLogin } from './return_to_login';
+import { SCROLL_TOP_WATCH_SCRIPT, scrollTopReportOf } from './scroll_top_script';
 import type { Shell } from './shell';
 import { keepShownPage, whileStillShown } from './shown_page_work';
 import { _loadCachedSnapshotIfAvailable, isSavedPageAddress } from './snapshot';
 
-function ignoreFailure(work: Promise<unknown>): void {
-  work.catch(() => undefined);
+function ignoreFailure(work: Promise<unknown> | undefined): void {
+  work?.catch(() => undefined);
 }
 
 /** The shell's answers to the web view's events. */
@@ -28,7 +29,10 @@ export class PageEvents implements WebViewEvents {
 
   async onLoadStarted(url: string | undefined): Promise<void> {
     this.shell.dispatch({ type: 'pageStarted' });
-    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    if (!_isAuthPage(url, this.shell.deps.origin)) {
+      this.watchScrollTop();
+      return;
+    }
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: true });
   }
 
@@ -38,10 +42,13 @@ export class PageEvents implements WebViewEvents {
     // Taken at the finish: a page started after it is another one.
     const stillThisPage = whileStillShown(shell);
     shell._pullToRefresh.endRefreshing();
+    shell.dispatch({ type: 'addressChanged', url });
     if (_isAuthPage(url, origin)) {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
     }
+    // Elements laid out once the page has finished are searched as well.
+    this.watchScrollTop();
     const ofOrigin = isPageOfOrigin(url, origin);
     // A fresh page of any address ends the history before it; the saved page may report either.
     if (!shell.state.shown || (!ofOrigin && !shell.state.freshLoadPending)) return;
@@ -82,6 +89,10 @@ export class PageEvents implements WebViewEvents {
 
   onProgressChanged(percent: number): void {
     if (percent === 100) this.shell._pullToRefresh.endRefreshing();
+    const shown = this.shell.state.webViewPage.loadProgress;
+    if (percent !== shown && !(percent >= 100 && shown === undefined)) {
+      this.shell.dispatch({ type: 'loadProgressChanged', percent });
+    }
   }
 
   /**
@@ -121,6 +132,7 @@ export class PageEvents implements WebViewEvents {
   }
 
   async onHistoryUpdated(url: string | undefined): Promise<void> {
+    this.shell.dispatch({ type: 'addressChanged', url });
     if (!_isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
   }
@@ -138,5 +150,16 @@ export class PageEvents implements WebViewEvents {
     const controller = this.shell.state._webController;
     if (overSavedPage) await controller?.reopen(this.shell.deps.origin);
     else await controller?.reload();
+  }
+
+  /** The page's reports of whether a pull may refresh; other messages are not the shell's. */
+  onPageMessage(data: string): void {
+    const atTop = scrollTopReportOf(data);
+    if (atTop === undefined || atTop === this.shell.state.webViewPage.scrollersAtTop) return;
+    this.shell.dispatch({ type: 'scrollersReported', atTop });
+  }
+
+  private watchScrollTop(): void {
+    ignoreFailure(this.shell.state._webController?.injectScript(SCROLL_TOP_WATCH_SCRIPT));
   }
 }

@@ -1,3 +1,6 @@
+import type { ForeignPageBar } from './foreign_page';
+import { progressLineOf, type ProgressLine } from './load_progress';
+
 export type ShellPhase = 'gate' | 'loading' | 'shown';
 
 export function shellPhase(sessionReady: boolean, pageShown: boolean): ShellPhase {
@@ -24,6 +27,10 @@ export interface ShellView {
   readonly offlineBar: string | undefined;
   /** While PDFs download: the bar's text that says so. */
   readonly downloadBar: string | undefined;
+  /** While a load of the shown web view runs: the line at its top. */
+  readonly progressLine: ProgressLine | undefined;
+  /** While the shown page is of another host: the bar that names it and closes it. */
+  readonly foreignPageBar: ForeignPageBar | undefined;
 }
 
 function downloadBarText(downloads: number): string | undefined {
@@ -39,8 +46,12 @@ export function shellView(state: {
   readonly pageFailed: boolean;
   readonly downloads: number;
   readonly atTop: boolean;
+  /** The page's report for the elements under the finger. */
+  readonly scrollersAtTop: boolean;
   readonly refreshing: boolean;
   readonly offlineBar: string | undefined;
+  readonly loadProgress: number | undefined;
+  readonly foreignPageBar: ForeignPageBar | undefined;
 }): ShellView {
   const phase = shellPhase(state.sessionReady, state.pageShown);
   const touchable = phase === 'shown' && !state.isOffline;
@@ -51,9 +62,11 @@ export function shellView(state: {
     webViewMounted: phase !== 'gate',
     webViewVisible: phase === 'shown',
     webViewTouchable: touchable,
-    refreshEnabled: touchable && state.atTop,
+    refreshEnabled: touchable && state.atTop && state.scrollersAtTop,
     refreshing: state.refreshing,
     offlineBar: phase === 'shown' ? state.offlineBar : undefined,
     downloadBar: phase === 'gate' ? undefined : downloadBarText(state.downloads),
+    progressLine: phase === 'shown' ? progressLineOf(state.loadProgress) : undefined,
+    foreignPageBar: phase === 'shown' ? state.foreignPageBar : undefined,
   };
 }

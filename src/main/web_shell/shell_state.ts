@@ -1,5 +1,11 @@
 import type { WebViewCommands } from '../../ports/web_view';
 import { decideNavigation } from './navigation_rules';
+import {
+  initialWebViewPage,
+  reduceWebViewPage,
+  type WebViewPage,
+  type WebViewPageEvent,
+} from './web_view_page';
 
 /** A PDF download under way and the file name it holds. */
 export interface RunningDownload {
@@ -40,6 +46,7 @@ export interface ShellState {
   readonly downloads: readonly RunningDownload[];
   /** Pages and history steps the web views have started; a shown page is left once this grows. */
   readonly pagesStarted: number;
+  readonly webViewPage: WebViewPage;
 }
 
 export type ShellEvent =
@@ -66,7 +73,8 @@ export type ShellEvent =
   | { readonly type: 'pageFinished'; readonly ofSavedPage: boolean }
   | { readonly type: 'snapshotPathKnown'; readonly path: string }
   | { readonly type: 'downloadStarted'; readonly url: string; readonly fileName: string }
-  | { readonly type: 'downloadEnded'; readonly url: string };
+  | { readonly type: 'downloadEnded'; readonly url: string }
+  | WebViewPageEvent;
 
 export function initialShellState(origin: string): ShellState {
   return {
@@ -89,6 +97,7 @@ export function initialShellState(origin: string): ShellState {
     freshLoadPending: false,
     downloads: [],
     pagesStarted: 0,
+    webViewPage: initialWebViewPage,
   };
 }
 
@@ -147,6 +156,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
         _webController: event.controller,
         awaitingWebView: false,
         freshLoadPending: true,
+        webViewPage: initialWebViewPage,
       };
     case 'rendererGone':
       // A fresh web view replaces the dead one and loads unseen, as a first page does; links wait for it.
@@ -168,6 +178,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
         ...state,
         failedMainFrameLoads: state.failedMainFrameLoads + 1,
         savedPageLoading: false,
+        webViewPage: reduceWebViewPage(state.webViewPage, event),
       };
     case 'firstPageFailed':
       return { ...state, pageFailed: true };
@@ -200,5 +211,11 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
         ...state,
         downloads: state.downloads.filter((download) => download.url !== event.url),
       };
+    case 'addressChanged':
+    case 'loadProgressChanged':
+    case 'scrollersReported':
+    case 'foreignPageClosing':
+    case 'foreignPageCloseFailed':
+      return { ...state, webViewPage: reduceWebViewPage(state.webViewPage, event) };
   }
 }

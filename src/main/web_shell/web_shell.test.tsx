@@ -132,8 +132,9 @@ describe('WebShell', () => {
     // Both go through the page's script bridge, whose call ids come from the platform's generator.
     expect(fixture.secureStore.values.get('last_avatar_url')).toBe(`${ORIGIN}/img/ann.png`);
     expect(fixture.files.files.get('/data/app/files/cached_home.html')).toBe('<html>home</html>');
-    const ids = latestWebView().commands.injectJavaScript!.mock.calls.map(
-      ([script]: [string]) => /"id":"([0-9a-f]+)"/.exec(script)?.[1],
+    // Scripts that answer nothing (the page's scroll watcher) carry no id.
+    const ids = latestWebView().commands.injectJavaScript!.mock.calls.flatMap(
+      ([script]: [string]) => /"id":"([0-9a-f]+)"/.exec(script)?.[1] ?? [],
     );
     expect(ids).toHaveLength(2);
     expect(ids[0]).toMatch(/^[0-9a-f]{32}$/);

@@ -14,6 +14,8 @@ import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
 import { onBackPressed } from './back_key';
 import { DownloadBar } from './download_bar_view';
+import { ForeignPageBarView } from './foreign_page_bar_view';
+import { LoadProgressLine } from './load_progress_line';
 import { OfflineBar } from './offline_bar_view';
 import { useScreenCovered } from '../../widgets/screen_visibility';
 import { spacing } from '../../widgets/theme/spacing';
@@ -75,18 +77,29 @@ function ShellContent({ model }: { model: WebShellModel }) {
   return (
     <View style={styles.fill}>
       {view.offlineBar !== undefined && <OfflineBar text={view.offlineBar} />}
-      <ShellWebView
-        initialUrl={model.state.firstPageUrl}
-        events={model.events}
-        visible={view.webViewVisible}
-        touchable={view.webViewTouchable}
-        refreshEnabled={view.refreshEnabled}
-        refreshing={view.refreshing}
-        onPull={() => {
-          model._pullToRefresh.pull().catch(() => undefined);
-        }}
-        onScrollTop={onScrollTop}
-      />
+      {view.foreignPageBar !== undefined && (
+        <ForeignPageBarView
+          bar={view.foreignPageBar}
+          onClose={() => {
+            model.closeForeignPage().catch(() => undefined);
+          }}
+        />
+      )}
+      <View style={styles.fill}>
+        <ShellWebView
+          initialUrl={model.state.firstPageUrl}
+          events={model.events}
+          visible={view.webViewVisible}
+          touchable={view.webViewTouchable}
+          refreshEnabled={view.refreshEnabled}
+          refreshing={view.refreshing}
+          onPull={() => {
+            model.pullPage().catch(() => undefined);
+          }}
+          onScrollTop={onScrollTop}
+        />
+        {view.progressLine !== undefined && <LoadProgressLine line={view.progressLine} />}
+      </View>
       {view.offerRetry && <RetryPanel model={model} refreshing={view.refreshing} />}
       {view.downloadBar !== undefined && <DownloadBar text={view.downloadBar} />}
     </View>

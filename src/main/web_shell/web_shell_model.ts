@@ -2,6 +2,7 @@ import type { SecureStore } from '../../ports/secure_store';
 import type { WebViewEvents } from '../../ports/web_view';
 import { _receiveLink } from './app_links';
 import { onConnectivityChanged } from './connectivity';
+import { closeForeignPage, foreignPageBar } from './foreign_page';
 import { offlineBarText } from './offline_bar';
 import { PageEvents } from './page_events';
 import { shellView, type ShellView } from './phases';
@@ -116,6 +117,21 @@ export class WebShellModel implements Shell {
     return this._pullToRefresh.pull();
   }
 
+  /**
+   * The refresh control's pull. The control takes a pull as it starts, so one begun just before
+   * the page said that the finger is on a scrolled element ends here without a load.
+   */
+  pullPage(): Promise<void> {
+    if (this.view.refreshEnabled) return this._pullToRefresh.pull();
+    this._pullToRefresh.endRefreshing();
+    return Promise.resolve();
+  }
+
+  /** The "Close" button of the bar over a page of another host. */
+  closeForeignPage(): Promise<void> {
+    return closeForeignPage(this);
+  }
+
   /** The "Sign in" button of the gate. */
   signInAgain(): void {
     if (!this.state.loginDismissed || this.state._sessionReady) return;
@@ -133,7 +149,10 @@ export class WebShellModel implements Shell {
       pageFailed: state.pageFailed,
       downloads: state.downloads.length,
       atTop: this._pullToRefresh.isAtTop,
+      scrollersAtTop: state.webViewPage.scrollersAtTop,
       refreshing: this._pullToRefresh.isRefreshing,
+      loadProgress: state.webViewPage.loadProgress,
+      foreignPageBar: foreignPageBar(state),
       offlineBar:
         state.shownSnapshot &&
         offlineBarText(

@@ -29,6 +29,9 @@ class WebViewSetupException(viewTag: Int, cause: Throwable) :
 class CookieRejectedException(url: String) :
   CodedException("The cookie store did not accept a cookie for $url")
 
+class NoHistoryEntryException(steps: Int) :
+  CodedException("The web view has no history entry $steps steps away")
+
 /**
  * What the shell needs of Android's web view that the web view component does not give: the
  * shared cookie store, cache and web storage, and a few settings of one live web view; and whether
@@ -94,6 +97,22 @@ class WebViewDataModule : Module() {
 
     AsyncFunction("loadHtml") { viewTag: Int, html: String, baseUrl: String ->
       liveWebView(viewTag).loadDataWithBaseURL(baseUrl, html, "text/html", "utf-8", null)
+    }.runOnQueue(Queues.MAIN)
+
+    // The back-forward list, oldest first, and where the current page stands in it.
+    AsyncFunction("historyOf") { viewTag: Int ->
+      val history = liveWebView(viewTag).copyBackForwardList()
+      mapOf(
+        "urls" to (0 until history.size).map { history.getItemAtIndex(it)?.url ?: "" },
+        "currentIndex" to history.currentIndex
+      )
+    }.runOnQueue(Queues.MAIN)
+
+    // One history step over several entries: the pages in between are not loaded.
+    AsyncFunction("goBackOrForward") { viewTag: Int, steps: Int ->
+      val webView = liveWebView(viewTag)
+      if (!webView.canGoBackOrForward(steps)) throw NoHistoryEntryException(steps)
+      webView.goBackOrForward(steps)
     }.runOnQueue(Queues.MAIN)
 
     // On the main thread, where the activity's creation was recorded before JS could ask.
