@@ -37,9 +37,9 @@ export function foreignPageAt(url: string | undefined, origin: string): ForeignP
   return describe(url);
 }
 
-/** The page of another host in the web view, unless the saved page or a return to login is shown. */
+/** The page of another host in the web view, unless a return to login is taking it away. */
 export function foreignPageBar(state: ShellState): ForeignPageBar | undefined {
-  if (state.shownSnapshot !== undefined || state._handlingAuthRedirect) return undefined;
+  if (state._handlingAuthRedirect) return undefined;
   const page = foreignPageAt(state.webViewPage.address, state.origin);
   return page && { ...page, closing: state.webViewPage.closingForeignPage };
 }

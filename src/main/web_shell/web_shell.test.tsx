@@ -1,93 +1,32 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
+import {
+  flushShell,
+  inSafeArea,
+  latestMockWebView,
+  mockWebViews,
+} from '../../../test/support/mock_web_view';
 import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
 import { settle } from '../../../test/support/settle';
 import { ScreenCoveredContext } from '../../widgets/screen_visibility';
 import { WebShell } from './web_shell';
 
-type Props = Record<string, (...args: never[]) => unknown> & { style?: unknown };
-
-/** One mounted mock web view: its latest props and its command spies, kept across renders. */
-const webViews: { props: Props; commands: Record<string, jest.Mock>; renders: number }[] = [];
-
-jest.mock('react-native-webview', () => {
-  const { View: MockView } = jest.requireActual('react-native');
-  const {
-    forwardRef: mockForwardRef,
-    useImperativeHandle: mockUseHandle,
-    useState: mockUseState,
-  } = jest.requireActual('react');
-  return {
-    WebView: mockForwardRef((props: Props, ref: unknown) => {
-      const [instance] = mockUseState(() => {
-        const record = { props, commands: {} as Record<string, jest.Mock>, renders: 0 };
-        // A page that runs injected scripts and posts back through the component's message event.
-        const page = {
-          ReactNativeWebView: {
-            postMessage: (data: string) =>
-              record.props.onMessage?.({ nativeEvent: { data } } as never),
-          },
-        };
-        const mockDocument = {
-          querySelector: (selector: string) =>
-            selector === 'img.avatar' ? { src: 'https://members.example.org/img/ann.png' } : null,
-          documentElement: { outerHTML: '<html>home</html>' },
-        };
-        record.commands = {
-          stopLoading: jest.fn(),
-          reload: jest.fn(),
-          goBack: jest.fn(),
-          clearHistory: jest.fn(),
-          injectJavaScript: jest.fn((script: string) =>
-            new Function('window', 'document', script)(page, mockDocument),
-          ),
-        };
-        webViews.push(record);
-        return record;
-      });
-      instance.props = props;
-      instance.renders += 1;
-      mockUseHandle(ref, () => instance.commands);
-      return <MockView testID="web-view" />;
-    }),
-  };
-});
-
-jest.mock('../../platform/web_view_data', () => ({
-  liveWebView: {
-    viewTagOf: jest.fn(() => 9),
-    configure: jest.fn(async () => undefined),
-    loadUrl: jest.fn(async () => undefined),
-    loadHtml: jest.fn(async () => undefined),
-    onDownload: jest.fn(() => () => undefined),
-  },
+jest.mock('react-native-webview', () => ({
+  WebView: jest.requireActual('../../../test/support/mock_web_view').MockWebViewComponent,
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 360, height: 640 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+jest.mock('../../platform/web_view_data', () => ({
+  liveWebView: jest.requireActual('../../../test/support/mock_web_view').mockLiveWebView(),
+}));
 
-function wrap(children: ReactNode) {
-  return <SafeAreaProvider initialMetrics={metrics}>{children}</SafeAreaProvider>;
-}
+const webViews = mockWebViews;
+const latestWebView = latestMockWebView;
 
-function latestWebView() {
-  const latest = webViews[webViews.length - 1];
-  if (!latest) throw new Error('no web view was rendered');
-  return latest;
-}
-
-async function flush() {
-  await act(async () => {
-    await settle();
-  });
-}
+const wrap = inSafeArea;
+const flush = flushShell;
 
 function opacityOf(node: ReturnType<typeof screen.getByTestId>): unknown {
   let current: typeof node | null = node;
