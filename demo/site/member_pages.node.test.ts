@@ -60,7 +60,7 @@ async function pdfTitle(pathName: string): Promise<string | undefined> {
 }
 
 describe('without a session', () => {
-  it.each(['/', '/plan', '/recipes', '/account', '/history'])(
+  it.each(['/', '/plan', '/recipes', '/today', '/account', '/history'])(
     '%s sends the visitor to the sign-in page',
     async (page) => {
       const answer = await bed.request(page);

@@ -35,6 +35,7 @@ export function homePage(
 ${links([
   ['plan', '/plan', 'Weekly plan'],
   ['recipes', '/recipes', 'Recipes'],
+  ['today', '/today', 'Today: meals and messages'],
   ['history', '/history', 'Meal history (a long page)'],
   ['account', '/account', 'Account'],
   ['checks', '/checks', 'Pages for the device checks'],
@@ -68,10 +69,15 @@ ${links([
   );
 }
 
-export function recipesPage(): Answer {
+/** With a partner, the lentil soup links to the page it comes from, on the partner's host. */
+export function recipesPage(partnerOrigin: string | undefined): Answer {
+  const source =
+    partnerOrigin === undefined
+      ? ''
+      : ` (<a id="recipe-source" href="${escapeHtml(`${partnerOrigin}/recipes/lentil-soup`)}">its source</a>)`;
   return htmlPage(
     'Recipes',
-    `<h1>Recipes</h1><p>Overnight oats</p><p>Lentil soup</p><p>Vegetable curry</p><p><a href="/">Home</a></p>
+    `<h1>Recipes</h1><p>Overnight oats</p><p>Lentil soup${source}</p><p>Vegetable curry</p><p><a href="/">Home</a></p>
 <form onsubmit="return false"><p><label for="search">Search recipes</label><br><input id="search" type="search"></p></form>`,
   );
 }
@@ -146,6 +152,8 @@ export function checksPage(request: SeenRequest): Answer {
 <li>A page that moves to the sign-in page by script: <a href="/moves">Planner</a></li>
 <li>Text fields near the bottom of a page: <a href="/plan">Weekly plan</a>, <a href="/recipes">Recipes</a></li>
 <li>A page on a subdomain: ${subdomainLink(request)}</li>
+<li>Lists that scroll inside the page, one of them bottom up: <a href="/today">Today</a></li>
+<li>Pages of another host: <a id="other-host" href="https://example.com/">https://example.com/</a>, over http: <a id="other-host-http" href="http://example.com/">http://example.com/</a></li>
 </ul>`,
   );
 }

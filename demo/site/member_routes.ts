@@ -11,6 +11,7 @@ import {
   recipesPage,
 } from './member_pages';
 import type { Account } from './sqlite_accounts';
+import { todayPage } from './today_page';
 import type { Handler, SiteVisit } from './site_visit';
 
 export interface MemberRouteOptions {
@@ -49,7 +50,8 @@ export function memberRoutes(options: MemberRouteOptions): Record<string, Handle
   const routes: Record<string, Handler> = {
     'GET /': page((account, visit) => homePage(account, visit.asNutritionist, partnerOrigin)),
     'GET /plan': page(planPage),
-    'GET /recipes': page(recipesPage),
+    'GET /recipes': page(() => recipesPage(partnerOrigin)),
+    'GET /today': page((account) => todayPage(account.firstName)),
     'GET /moves': page(movesPage),
     'GET /account': page(accountPage),
     'GET /history': page(historyPage),

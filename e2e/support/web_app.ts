@@ -1,4 +1,5 @@
-import { HttpsSite, type SeenRequest } from '../../demo/site/https_site';
+import { htmlPage } from '../../demo/site/html';
+import { HttpsSite, type Answer, type SeenRequest } from '../../demo/site/https_site';
 import { avatarPath, pdfAnswer, pdfDocument } from '../../demo/site/member_files';
 import { MembersSite } from '../../demo/site/members_site';
 import { hashPassword } from '../../demo/site/password_hash';
@@ -119,15 +120,26 @@ export class WebApp {
   }
 }
 
-/** A second host that serves a public PDF and records what it was sent. */
+/** The partner's pages: a recipe the members' site links to, and a page of notes beyond it. */
+const PARTNER_PAGES: Record<string, Answer> = {
+  '/recipes/lentil-soup': htmlPage(
+    'Lentil soup',
+    '<h1>Lentil soup</h1><p><a id="notes" href="/recipes/lentil-soup/notes">Cook\'s notes</a></p>',
+  ),
+  '/recipes/lentil-soup/notes': htmlPage('Notes', "<h1>Cook's notes</h1><p>Soak overnight.</p>"),
+};
+
+/** A second host that serves a public PDF and two pages, and records what it was sent. */
 export function startPartnerHost(certificate: TestCertificate): Promise<HttpsSite> {
   return HttpsSite.start(
     '127.0.0.2',
     certificate,
-    async (request) =>
-      request.method === 'GET' && request.path === '/public/menu.pdf'
-        ? pdfAnswer(await pdfDocument('Partner menu', []))
-        : { status: 404, body: 'not found' },
+    async (request) => {
+      if (request.method !== 'GET') return { status: 405, body: 'not allowed' };
+      if (request.path === '/public/menu.pdf')
+        return pdfAnswer(await pdfDocument('Partner menu', []));
+      return PARTNER_PAGES[request.path] ?? { status: 404, body: 'not found' };
+    },
     { record: true },
   );
 }

@@ -61,6 +61,8 @@ export class ChromiumWebView implements WebViewCommands {
   readonly downloads: string[] = [];
   /** Main-frame loads that failed, by URL, in order. */
   readonly failedLoads: string[] = [];
+  /** Messages of the page that answered no script, in the order handed to the shell. */
+  readonly pageMessages: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -221,14 +223,22 @@ export class ChromiumWebView implements WebViewCommands {
       cdp.send('Page.enable'),
       // Without them the engine tells of a large page's load late; the device's finish is not late.
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
-      page.exposeBinding(POST_BINDING, (_source, data: unknown) => {
-        if (!this.bridge.handleMessage(String(data))) this.events.onPageMessage(String(data));
-      }),
+      page.exposeBinding(POST_BINDING, (_source, data: unknown) => this.onPosted(String(data))),
       page.addInitScript(MESSAGE_CHANNEL_SCRIPT),
       this.requests.enable(),
     ]);
     this.mainFrameId = tree.frameTree.frame.id;
     this.requests.mainFrameId = this.mainFrameId;
+  }
+
+  private onPosted(data: string): void {
+    if (this.closed || this.bridge.handleMessage(data)) return;
+    this.pageMessages.push(data);
+    try {
+      this.events.onPageMessage(data);
+    } catch (error) {
+      this.hooks.onHandlerFailure('pageMessage', error);
+    }
   }
 
   private decide(url: string, isRedirect: boolean): boolean {
