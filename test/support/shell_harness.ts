@@ -173,3 +173,14 @@ export async function shellWithWebView(options: ShellOptions = {}) {
   fixture.storage.calls.length = 0;
   return fixture;
 }
+
+/** A shell started without a connection on a stored session, over the page an earlier run saved. */
+export async function shellOverSavedPage() {
+  const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+  fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
+  fixture.shell.start();
+  await fixture.reportConnectivity(['none']);
+  await fixture.nextFrame();
+  await fixture.shell.events.onWebViewCreated(fixture.webView);
+  return fixture;
+}

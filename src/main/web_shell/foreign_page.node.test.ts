@@ -1,5 +1,5 @@
 import { deferred } from '../../../test/support/deferred';
-import { makeShell, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { ORIGIN, shellOverSavedPage, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 import { foreignPageAt } from './foreign_page';
 
@@ -94,12 +94,7 @@ describe('the bar over a page of another host', () => {
     await unseen.shell.events.onHistoryUpdated(PAYMENT);
     expect(unseen.shell.view).toMatchObject({ phase: 'loading', foreignPageBar: undefined });
 
-    const offline = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
-    offline.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-    offline.shell.start();
-    await offline.reportConnectivity(['none']);
-    await offline.nextFrame();
-    await offline.shell.events.onWebViewCreated(offline.webView);
+    const offline = await shellOverSavedPage();
     // The saved page reports the blank page as its address.
     await offline.shell.events.onLoadStopped('about:blank');
     expect(offline.shell.view).toMatchObject({ phase: 'shown', foreignPageBar: undefined });

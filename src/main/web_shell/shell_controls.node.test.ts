@@ -1,5 +1,10 @@
 import type { ConnectionKind } from '../../ports/connectivity';
-import { makeShell, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import {
+  makeShell,
+  ORIGIN,
+  shellOverSavedPage,
+  shellWithWebView,
+} from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 import { onBackPressed } from './back_key';
 
@@ -122,12 +127,7 @@ describe('connectivity', () => {
   });
 
   it('shows the snapshot when offline is reported before the web view exists', async () => {
-    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'a' }] });
-    fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-    fixture.shell.start();
-    await fixture.reportConnectivity(['none']);
-    await fixture.nextFrame();
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    const fixture = await shellOverSavedPage();
     expect(fixture.webView.ops()).toEqual(['loadHtml']);
     expect(fixture.shell.view.phase).toBe('shown');
   });
