@@ -1,10 +1,10 @@
 import { webOrigin } from '../config/origin';
-import { _isAuthPage, isPageOfOrigin } from '../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../config/origin_urls';
 import { isSuccessStatus } from '../ports/http_transport';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
 import { authTransportRegistration } from './auth_transport';
-import { _addSetCookieToJar, _cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
+import { addSetCookieToJar, cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
 import {
   ACCEPT,
   ACCEPT_LANGUAGE,
@@ -44,7 +44,7 @@ function acceptOnly(): HeaderMap {
 }
 
 function landedOnSignInPage(chain: ChainResult): boolean {
-  return _isAuthPage(chain.url.href, webOrigin());
+  return isAuthPage(chain.url.href, webOrigin());
 }
 
 /**
@@ -55,15 +55,15 @@ export class AuthService {
   static login(email: string, password: string, asNutritionist = false): Promise<AuthResult> {
     return caught(async () => {
       const jar: CookieJar = new Map();
-      await AuthService._prefetchCsrf(jar);
-      const headers = AuthService._formHeaders(jar);
+      await AuthService.prefetchCsrf(jar);
+      const headers = AuthService.formHeaders(jar);
       const fields: FormFields = new Map([
         ['email', email],
         ['password', password],
       ]);
       if (asNutritionist) fields.set('as_nutritionist', '1');
-      await AuthService._postWithRedirects(AuthService._uri('/auth/attempt'), fields, headers, jar);
-      const landing = await AuthService._getWithRedirects(AuthService._uri('/'), acceptOnly(), jar);
+      await AuthService.postWithRedirects(AuthService.uri('/auth/attempt'), fields, headers, jar);
+      const landing = await AuthService.getWithRedirects(AuthService.uri('/'), acceptOnly(), jar);
       const cookies = jarCookies(jar);
       // An anonymous visit already yields a session cookie, so a landing back on the sign-in page
       // is what tells a refused password apart; a site may also refuse "/" with 401 or 403.
@@ -83,17 +83,17 @@ export class AuthService {
   ): Promise<AuthResult> {
     return caught(async () => {
       const jar: CookieJar = new Map();
-      await AuthService._prefetchCsrf(jar);
-      const headers = AuthService._formHeaders(jar);
+      await AuthService.prefetchCsrf(jar);
+      const headers = AuthService.formHeaders(jar);
       const fields: FormFields = new Map([
         ['first_name', firstName],
         ['last_name', lastName],
         ['email', email],
         ['password', password],
       ]);
-      await AuthService._postWithRedirects(AuthService._uri('/auth/store'), fields, headers, jar);
-      const verify = await AuthService._getWithRedirects(
-        AuthService._uri('/auth/verify-email'),
+      await AuthService.postWithRedirects(AuthService.uri('/auth/store'), fields, headers, jar);
+      const verify = await AuthService.getWithRedirects(
+        AuthService.uri('/auth/verify-email'),
         acceptOnly(),
         jar,
       );
@@ -104,12 +104,12 @@ export class AuthService {
   }
 
   static requestReset(email: string): Promise<AuthResult> {
-    return caught(() => AuthService._postForm('/auth/request-reset', new Map([['email', email]])));
+    return caught(() => AuthService.postForm('/auth/request-reset', new Map([['email', email]])));
   }
 
   static verifyReset(code: string, email: string, newPassword: string): Promise<AuthResult> {
     return caught(() =>
-      AuthService._postForm(
+      AuthService.postForm(
         '/auth/verify-reset',
         new Map([
           ['email', email],
@@ -128,20 +128,20 @@ export class AuthService {
       for (const cookie of cookies) jar.set(cookie.name, cookie.value);
       const headers: HeaderMap = new Map([
         ['Accept', ACCEPT],
-        ['Cookie', _cookieHeader(jar)],
+        ['Cookie', cookieHeader(jar)],
       ]);
-      await AuthService._getWithRedirects(AuthService._uri('/auth/logout'), headers, jar);
+      await AuthService.getWithRedirects(AuthService.uri('/auth/logout'), headers, jar);
       return { success: true, cookies: [] };
     });
   }
 
   /** A post whose outcome is its final status alone: 200 to 399 is success. */
-  private static async _postForm(path: string, fields: FormFields): Promise<AuthResult> {
+  private static async postForm(path: string, fields: FormFields): Promise<AuthResult> {
     const jar: CookieJar = new Map();
-    await AuthService._prefetchCsrf(jar);
-    const headers = AuthService._formHeaders(jar);
-    const { response } = await AuthService._postWithRedirects(
-      AuthService._uri(path),
+    await AuthService.prefetchCsrf(jar);
+    const headers = AuthService.formHeaders(jar);
+    const { response } = await AuthService.postWithRedirects(
+      AuthService.uri(path),
       fields,
       headers,
       jar,
@@ -150,58 +150,58 @@ export class AuthService {
   }
 
   /** Fetches the CSRF cookie as a browser opening the sign-in page would. */
-  private static async _prefetchCsrf(jar: CookieJar): Promise<CookieJar> {
+  private static async prefetchCsrf(jar: CookieJar): Promise<CookieJar> {
     const headers: HeaderMap = new Map([
       ['Accept', ACCEPT],
       ['Accept-Language', ACCEPT_LANGUAGE],
       ['User-Agent', USER_AGENT],
     ]);
     try {
-      await AuthService._getWithRedirects(AuthService._uri('/'), headers, jar);
+      await AuthService.getWithRedirects(AuthService.uri('/'), headers, jar);
     } catch {
       // The landing page only adds cookies; the sign-in page below is the one that must answer.
     }
-    await AuthService._getWithRedirects(AuthService._uri('/auth/login'), headers, jar);
+    await AuthService.getWithRedirects(AuthService.uri('/auth/login'), headers, jar);
     if (!jar.get(CSRF_COOKIE_NAME)) throw new AuthFailure('CSRF cookie not received');
     return jar;
   }
 
   /** Built right after the prefetch: the token header keeps this moment's value for the chain. */
-  private static _formHeaders(jar: CookieJar): HeaderMap {
+  private static formHeaders(jar: CookieJar): HeaderMap {
     return new Map([
       ['Content-Type', FORM_CONTENT_TYPE],
       ['Accept', ACCEPT],
-      ['Cookie', _cookieHeader(jar)],
+      ['Cookie', cookieHeader(jar)],
       [CSRF_HEADER_NAME, jar.get(CSRF_COOKIE_NAME) ?? ''],
     ]);
   }
 
-  private static _uri(path: string): URL {
+  private static uri(path: string): URL {
     return new URL(`${webOrigin()}${path}`);
   }
 
-  private static _getWithRedirects(
+  private static getWithRedirects(
     url: URL,
     headers: HeaderMap,
     jar: CookieJar,
   ): Promise<ChainResult> {
-    return AuthService._followRedirects('GET', url, headers, jar);
+    return AuthService.runChain('GET', url, headers, jar);
   }
 
-  private static _postWithRedirects(
+  private static postWithRedirects(
     url: URL,
     fields: FormFields,
     headers: HeaderMap,
     jar: CookieJar,
   ): Promise<ChainResult> {
-    return AuthService._followRedirects('POST', url, headers, jar, encodeFormBody(fields));
+    return AuthService.runChain('POST', url, headers, jar, encodeFormBody(fields));
   }
 
   /**
    * One request at a time, by the hop rules of every chain, so that cookies set anywhere along the
    * chain reach the jar. The working headers carry the jar's cookies as the jar grows.
    */
-  private static async _followRedirects(
+  private static async runChain(
     method: 'GET' | 'POST',
     start: URL,
     headers: HeaderMap,
@@ -215,7 +215,7 @@ export class AuthService {
       if (hop.body !== undefined && !isPageOfOrigin(hop.url.href, context.origin)) {
         throw new AuthFailure('Form redirected away from the site');
       }
-      if (jar.size > 0) working.set('Cookie', _cookieHeader(jar));
+      if (jar.size > 0) working.set('Cookie', cookieHeader(jar));
       const request = {
         method: hop.method,
         url: hop.url.href,
@@ -228,7 +228,7 @@ export class AuthService {
       );
       // Each Set-Cookie line on its own: joined, a second cookie would hide behind the first.
       for (const line of cookieLinesFrom(response, hop.url, context.origin)) {
-        _addSetCookieToJar(jar, line);
+        addSetCookieToJar(jar, line);
       }
       return response;
     });

@@ -67,13 +67,13 @@ function originPath(url: string | undefined, origin: string): string | undefined
 }
 
 /** A sign-in page of the origin; a prefix test on the path alone. */
-export function _isAuthPage(url: string | undefined, origin = webOrigin()): boolean {
+export function isAuthPage(url: string | undefined, origin = webOrigin()): boolean {
   const path = originPath(url, origin);
   return path !== undefined && SIGN_IN_PATHS.some((prefix) => path.startsWith(prefix));
 }
 
 /** The origin's logout link, with or without a query. */
-export function _isLogoutUrl(url: string | undefined, origin = webOrigin()): boolean {
+export function isLogoutUrl(url: string | undefined, origin = webOrigin()): boolean {
   const path = originPath(url, origin);
   return path !== undefined && path.startsWith(LOGOUT_PATH);
 }

@@ -6,7 +6,7 @@ import { FrameLink, Gap } from '../../widgets/sign_in_frame';
 import { colours } from '../../widgets/theme/colours';
 import { spacing } from '../../widgets/theme/spacing';
 import type { LoginPageModel } from './login_page_model';
-import { _mask } from './mask';
+import { mask } from './mask';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
 const AVATAR_NAME = 'Your profile picture';
@@ -16,12 +16,12 @@ const AVATAR_NAME = 'Your profile picture';
  * the model alone.
  */
 export function BiometricLanding({ model }: { model: LoginPageModel }) {
-  const loading = model._loading;
+  const loading = model.loading;
   return (
     <View style={styles.column}>
-      {model._avatarUrl ? (
+      {model.avatarUrl ? (
         <Image
-          source={{ uri: model._avatarUrl }}
+          source={{ uri: model.avatarUrl }}
           style={styles.avatar}
           role="img"
           alt={AVATAR_NAME}
@@ -43,10 +43,10 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         Welcome Back
       </Text>
       <Gap size="xs" />
-      <Text>{model._storedEmail === undefined ? '' : _mask(model._storedEmail)}</Text>
+      <Text>{model.storedEmail === undefined ? '' : mask(model.storedEmail)}</Text>
       <Gap size="xl" />
       <Pressable
-        onPress={() => void model._loginWithBiometric()}
+        onPress={model.loginWithBiometric}
         disabled={loading}
         role="button"
         aria-label="Login with fingerprint"
@@ -66,9 +66,9 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           <NutritionistCheckBox model={model} centred />
           <Gap size="xs" />
           <View style={styles.actions}>
-            <FrameLink label="Switch Account" onPress={() => void model._switchAccount()} />
+            <FrameLink label="Switch Account" onPress={model.switchAccount} />
             <View style={styles.separator} />
-            <FrameLink label="Use Password" onPress={() => model._usePassword()} />
+            <FrameLink label="Use Password" onPress={model.usePassword} />
           </View>
         </>
       )}

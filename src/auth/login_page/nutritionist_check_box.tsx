@@ -21,7 +21,7 @@ export function NutritionistCheckBox({
 }) {
   const { colors } = useTheme();
   const { fontScale } = useWindowDimensions();
-  const checked = model._asNutritionist;
+  const checked = model.asNutritionist;
   const toggle = () => model.setAsNutritionist(!checked);
   return (
     <TouchableRipple

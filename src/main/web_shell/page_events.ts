@@ -1,4 +1,4 @@
-import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { _followPendingLink } from './app_links';
 import { _tryCaptureAvatar } from './avatar_capture';
@@ -27,7 +27,7 @@ export class PageEvents implements WebViewEvents {
   }
 
   async onLoadStarted(url: string | undefined): Promise<void> {
-    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    if (!isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: true });
   }
 
@@ -35,7 +35,7 @@ export class PageEvents implements WebViewEvents {
     const shell = this.shell;
     const { origin } = shell.deps;
     shell._pullToRefresh.endRefreshing();
-    if (_isAuthPage(url, origin)) {
+    if (isAuthPage(url, origin)) {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
     }
@@ -118,7 +118,7 @@ export class PageEvents implements WebViewEvents {
   }
 
   async onHistoryUpdated(url: string | undefined): Promise<void> {
-    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    if (!isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
   }
 

@@ -1,5 +1,5 @@
 import { followRedirects, RedirectRefused } from '../../auth/follow_redirects';
-import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import { isSuccessStatus, type HttpResponse } from '../../ports/http_transport';
 import { _cookieHeaderFromList } from './cookie_header';
 import { DownloadWatch } from './download_watch';
@@ -69,7 +69,7 @@ export async function fetchPdf(shell: Shell, url: string, fileName: string): Pro
     if (chain === undefined || watch.refusal !== undefined) return REFUSED;
     const file = pdf.writer;
     if (!isSuccessStatus(chain.response.status) || file === undefined) {
-      return _isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
+      return isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
     }
     await file.close();
     kept = true;
