@@ -1,6 +1,7 @@
 import { webOrigin } from '../config/origin';
 import { isAuthPage, isPageOfOrigin } from '../config/origin_urls';
 import { isSuccessStatus } from '../ports/http_transport';
+import { ignoringFailure } from '../platform/ignoring_failure';
 import { AuthFailure, failureText } from './auth_failure';
 import type { AuthResult, CookieData } from './auth_result';
 import { authTransportRegistration } from './auth_transport';
@@ -156,11 +157,8 @@ export class AuthService {
       ['Accept-Language', ACCEPT_LANGUAGE],
       ['User-Agent', USER_AGENT],
     ]);
-    try {
-      await AuthService.getWithRedirects(AuthService.uri('/'), headers, jar);
-    } catch {
-      // The landing page only adds cookies; the sign-in page below is the one that must answer.
-    }
+    // The landing page only adds cookies; the sign-in page below is the one that must answer.
+    await ignoringFailure(() => AuthService.getWithRedirects(AuthService.uri('/'), headers, jar));
     await AuthService.getWithRedirects(AuthService.uri('/auth/login'), headers, jar);
     if (!jar.get(CSRF_COOKIE_NAME)) throw new AuthFailure('CSRF cookie not received');
     return jar;

@@ -1,4 +1,5 @@
 import { EvaluationBridge } from './evaluation_bridge';
+import { ignoringFailure } from './ignoring_failure';
 import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
 
 /** What the session needs of the native side of one live web view, found by its view tag. */
@@ -37,10 +38,6 @@ export interface PageEvent {
   readonly url?: string;
   readonly canGoBack?: boolean;
   readonly target?: number;
-}
-
-function ignore(work: Promise<unknown>): void {
-  work.catch(() => undefined);
 }
 
 function setTimer(task: () => void, ms: number): () => void {
@@ -134,15 +131,17 @@ export class WebViewSession implements WebViewCommands {
 
   onLoad(event: PageEvent): void {
     this.track(event);
-    if (this.viewTag === undefined && event.target !== undefined) ignore(this.boot(event.target));
-    ignore(this.options.events.onLoadStopped(event.url));
+    if (this.viewTag === undefined && event.target !== undefined) {
+      void ignoringFailure(this.boot(event.target));
+    }
+    void ignoringFailure(this.options.events.onLoadStopped(event.url));
   }
 
   /** Android reports a page start from its history update, pushState included. */
   onLoadStart(event: PageEvent): void {
     this.track(event);
-    ignore(this.options.events.onLoadStarted(event.url));
-    ignore(this.options.events.onHistoryUpdated(event.url));
+    void ignoringFailure(this.options.events.onLoadStarted(event.url));
+    void ignoringFailure(this.options.events.onHistoryUpdated(event.url));
   }
 
   onNavigationStateChange(event: PageEvent): void {
@@ -150,11 +149,11 @@ export class WebViewSession implements WebViewCommands {
   }
 
   onMainFrameError(): void {
-    ignore(this.options.events.onLoadError({ isMainFrame: true }));
+    void ignoringFailure(this.options.events.onLoadError({ isMainFrame: true }));
   }
 
   onSubResourceError(): void {
-    ignore(this.options.events.onLoadError({ isMainFrame: false }));
+    void ignoringFailure(this.options.events.onLoadError({ isMainFrame: false }));
   }
 
   onProgress(progress: number): void {
@@ -174,16 +173,16 @@ export class WebViewSession implements WebViewCommands {
   /** Crashed or ended by the system, the renderer is gone and its web view cannot be used again. */
   onRenderProcessGone(didCrash: boolean): void {
     this.rendererGone = true;
-    ignore(this.options.events.onRendererGone({ didCrash }));
+    void ignoringFailure(this.options.events.onRendererGone({ didCrash }));
   }
 
   private async boot(viewTag: number): Promise<void> {
     this.viewTag = viewTag;
     const { native, events, initialUrl } = this.options;
     // Left with the component's defaults the web view still works, only with fewer settings.
-    await native.configure(viewTag).catch(() => undefined);
+    await ignoringFailure(native.configure(viewTag));
     this.stopDownloads = native.onDownload(viewTag, (download) => {
-      if (this.alive) ignore(events.onDownloadRequested(download));
+      if (this.alive) void ignoringFailure(events.onDownloadRequested(download));
     });
     if (!this.alive) return;
     await native.loadUrl(viewTag, initialUrl);

@@ -1,4 +1,5 @@
 import { isOnline } from '../../ports/connectivity';
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { resultMessage, type AuthResult } from '../auth_result';
 import { FormKey } from '../form/form_key';
 import { FormScreenModel } from '../form/form_screen_model';
@@ -285,13 +286,8 @@ export class LoginPageModel extends FormScreenModel {
 
   /** A failed query cannot tell that the device is offline, so the login itself decides then. */
   private async offlineRefusal(): Promise<string | undefined> {
-    let kinds;
-    try {
-      kinds = await this.deps.connectivity.currentKinds();
-    } catch {
-      return undefined;
-    }
-    return isOnline(kinds) ? undefined : NO_CONNECTION;
+    const kinds = await ignoringFailure(() => this.deps.connectivity.currentKinds());
+    return kinds === undefined || isOnline(kinds) ? undefined : NO_CONNECTION;
   }
 }
 
