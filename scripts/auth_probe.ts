@@ -1,4 +1,5 @@
-import { AuthService, type AuthResult } from '../src/auth/auth_service';
+import type { AuthResult } from '../src/auth/auth_result';
+import { AuthService } from '../src/auth/auth_service';
 import { registerAuthTransport } from '../src/auth/auth_transport';
 import { createNodeFetchTransport } from '../src/platform/node_fetch_transport';
 import type { HttpTransport } from '../src/ports/http_transport';

@@ -5,7 +5,7 @@ import { registerAuthTransport } from '../../src/auth/auth_transport';
 import type { ConnectionKind } from '../../src/ports/connectivity';
 import { systemTimers } from '../../src/ports/timers';
 import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
-import type { CookieData } from '../../src/auth/auth_result';
+import type { CookieData } from '../../src/ports/cookie_data';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../../test/fakes/fake_app_links';
 import { FakeClock } from '../../test/fakes/fake_clock';

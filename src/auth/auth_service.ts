@@ -3,7 +3,8 @@ import { isAuthPage, isPageOfOrigin } from '../config/origin_urls';
 import { isSuccessStatus } from '../ports/http_transport';
 import { ignoringFailure } from '../platform/ignoring_failure';
 import { AuthFailure, failureText } from './auth_failure';
-import type { AuthResult, CookieData } from './auth_result';
+import type { AuthResult } from './auth_result';
+import type { CookieData } from '../ports/cookie_data';
 import { authTransportRegistration } from './auth_transport';
 import { addSetCookieToJar, cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
 import {
@@ -21,8 +22,6 @@ import { encodeFormBody } from './form_body';
 import { followRedirects, type ChainResult } from './follow_redirects';
 import { cookieLinesFrom, headersToSend, type ChainContext } from './redirect_chain';
 import { sendWithLimit } from './send_with_limit';
-
-export type { AuthResult, CookieData } from './auth_result';
 
 function chainContext(): ChainContext {
   const registration = authTransportRegistration();

@@ -1,4 +1,4 @@
-import type { CookieData } from './auth_result';
+import { cookieHeaderFromList, type CookieData } from '../ports/cookie_data';
 import { CSRF_COOKIE_NAME, SESSION_COOKIE_NAME } from './protocol';
 
 /**
@@ -13,7 +13,7 @@ const COOKIE_SEPARATOR = /(?<!GMT),\s/;
 
 /** The jar as one Cookie header value, in jar order, with no quoting; an empty jar gives "". */
 export function cookieHeader(jar: CookieJar): string {
-  return Array.from(jar, ([name, value]) => `${name}=${value}`).join('; ');
+  return cookieHeaderFromList(Array.from(jar, ([name, value]) => ({ name, value })));
 }
 
 /** Takes the name and value before each cookie's first ";"; attributes are never looked at. */
@@ -30,7 +30,7 @@ export function addSetCookieToJar(jar: CookieJar, setCookie: string | undefined)
 
 const HTTP_ONLY_NAMES = new Set([SESSION_COOKIE_NAME, CSRF_COOKIE_NAME]);
 
-/** The jar's cookies in jar order, the session and CSRF cookies marked HttpOnly. */
+/** The jar's cookies in jar order, the session and CSRF cookies marked HttpOnly, the others not. */
 export function jarCookies(jar: CookieJar): CookieData[] {
   return Array.from(jar, ([name, value]) => ({ name, value, httpOnly: HTTP_ONLY_NAMES.has(name) }));
 }

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CookieData } from './auth_result';
+import type { CookieData } from '../ports/cookie_data';
 import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';

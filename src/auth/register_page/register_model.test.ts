@@ -1,4 +1,5 @@
-import type { AuthResult, CookieData } from '../auth_result';
+import type { AuthResult } from '../auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 import { FakeScreen } from '../../../test/fakes/fake_screen';
 import { deferred } from '../../../test/support/deferred';
 import { RegisterModel, type RegisterCall } from './register_model';

@@ -1,4 +1,5 @@
-import { resultMessage, type AuthResult, type CookieData } from '../auth_result';
+import { resultMessage, type AuthResult } from '../auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 import { FormKey } from '../form/form_key';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';

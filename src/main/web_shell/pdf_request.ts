@@ -1,7 +1,7 @@
 import { followRedirects, RedirectRefused } from '../../auth/follow_redirects';
 import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { cookieHeaderFromList } from '../../ports/cookie_data';
 import { isSuccessStatus, type HttpResponse } from '../../ports/http_transport';
-import { _cookieHeaderFromList } from './cookie_header';
 import { DownloadWatch } from './download_watch';
 import { PdfFileSink } from './pdf_file_sink';
 import type { Shell } from './shell';
@@ -32,7 +32,7 @@ async function sendHop(
       url: url.href,
       headers: [
         ['Accept', ACCEPT],
-        ['Cookie', _cookieHeaderFromList(cookies)],
+        ['Cookie', cookieHeaderFromList(cookies)],
         ['User-Agent', USER_AGENT],
       ],
       signal: watch.signal,
