@@ -1,6 +1,6 @@
 import { EvaluationBridge } from './evaluation_bridge';
 import { ignoringFailure } from './ignoring_failure';
-import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
+import { BLANK_PAGE, type WebViewCommands, type WebViewEvents } from '../ports/web_view';
 
 /** What the session needs of the native side of one live web view, found by its view tag. */
 export interface LiveWebViewNative {
@@ -46,8 +46,6 @@ function setTimer(task: () => void, ms: number): () => void {
 }
 
 const GONE = 'The web view is gone';
-/** The boot page, and what a text loaded with a base URL reports as its address: nothing to reopen. */
-const BLANK_PAGE = 'about:blank';
 
 /**
  * One mounted web view: its commands for the shell and its events for the shell's handlers. The
@@ -191,6 +189,7 @@ export class WebViewSession implements WebViewCommands {
 
   private track(event: PageEvent): void {
     if (event.canGoBack !== undefined) this.history = event.canGoBack;
+    // The blank page is nothing to reopen.
     if (event.url && event.url !== BLANK_PAGE) this.lastUrl = event.url;
   }
 
