@@ -19,9 +19,9 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
   const loading = model.loading;
   return (
     <View style={styles.column}>
-      {model.avatarUrl ? (
+      {model.fingerprint.avatarUrl ? (
         <Image
-          source={{ uri: model.avatarUrl }}
+          source={{ uri: model.fingerprint.avatarUrl }}
           style={styles.avatar}
           role="img"
           alt={AVATAR_NAME}
@@ -43,10 +43,12 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         Welcome Back
       </Text>
       <Gap size="xs" />
-      <Text>{model.storedEmail === undefined ? '' : mask(model.storedEmail)}</Text>
+      <Text>
+        {model.fingerprint.storedEmail === undefined ? '' : mask(model.fingerprint.storedEmail)}
+      </Text>
       <Gap size="xl" />
       <Pressable
-        onPress={model.loginWithBiometric}
+        onPress={model.fingerprint.loginWithBiometric}
         disabled={loading}
         role="button"
         aria-label="Login with fingerprint"
@@ -66,9 +68,9 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           <NutritionistCheckBox model={model} centred />
           <Gap size="xs" />
           <View style={styles.actions}>
-            <FrameLink label="Switch Account" onPress={model.switchAccount} />
+            <FrameLink label="Switch Account" onPress={model.fingerprint.switchAccount} />
             <View style={styles.separator} />
-            <FrameLink label="Use Password" onPress={model.usePassword} />
+            <FrameLink label="Use Password" onPress={model.fingerprint.usePassword} />
           </View>
         </>
       )}

@@ -48,13 +48,13 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
       <Gap size="md" />
       <MessageSlot text={model.error} space="below" />
       <BusyButton label="Login" busy={loading} onPress={model.submit} />
-      {model.biometricAvailable ? (
+      {model.fingerprint.biometricAvailable ? (
         <>
           <Gap size="sm" />
           <FrameLink
             label="Login with Fingerprint"
             outlinedIcon="fingerprint"
-            onPress={model.openBiometricLanding}
+            onPress={model.fingerprint.openBiometricLanding}
             disabled={loading}
           />
         </>
