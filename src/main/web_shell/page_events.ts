@@ -1,4 +1,4 @@
-import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { _followPendingLink } from './app_links';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
@@ -28,7 +28,7 @@ export class PageEvents implements WebViewEvents {
 
   async onLoadStarted(url: string | undefined): Promise<void> {
     this.shell.dispatch({ type: 'pageStarted' });
-    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    if (!isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: true });
   }
 
@@ -38,7 +38,7 @@ export class PageEvents implements WebViewEvents {
     // Taken at the finish: a page started after it is another one.
     const stillThisPage = whileStillShown(shell);
     shell._pullToRefresh.endRefreshing();
-    if (_isAuthPage(url, origin)) {
+    if (isAuthPage(url, origin)) {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
     }
@@ -121,7 +121,7 @@ export class PageEvents implements WebViewEvents {
   }
 
   async onHistoryUpdated(url: string | undefined): Promise<void> {
-    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    if (!isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
   }
 
