@@ -63,6 +63,31 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // TypeScript's `private` says what is private; a leading underscore would say it a second time,
+    // and on an exported or public name it says it wrongly.
+    files: ['**/*.ts', '**/*.tsx', '**/*.mts'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        { selector: 'default', format: null, leadingUnderscore: 'forbid' },
+        // A parameter the function must take but does not read.
+        { selector: 'parameter', modifiers: ['unused'], format: null, leadingUnderscore: 'allow' },
+        // Names other code chose: the module marker of a mocked module, Node's raw header list.
+        {
+          selector: ['objectLiteralProperty', 'typeProperty'],
+          filter: { regex: '^(__esModule|_rawHeaders)$', match: true },
+          format: null,
+        },
+      ],
+    },
+  },
+  {
+    // TEMPORARY: the web shell's state fields and handlers still carry the underscore. This override
+    // goes once they are renamed; nothing else may be added to it.
+    files: ['src/main/web_shell/**'],
+    rules: { '@typescript-eslint/naming-convention': 'off' },
+  },
+  {
     // The phone runs this code on Hermes, where these globals do not exist.
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.ts', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

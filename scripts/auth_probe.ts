@@ -1,26 +1,26 @@
-import { AuthService, type AuthResult } from '../src/auth/auth_service';
-import { registerAuthTransport } from '../src/auth/auth_transport';
+import type { AuthResult } from '../src/auth/auth_result';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from '../src/auth/auth_service';
 import { createNodeFetchTransport } from '../src/platform/node_fetch_transport';
 import type { HttpTransport } from '../src/ports/http_transport';
 import { parseProbeArgs, usageErrorText, USAGE, type ProbeOperation } from './auth_probe_args';
 
-function run(operation: ProbeOperation): Promise<AuthResult> {
+function run(auth: AuthService, operation: ProbeOperation): Promise<AuthResult> {
   switch (operation.name) {
     case 'login':
-      return AuthService.login(operation.email, operation.password, operation.asNutritionist);
+      return auth.login(operation.email, operation.password, operation.asNutritionist);
     case 'register':
-      return AuthService.register(
+      return auth.register(
         operation.email,
         operation.firstName,
         operation.lastName,
         operation.password,
       );
     case 'request-reset':
-      return AuthService.requestReset(operation.email);
+      return auth.requestReset(operation.email);
     case 'verify-reset':
-      return AuthService.verifyReset(operation.code, operation.email, operation.password);
+      return auth.verifyReset(operation.code, operation.email, operation.password);
     case 'logout':
-      return AuthService.logout(operation.cookies);
+      return auth.logout(operation.cookies);
   }
 }
 
@@ -52,7 +52,6 @@ async function main(argv: readonly string[]): Promise<number> {
     return 2;
   }
 
-  process.env.EXPO_PUBLIC_WEB_ORIGIN = args.origin;
   const transport = createNodeFetchTransport();
   let requests = 0;
   const counting: HttpTransport = {
@@ -61,14 +60,18 @@ async function main(argv: readonly string[]): Promise<number> {
       return transport.send(request);
     },
   };
-  registerAuthTransport(counting);
+  const auth = new AuthService({
+    origin: args.origin,
+    transport: counting,
+    requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+  });
 
   const times: number[] = [];
   const requestsPerRun: number[] = [];
   const measured = async (): Promise<AuthResult> => {
     requests = 0;
     const started = performance.now();
-    const outcome = await run(args.operation);
+    const outcome = await run(auth, args.operation);
     times.push(performance.now() - started);
     requestsPerRun.push(requests);
     return outcome;

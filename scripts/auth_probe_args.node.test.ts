@@ -35,8 +35,8 @@ describe('probe arguments', () => {
       {
         name: 'logout',
         cookies: [
-          { name: 'ci_session', value: 'a=b', httpOnly: true },
-          { name: 'theme', value: '', httpOnly: true },
+          { name: 'ci_session', value: 'a=b' },
+          { name: 'theme', value: '' },
         ],
       },
     ],

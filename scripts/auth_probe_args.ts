@@ -1,5 +1,5 @@
 import { originFault } from '../app.config';
-import type { CookieData } from '../src/auth/auth_result';
+import type { CookieData } from '../src/ports/cookie_data';
 
 export type ProbeOperation =
   | {
@@ -74,7 +74,7 @@ function parseCookies(args: readonly string[]): CookieData[] | string {
   for (const [index, arg] of args.entries()) {
     const equals = arg.indexOf('=');
     if (equals <= 0) return `logout argument ${index + 1} is not NAME=VALUE`;
-    cookies.push({ name: arg.slice(0, equals), value: arg.slice(equals + 1), httpOnly: true });
+    cookies.push({ name: arg.slice(0, equals), value: arg.slice(equals + 1) });
   }
   return cookies;
 }

@@ -46,7 +46,7 @@ describe('the test environment of product code', () => {
     ['modules/web-view-data/index.ts', HIDDEN],
     ['index.ts', HIDDEN],
     ['src/main/web_shell/web_shell.test.tsx', SEEN],
-    ['src/platform/cookie_texts.node.test.ts', SEEN],
+    ['src/ports/cookie_data.node.test.ts', SEEN],
     ['test/support/express_web_app.ts', SEEN],
     ['e2e/support/web_app.ts', SEEN],
     ['node_modules/express/lib/response.js', SEEN],

@@ -1,4 +1,3 @@
-import { AuthService } from '../../src/auth/auth_service';
 import { MembersSiteBed } from '../../test/support/members_site_bed';
 import { makeTestTls, type TestTls } from '../../test/support/test_tls';
 
@@ -52,7 +51,7 @@ async function post(
 describe('sign-in', () => {
   it('gives a fresh session id at sign-in, in the role asked for', async () => {
     const { cookie } = await firstVisit();
-    const signedIn = await AuthService.login('bo@example.org', 'right horse', true);
+    const signedIn = await bed.auth.login('bo@example.org', 'right horse', true);
     const session = signedIn.cookies.find((entry) => entry.name === 'ci_session')?.value;
     expect(session).toBeDefined();
     expect(session).not.toBe(sessionOf(cookie));
@@ -68,14 +67,14 @@ describe('sign-in', () => {
     ['a wrong password', 'bo@example.org', 'wrong horse'],
     ['an address without an account', 'nobody@example.org', 'right horse'],
   ])('refuses %s and says so on its console', async (_case, email, password) => {
-    const result = await AuthService.login(email, password, false);
+    const result = await bed.auth.login(email, password, false);
     expect(result).toMatchObject({ success: false, message: 'Login failed' });
     expect(bed.said).toContain(`sign-in refused for "${email}"`);
   });
 
   it('logs out: the session is dead afterwards', async () => {
     const cookie = await bed.signIn('bo@example.org', 'right horse');
-    await AuthService.logout([{ name: 'ci_session', value: sessionOf(cookie), httpOnly: true }]);
+    await bed.auth.logout([{ name: 'ci_session', value: sessionOf(cookie), httpOnly: true }]);
     expect(bed.members.memberOf(sessionOf(cookie))).toBeUndefined();
     const home = await bed.request('/', { cookie });
     expect([home.status, home.headers.get('location')]).toEqual([302, '/auth/login']);
@@ -113,7 +112,7 @@ describe('the CSRF check of every form post', () => {
 
 describe('registration', () => {
   it('makes the account and signs it in', async () => {
-    const result = await AuthService.register('cy@example.org', 'Cy', 'Lee', 'long enough');
+    const result = await bed.auth.register('cy@example.org', 'Cy', 'Lee', 'long enough');
     expect(result.success).toBe(true);
     expect(bed.accounts.find('cy@example.org')).toMatchObject({ firstName: 'Cy', lastName: 'Lee' });
     const session = result.cookies.find((cookie) => cookie.name === 'ci_session')?.value ?? '';
@@ -126,7 +125,7 @@ describe('registration', () => {
     ['an address without a domain', 'cy@example', 'Cy', 'long enough'],
     ['a blank first name', 'cy@example.org', '  ', 'long enough'],
   ])('refuses %s: the client lands on the sign-in page', async (_case, email, first, password) => {
-    const result = await AuthService.register(email, first, 'Lee', password);
+    const result = await bed.auth.register(email, first, 'Lee', password);
     expect(result.success).toBe(false);
     expect(bed.accounts.find('cy@example.org')).toBeUndefined();
   });
@@ -134,7 +133,7 @@ describe('registration', () => {
 
 describe('password reset', () => {
   async function requestCode(email = 'bo@example.org'): Promise<string> {
-    await expect(AuthService.requestReset(email)).resolves.toMatchObject({ success: true });
+    await expect(bed.auth.requestReset(email)).resolves.toMatchObject({ success: true });
     const line = bed.said.find((said) => said.startsWith(`reset code for "${email}": `));
     return /: (\d{6}) /.exec(line ?? '')?.[1] ?? '';
   }
@@ -144,13 +143,13 @@ describe('password reset', () => {
     const code = await requestCode();
     expect(code).toMatch(/^\d{6}$/);
 
-    const reset = await AuthService.verifyReset(code, 'bo@example.org', 'new horse');
+    const reset = await bed.auth.verifyReset(code, 'bo@example.org', 'new horse');
     expect(reset.success).toBe(true);
     expect(bed.members.memberOf(sessionOf(oldSession))).toBeUndefined();
-    await expect(AuthService.login('bo@example.org', 'new horse', false)).resolves.toMatchObject({
+    await expect(bed.auth.login('bo@example.org', 'new horse', false)).resolves.toMatchObject({
       success: true,
     });
-    const again = await AuthService.verifyReset(code, 'bo@example.org', 'third horse');
+    const again = await bed.auth.verifyReset(code, 'bo@example.org', 'third horse');
     expect(again.success).toBe(false);
   });
 
@@ -175,9 +174,7 @@ describe('password reset', () => {
       });
       expect(refused.status).toBe(422);
     }
-    await expect(
-      AuthService.verifyReset(code, 'bo@example.org', 'new horse'),
-    ).resolves.toMatchObject({
+    await expect(bed.auth.verifyReset(code, 'bo@example.org', 'new horse')).resolves.toMatchObject({
       success: true,
     });
   });
@@ -186,10 +183,10 @@ describe('password reset', () => {
     const code = await requestCode();
     const wrong = code === '000000' ? '111111' : '000000';
     for (let tries = 0; tries < 5; tries += 1) {
-      const result = await AuthService.verifyReset(wrong, 'bo@example.org', 'new horse');
+      const result = await bed.auth.verifyReset(wrong, 'bo@example.org', 'new horse');
       expect(result.success).toBe(false);
     }
-    const right = await AuthService.verifyReset(code, 'bo@example.org', 'new horse');
+    const right = await bed.auth.verifyReset(code, 'bo@example.org', 'new horse');
     expect(right.success).toBe(false);
   });
 });

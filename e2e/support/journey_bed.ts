@@ -1,11 +1,10 @@
 import type { Cookie } from 'playwright-core';
 
-import { AuthService } from '../../src/auth/auth_service';
-import { registerAuthTransport } from '../../src/auth/auth_transport';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from '../../src/auth/auth_service';
 import type { ConnectionKind } from '../../src/ports/connectivity';
 import { systemTimers } from '../../src/ports/timers';
 import { LAST_EMAIL_KEY } from '../../src/auth/stored_credentials';
-import type { CookieData } from '../../src/auth/auth_result';
+import type { CookieData } from '../../src/ports/cookie_data';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../../test/fakes/fake_app_links';
 import { FakeClock } from '../../test/fakes/fake_clock';
@@ -50,6 +49,8 @@ export class JourneyBed {
   readonly clock = new FakeClock(Date.now());
   readonly otherApps = new FakeOtherApps();
   private readonly runs: { host: ChromiumShellHost; frames: NextTickFrames }[] = [];
+  /** The app's sign-in client, pointed at the members site. */
+  private readonly auth: AuthService;
 
   private constructor(
     readonly app: WebApp,
@@ -57,7 +58,13 @@ export class JourneyBed {
     readonly engine: ChromiumEngine,
     readonly files: TempDirFiles,
     private readonly transport: ReturnType<typeof trustingTransport>,
-  ) {}
+  ) {
+    this.auth = new AuthService({
+      origin: app.origin,
+      transport: transport.transport,
+      requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+    });
+  }
 
   static async start(): Promise<JourneyBed> {
     const certificate = await makeTestCertificate();
@@ -66,8 +73,6 @@ export class JourneyBed {
     const engine = await ChromiumEngine.launch(certificate);
     const files = await TempDirFiles.create();
     const transport = trustingTransport(certificate.ca);
-    process.env.EXPO_PUBLIC_WEB_ORIGIN = app.origin;
-    registerAuthTransport(transport.transport);
     return new JourneyBed(app, partner, engine, files, transport);
   }
 
@@ -103,7 +108,7 @@ export class JourneyBed {
       timers: systemTimers,
       otherApps: this.otherApps,
       showLogin: (initialEmail) => this.showLogin(initialEmail),
-      logout: (cookies) => AuthService.logout(cookies),
+      logout: (cookies) => this.auth.logout(cookies),
     });
     const host = new ChromiumShellHost(this.engine, shell);
     this.runs.push({ host, frames });
@@ -174,8 +179,6 @@ export class JourneyBed {
       frames.cancelAll();
       await host.stop().catch(() => undefined);
     }
-    registerAuthTransport(undefined);
-    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
     await this.engine.close();
     await Promise.all([this.app.close(), this.partner.close(), this.transport.close()]);
     await this.files.remove();
@@ -188,7 +191,7 @@ export class JourneyBed {
     this.logins.push({ initialEmail, webViewCookies: await this.webViewCookies() });
     const member = this.loginAs;
     if (member === undefined) return undefined;
-    const result = await AuthService.login(member.email, member.password, false);
+    const result = await this.auth.login(member.email, member.password, false);
     if (!result.success) return undefined;
     await this.secureStore.write(LAST_EMAIL_KEY, member.email);
     return result.cookies;

@@ -1,9 +1,4 @@
-/** One cookie handed from AuthService to the web view's cookie store, and back for logout. */
-export interface CookieData {
-  readonly name: string;
-  readonly value: string;
-  readonly httpOnly: boolean;
-}
+import type { CookieData } from '../ports/cookie_data';
 
 /** The outcome of one AuthService operation; expected failures arrive here, never as exceptions. */
 export interface AuthResult {

@@ -1,8 +1,7 @@
 import { type AuthTestBed, ownHeaders, authTestBedForFile } from '../../test/support/auth_test_bed';
 import { RecordingServer, routes, type Reply } from '../../test/support/recording_server';
 import { createNodeFetchTransport } from '../platform/node_fetch_transport';
-import { registerAuthTransport } from './auth_transport';
-import { AuthService } from './auth_service';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from './auth_service';
 
 const ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 
@@ -33,13 +32,13 @@ describe('redirect chains', () => {
         },
       }),
     );
-    await expect(AuthService.logout([])).resolves.toEqual({ success: true, cookies: [] });
+    await expect(bed.auth.logout([])).resolves.toEqual({ success: true, cookies: [] });
     expect(server.requests).toHaveLength(6);
   });
 
   it('gives up after the sixth request when it is redirected again', async () => {
     const server = await bed.serve(routes({ 'GET /auth/logout': redirect(302, '/auth/logout') }));
-    await expect(AuthService.logout([])).resolves.toEqual({
+    await expect(bed.auth.logout([])).resolves.toEqual({
       success: false,
       message: 'Exception: Too many redirects',
       cookies: [],
@@ -53,7 +52,7 @@ describe('redirect chains', () => {
       const server = await bed.serve(
         routes({ 'GET /auth/logout': redirect(status, '/done'), 'GET /done': { status: 200 } }),
       );
-      await AuthService.logout([]);
+      await bed.auth.logout([]);
       expect(server.lines()).toEqual(['GET /auth/logout', 'GET /done']);
     },
   );
@@ -73,7 +72,7 @@ describe('redirect chains', () => {
         'GET /abs/path': { status: 200 },
       }),
     );
-    await AuthService.logout([]);
+    await bed.auth.logout([]);
     expect(server.requests[1]?.path).toBe(path);
   });
 
@@ -82,7 +81,7 @@ describe('redirect chains', () => {
     const server = await bed.serve(
       routes({ 'GET /auth/logout': redirect(302, other.url('/there')) }),
     );
-    await expect(AuthService.logout([])).resolves.toMatchObject({ success: true });
+    await expect(bed.auth.logout([])).resolves.toMatchObject({ success: true });
     expect(server.lines()).toEqual(['GET /auth/logout']);
     expect(other.lines()).toEqual(['GET /there']);
   });
@@ -91,7 +90,7 @@ describe('redirect chains', () => {
     const server = await bed.serve(
       site({ 'POST /auth/request-reset': { status: 302, body: 'moved, but where?' } }),
     );
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
+    await expect(bed.auth.requestReset('ann@example.org')).resolves.toEqual({
       success: true,
       cookies: [],
     });
@@ -102,7 +101,7 @@ describe('redirect chains', () => {
     const server = await bed.serve(
       routes({ 'GET /auth/logout': redirect(302, 'https://exa mple.org:99999/') }),
     );
-    await expect(AuthService.logout([])).resolves.toEqual({
+    await expect(bed.auth.logout([])).resolves.toEqual({
       success: false,
       message: 'Invalid redirect location',
       cookies: [],
@@ -118,7 +117,7 @@ describe('redirect chains', () => {
         'POST /auth/sent': { status: 200 },
       }),
     );
-    await AuthService.requestReset('ann@example.org');
+    await bed.auth.requestReset('ann@example.org');
     const posts = server.requests.filter((request) => request.method === 'POST');
     expect(posts.map((request) => request.path)).toEqual([
       '/auth/request-reset',
@@ -148,7 +147,7 @@ describe('redirect chains', () => {
         },
       }),
     );
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toMatchObject({
+    await expect(bed.auth.requestReset('ann@example.org')).resolves.toMatchObject({
       success: true,
     });
     const chain = server.requests.slice(2);
@@ -176,7 +175,7 @@ describe('where credentials go', () => {
       }),
     );
     const port = () => new URL(server.origin).port;
-    await AuthService.requestReset('ann@example.org');
+    await bed.auth.requestReset('ann@example.org');
 
     const [post, away, back] = server.requests.slice(2);
     expect([post, away, back].map((request) => RecordingServer.header(request, 'host'))).toEqual([
@@ -201,7 +200,7 @@ describe('where credentials go', () => {
     const server = await bed.serve(
       site({ 'POST /auth/request-reset': redirect(303, target(plain.origin)) }),
     );
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
+    await expect(bed.auth.requestReset('ann@example.org')).resolves.toEqual({
       success: false,
       message: 'Exception: Refused a request to a URL that is not https',
       cookies: [],
@@ -220,7 +219,7 @@ describe('where credentials go', () => {
     );
     const target = `${base}:${new URL(elsewhere.origin).port}/collect`;
     await bed.serve(site({ 'POST /auth/attempt': redirect(307, target) }));
-    await expect(AuthService.login('ann@example.org', 'secret', false)).resolves.toEqual({
+    await expect(bed.auth.login('ann@example.org', 'secret', false)).resolves.toEqual({
       success: false,
       message,
       cookies: [],
@@ -237,7 +236,7 @@ describe('the reset operations', () => {
     ['a 500', { status: 500 }, false],
   ])('requestReset judges %s by the final status', async (_case, reply, success) => {
     const server = await bed.serve(site({ 'POST /auth/request-reset': reply }));
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
+    await expect(bed.auth.requestReset('ann@example.org')).resolves.toEqual({
       success,
       cookies: [],
     });
@@ -250,7 +249,7 @@ describe('the reset operations', () => {
     const server = await bed.serve(
       site({ 'POST /auth/verify-reset': redirect(303, '/auth/login') }),
     );
-    const result = await AuthService.verifyReset('123456', 'ann@example.org', 'n3w pass!');
+    const result = await bed.auth.verifyReset('123456', 'ann@example.org', 'n3w pass!');
     expect(result).toEqual({ success: true, cookies: [] });
     const post = server.requests.find((request) => request.method === 'POST');
     expect(post?.body).toBe(
@@ -261,7 +260,7 @@ describe('the reset operations', () => {
 
   it('verifyReset fails without a message on a refused code', async () => {
     await bed.serve(site({ 'POST /auth/verify-reset': { status: 422 } }));
-    await expect(AuthService.verifyReset('000000', 'ann@example.org', 'pw')).resolves.toEqual({
+    await expect(bed.auth.verifyReset('000000', 'ann@example.org', 'pw')).resolves.toEqual({
       success: false,
       cookies: [],
     });
@@ -282,7 +281,7 @@ describe('logout', () => {
         'GET /auth/login': { status: 200 },
       }),
     );
-    const result = await AuthService.logout([
+    const result = await bed.auth.logout([
       { name: 'ci_session', value: 's1', httpOnly: true },
       { name: 'theme', value: 'dark', httpOnly: false },
       { name: 'ci_session', value: 's2', httpOnly: true },
@@ -300,7 +299,7 @@ describe('logout', () => {
 
   it('sends an empty Cookie header for no cookies and still succeeds', async () => {
     const server = await bed.serve(routes({ 'GET /auth/logout': { status: 500 } }));
-    await expect(AuthService.logout([])).resolves.toEqual({ success: true, cookies: [] });
+    await expect(bed.auth.logout([])).resolves.toEqual({ success: true, cookies: [] });
     expect(ownHeaders(server.requests[0])).toEqual([
       ['Accept', ACCEPT],
       ['Cookie', ''],
@@ -316,7 +315,7 @@ describe('failures of the connection', () => {
     const server = await bed.serve(site({ 'GET /auth/login': () => 'no answer' }), {
       requestTimeLimitMs: SHORT_TIME_LIMIT_MS,
     });
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
+    await expect(bed.auth.requestReset('ann@example.org')).resolves.toEqual({
       success: false,
       message: 'Exception: Request timed out',
       cookies: [],
@@ -329,16 +328,20 @@ describe('failures of the connection', () => {
       site({ 'GET /': () => 'no answer', 'POST /auth/request-reset': { status: 200 } }),
       { requestTimeLimitMs: SHORT_TIME_LIMIT_MS },
     );
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
+    await expect(bed.auth.requestReset('ann@example.org')).resolves.toEqual({
       success: true,
       cookies: [],
     });
   });
 
   it("reports a certificate that is not trusted in the client's words", async () => {
-    await bed.serve(site({}));
-    registerAuthTransport(createNodeFetchTransport());
-    const result = await AuthService.login('ann@example.org', 'pw', false);
+    const server = await bed.serve(site({}));
+    const untrusting = new AuthService({
+      origin: server.origin,
+      transport: createNodeFetchTransport(),
+      requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+    });
+    const result = await untrusting.login('ann@example.org', 'pw', false);
     expect(result.success).toBe(false);
     expect(result.message).toMatch(/^fetch failed: .*certificate/);
     expect(result.cookies).toEqual([]);
@@ -347,20 +350,10 @@ describe('failures of the connection', () => {
   it("reports a refused connection in the client's words", async () => {
     const server = await bed.serve(site({}));
     await server.close();
-    const result = await AuthService.logout([]);
+    const result = await bed.auth.logout([]);
     expect(result).toEqual({
       success: false,
       message: expect.stringMatching(/^fetch failed: connect ECONNREFUSED 127\.0\.0\.1:\d+$/),
-      cookies: [],
-    });
-  });
-
-  it('fails clearly when no transport was set up', async () => {
-    await bed.serve(site({}));
-    registerAuthTransport(undefined);
-    await expect(AuthService.requestReset('ann@example.org')).resolves.toEqual({
-      success: false,
-      message: 'Exception: No HTTP transport is set up for sign-in',
       cookies: [],
     });
   });

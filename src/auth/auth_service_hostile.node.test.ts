@@ -2,7 +2,6 @@ import { createGzip } from 'node:zlib';
 
 import { type AuthTestBed, cookieOf, authTestBedForFile } from '../../test/support/auth_test_bed';
 import { routes, type RecordedRequest, type Reply } from '../../test/support/recording_server';
-import { AuthService } from './auth_service';
 
 const MIB = 1024 * 1024;
 
@@ -68,7 +67,7 @@ describe('a body far larger than memory should hold', () => {
       site({ status: 200, headers: [['Content-Encoding', 'gzip']], body: bomb }),
     );
     const [result, growth] = await peakBufferGrowth(() =>
-      AuthService.login('ann@example.org', 'right', false),
+      bed.auth.login('ann@example.org', 'right', false),
     );
     expect(result.success).toBe(true);
     expect(server.lines()).toContain('GET /');
@@ -103,8 +102,8 @@ describe('cookies set outside the origin', () => {
     );
     originUrl = server.origin;
 
-    const signedIn = await AuthService.login('ann@example.org', 'right', false);
-    const refused = await AuthService.login('ann@example.org', 'wrong', false);
+    const signedIn = await bed.auth.login('ann@example.org', 'right', false);
+    const refused = await bed.auth.login('ann@example.org', 'wrong', false);
 
     if (followed) {
       expect(planter.lines()).toEqual(['GET /plant', 'GET /plant']);
@@ -132,11 +131,11 @@ describe('a site that refuses an anonymous "/" outright', () => {
       await bed.serve(
         site({ status, headers: [['Set-Cookie', 'ci_session=anon; Path=/; HttpOnly']] }),
       );
-      await expect(AuthService.login('ann@example.org', 'wrong', false)).resolves.toMatchObject({
+      await expect(bed.auth.login('ann@example.org', 'wrong', false)).resolves.toMatchObject({
         success: false,
         message: 'Login failed',
       });
-      await expect(AuthService.login('ann@example.org', 'right', false)).resolves.toMatchObject({
+      await expect(bed.auth.login('ann@example.org', 'right', false)).resolves.toMatchObject({
         success: true,
       });
     },
@@ -148,7 +147,7 @@ describe('a cookie value that cannot go into a header', () => {
     'fails the logout %j before sending, naming the header but not the value',
     async (value) => {
       const server = await bed.serve(routes({ 'GET /auth/logout': { status: 200 } }));
-      const result = await AuthService.logout([{ name: 'ci_session', value, httpOnly: true }]);
+      const result = await bed.auth.logout([{ name: 'ci_session', value, httpOnly: true }]);
       expect(result).toEqual({
         success: false,
         message: 'Exception: The Cookie header holds a line break or control character',

@@ -5,7 +5,6 @@ import {
   authTestBedForFile,
 } from '../../test/support/auth_test_bed';
 import { routes, type RecordedRequest, type Reply } from '../../test/support/recording_server';
-import { AuthService } from './auth_service';
 
 const ACCEPT = 'text/html,application/xhtml+xml,application/xml;q=0.9,*/*;q=0.8';
 const USER_AGENT =
@@ -57,7 +56,7 @@ describe('login', () => {
   it('prefetches the CSRF cookie, posts the form, lands and hands out the jar', async () => {
     const server = await bed.serve(site());
 
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
 
     expect(result).toEqual({
       success: true,
@@ -109,8 +108,8 @@ describe('login', () => {
   it('runs two logins at once without either seeing the other', async () => {
     await bed.serve(site());
     const [right, wrong] = await Promise.all([
-      AuthService.login('ann@example.org', 'right', false),
-      AuthService.login('ann@example.org', 'wrong', false),
+      bed.auth.login('ann@example.org', 'right', false),
+      bed.auth.login('ann@example.org', 'wrong', false),
     ]);
     expect(right.success).toBe(true);
     expect(right.cookies[0]).toEqual({ name: 'ci_session', value: 'user', httpOnly: true });
@@ -120,8 +119,8 @@ describe('login', () => {
 
   it('adds the nutritionist field after the other two only when asked', async () => {
     const server = await bed.serve(site());
-    await AuthService.login('ann@example.org', 'right', true);
-    await AuthService.login('ann@example.org', 'right', false);
+    await bed.auth.login('ann@example.org', 'right', true);
+    await bed.auth.login('ann@example.org', 'right', false);
     const posts = server.requests.filter((request) => request.path === '/auth/attempt');
     expect(posts.map((request) => request.body)).toEqual([
       'email=ann%40example.org&password=right&as_nutritionist=1',
@@ -131,7 +130,7 @@ describe('login', () => {
 
   it('fails a refused password although the anonymous session cookie is in the jar', async () => {
     await bed.serve(site());
-    const result = await AuthService.login('ann@example.org', 'wrong', false);
+    const result = await bed.auth.login('ann@example.org', 'wrong', false);
     expect(result).toEqual({
       success: false,
       message: 'Login failed',
@@ -149,7 +148,7 @@ describe('login', () => {
         'POST /auth/attempt': { status: 302, headers: [['Location', '/']] },
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result.success).toBe(false);
     expect(result.message).toBe('Login failed');
     expect(result.cookies).toEqual([{ name: 'csrf_cookie_name', value: 'tok1', httpOnly: true }]);
@@ -162,7 +161,7 @@ describe('login', () => {
         'POST /auth/attempt': { status: 500 },
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'whatever', false);
+    const result = await bed.auth.login('ann@example.org', 'whatever', false);
     expect(result.success).toBe(true);
     expect(result.cookies[0]).toEqual({ name: 'ci_session', value: '', httpOnly: true });
   });
@@ -181,7 +180,7 @@ describe('login', () => {
         },
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result.success).toBe(true);
     const post = server.requests.find((request) => request.method === 'POST');
     expect(ownHeaders(post)).toContainEqual([
@@ -215,7 +214,7 @@ describe('login', () => {
         },
       }),
     );
-    await AuthService.login('ann@example.org', 'right', false);
+    await bed.auth.login('ann@example.org', 'right', false);
     const [first, again] = server.requests.filter((request) => request.method === 'POST');
     expect(ownHeaders(first)).toContainEqual(['Cookie', 'ci_session=anon; csrf_cookie_name=tok1']);
     expect(ownHeaders(again)).toContainEqual(['Cookie', 'ci_session=anon; csrf_cookie_name=tok2']);
@@ -233,7 +232,7 @@ describe('login', () => {
         'POST /auth/attempt': { status: 200, headers: [['Set-Cookie', 'ci_session=user; Path=/']] },
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result).toEqual({
       success: false,
       message: 'Exception: Too many redirects',
@@ -251,7 +250,7 @@ describe('the CSRF prefetch', () => {
     ],
   ])('fails on %s before any form is posted', async (_case, page) => {
     const server = await bed.serve(site({ 'GET /auth/login': page }));
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result).toEqual({
       success: false,
       message: 'Exception: CSRF cookie not received',
@@ -277,7 +276,7 @@ describe('the CSRF prefetch', () => {
           cookieOf(request, 'ci_session') === 'anon' ? loginPage : { status: 200 },
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result.success).toBe(true);
     expect(server.lines().slice(0, 3)).toEqual(['GET /', 'GET /', 'GET /auth/login']);
   });
@@ -291,7 +290,7 @@ describe('the CSRF prefetch', () => {
             : landing(request),
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result.success).toBe(true);
     expect(server.lines().slice(0, 7)).toEqual([
       'GET /',
@@ -307,7 +306,7 @@ describe('the CSRF prefetch', () => {
         'GET /auth/login': { status: 302, headers: [['Location', '/auth/login']] },
       }),
     );
-    const result = await AuthService.login('ann@example.org', 'right', false);
+    const result = await bed.auth.login('ann@example.org', 'right', false);
     expect(result).toEqual({
       success: false,
       message: 'Exception: Too many redirects',
@@ -335,7 +334,7 @@ describe('register', () => {
     const server = await bed.serve(
       registerSite({ status: 200, headers: [['Set-Cookie', 'notice=check_mail']] }),
     );
-    const result = await AuthService.register('bo@example.org', 'Bo', 'de Vries', 'p&ss word');
+    const result = await bed.auth.register('bo@example.org', 'Bo', 'de Vries', 'p&ss word');
     expect(result).toEqual({
       success: true,
       cookies: [
@@ -371,7 +370,7 @@ describe('register', () => {
     await bed.serve(
       registerSite({ status: 302, headers: [['Location', '/auth/register?taken=1']] }),
     );
-    const result = await AuthService.register('bo@example.org', 'Bo', 'V', 'pw');
+    const result = await bed.auth.register('bo@example.org', 'Bo', 'V', 'pw');
     expect(result.success).toBe(false);
     expect(result.message).toBeUndefined();
   });

@@ -1,16 +1,11 @@
 import { ScriptedTransport } from '../../test/fakes/scripted_transport';
-import { registerAuthTransport } from './auth_transport';
-import { AuthService } from './auth_service';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from './auth_service';
 
 const ORIGIN = 'https://members.example.org';
 
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_WEB_ORIGIN = ORIGIN;
-});
-afterEach(() => {
-  registerAuthTransport(undefined);
-  delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
-});
+function through(transport: ScriptedTransport): AuthService {
+  return new AuthService({ origin: ORIGIN, transport, requestTimeLimitMs: REQUEST_TIME_LIMIT_MS });
+}
 
 describe('where credentials go on a redirect', () => {
   it.each<[string, string, 'with credentials' | 'without credentials' | 'not sent']>([
@@ -36,9 +31,7 @@ describe('where credentials go on a redirect', () => {
         ? { status: 302, headers: [['Location', target]] }
         : { status: 200 },
     );
-    registerAuthTransport(transport);
-
-    await AuthService.logout([{ name: 'ci_session', value: 's1', httpOnly: true }]);
+    await through(transport).logout([{ name: 'ci_session', value: 's1', httpOnly: true }]);
 
     const hop: [string, string[]][] =
       outcome === 'not sent'
@@ -66,9 +59,7 @@ describe('where a form post is repeated', () => {
       }
       return { status: 200 };
     });
-    registerAuthTransport(transport);
-
-    const result = await AuthService.requestReset('ann@example.org');
+    const result = await through(transport).requestReset('ann@example.org');
 
     const sentToTarget = transport.requests.filter((request) => request.url === target);
     expect(sentToTarget.map((request) => request.body)).toEqual(
@@ -81,22 +72,9 @@ describe('where a form post is repeated', () => {
 describe('the request sent', () => {
   it('carries an abort signal and the exact URL formed from the origin', async () => {
     const transport = new ScriptedTransport(() => ({ status: 200 }));
-    registerAuthTransport(transport);
-    await AuthService.logout([]);
+    await through(transport).logout([]);
     expect(transport.requests[0]?.url).toBe(`${ORIGIN}/auth/logout`);
     expect(transport.requests[0]?.signal?.aborted).toBe(false);
     expect(transport.requests[0]?.body).toBeUndefined();
-  });
-});
-
-describe('without an origin', () => {
-  it('fails with the build setting named instead of throwing', async () => {
-    registerAuthTransport(new ScriptedTransport(() => ({ status: 200 })));
-    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
-    await expect(AuthService.logout([])).resolves.toEqual({
-      success: false,
-      message: expect.stringContaining('EXPO_PUBLIC_WEB_ORIGIN'),
-      cookies: [],
-    });
   });
 });

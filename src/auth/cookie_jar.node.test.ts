@@ -1,8 +1,8 @@
-import { _addSetCookieToJar, _cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
+import { addSetCookieToJar, cookieHeader, jarCookies, type CookieJar } from './cookie_jar';
 
 function filled(...lines: (string | undefined)[]): [string, string][] {
   const jar: CookieJar = new Map();
-  for (const line of lines) _addSetCookieToJar(jar, line);
+  for (const line of lines) addSetCookieToJar(jar, line);
   return Array.from(jar);
 }
 
@@ -55,8 +55,8 @@ describe('the Cookie header and the cookies handed out', () => {
       ['csrf_cookie_name', 't'],
       ['theme', 'a b'],
     ]);
-    expect(_cookieHeader(jar)).toBe('ci_session=s%3Aabc; csrf_cookie_name=t; theme=a b');
-    expect(_cookieHeader(new Map())).toBe('');
+    expect(cookieHeader(jar)).toBe('ci_session=s%3Aabc; csrf_cookie_name=t; theme=a b');
+    expect(cookieHeader(new Map())).toBe('');
   });
 
   it('marks only the session and CSRF cookies HttpOnly', () => {

@@ -20,21 +20,21 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
   const model = useScreenModel(
     () => new ForgotPasswordModel({ requestReset, openResetPassword, screen, timers }),
   );
-  const form = model._formKey;
+  const form = model.formKey;
   return (
     <SignInFormFrame
       icon="lock-reset"
       title="Forgot Password"
       subtitle="Enter your email to request a reset code"
     >
-      <EmailField testID="email" form={form} name="email" actionKey={{ done: model._submit }} />
+      <EmailField testID="email" form={form} name="email" actionKey={{ done: model.submit }} />
       <Gap size="md" />
-      <MessageSlot text={model._message} tone={model.messageTone} space="below" />
+      <MessageSlot text={model.message} tone={model.messageTone} space="below" />
       <BusyButton
         label={model.buttonLabel}
-        busy={model._loading}
-        disabled={model._secondsLeft > 0}
-        onPress={model._submit}
+        busy={model.loading}
+        disabled={model.secondsLeft > 0}
+        onPress={model.submit}
       />
       <Gap size="md" />
       <FrameLink label="Have a code? Reset Password" onPress={model.openResetWithCode} />

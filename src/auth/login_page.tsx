@@ -21,7 +21,7 @@ export function LoginPage({ initialEmail, screen, services }: Props) {
   const model = useScreenModel(() => new LoginPageModel(initialEmail, { ...services, screen }));
   useEffect(() => model.start(), [model]);
   // One frame for both views: switching between them keeps the background and the finished entrance.
-  const landing = model._showBiometricLanding;
+  const landing = model.fingerprint.showBiometricLanding;
   return (
     <SignInFrame limitWidth={!landing}>
       {landing ? <BiometricLanding model={model} /> : <PasswordForm model={model} />}

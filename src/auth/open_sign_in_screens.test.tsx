@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AuthResult, CookieData } from './auth_result';
+import type { AuthResult } from './auth_result';
+import type { CookieData } from '../ports/cookie_data';
 import { openForgotPasswordPage, openRegisterPage } from './open_sign_in_screens';
 import { advance, fakeTimersForEachTest } from '../../test/support/act_timers';
 import { pressBack } from '../../test/support/press_back';

@@ -1,4 +1,4 @@
-import type { CookieData } from './auth_result';
+import type { CookieData } from '../ports/cookie_data';
 import { ForgotPasswordPage } from './forgot_password_page';
 import type { RequestResetCall } from './forgot_password_page/forgot_password_model';
 import { RegisterPage } from './register_page';

@@ -2,17 +2,12 @@ import { isPageOfOrigin } from '../config/origin_urls';
 import type { HttpResponse } from '../ports/http_transport';
 import { AuthFailure } from './auth_failure';
 import { headerValues } from './follow_redirects';
-import type { AuthTransportRegistration } from './auth_transport';
 import {
   CSRF_HEADER_NAME,
   FORM_CONTENT_TYPE,
   FORM_CONTENT_TYPE_SENT,
   type HeaderMap,
 } from './protocol';
-
-export interface ChainContext extends AuthTransportRegistration {
-  readonly origin: string;
-}
 
 const CREDENTIAL_HEADERS = new Set(['cookie', CSRF_HEADER_NAME.toLowerCase()]);
 /** What a header value may not hold; the HTTP clients would otherwise fail quoting the value. */

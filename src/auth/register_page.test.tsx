@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AuthResult, CookieData } from './auth_result';
+import type { AuthResult } from './auth_result';
+import type { CookieData } from '../ports/cookie_data';
 import { RegisterPage } from './register_page';
 import type { RegisterCall } from './register_page/register_model';
 import { FakeScreen } from '../../test/fakes/fake_screen';

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { CookieData } from './auth_result';
+import type { CookieData } from '../ports/cookie_data';
 import { EmailField, FormTextField, PasswordField } from './form/form_text_field';
 import { useScreenModel } from './form/use_screen_model';
 import { RegisterModel, type RegisterCall } from './register_page/register_model';
@@ -25,7 +25,7 @@ interface Props {
 /** Creates an account; closes with the new session's cookies. */
 export function RegisterPage({ register, screen }: Props) {
   const model = useScreenModel(() => new RegisterModel({ register, screen }));
-  const form = model._formKey;
+  const form = model.formKey;
   const lastNameField = useRef<FieldFocus>(null);
   const emailField = useRef<FieldFocus>(null);
   const passwordField = useRef<FieldFocus>(null);
@@ -66,11 +66,11 @@ export function RegisterPage({ register, screen }: Props) {
         form={form}
         name="password"
         ref={passwordField}
-        actionKey={{ done: model._submit }}
+        actionKey={{ done: model.submit }}
       />
-      <MessageSlot text={model._error} tone="error" space="above" />
+      <MessageSlot text={model.error} tone="error" space="above" />
       <Gap size="lg" />
-      <BusyButton label="Create Account" busy={model._loading} onPress={model._submit} />
+      <BusyButton label="Create Account" busy={model.loading} onPress={model.submit} />
       <Gap size="md" />
       <View style={styles.loginRow}>
         <Text>Already have an account?</Text>

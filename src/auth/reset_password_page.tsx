@@ -29,7 +29,7 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
   const model = useScreenModel(
     () => new ResetPasswordModel({ email, verifyReset, messageBar, screen }),
   );
-  const form = model._formKey;
+  const form = model.formKey;
   const codeField = useRef<FieldFocus>(null);
   const passwordField = useRef<FieldFocus>(null);
   const confirmField = useRef<FieldFocus>(null);
@@ -75,11 +75,11 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         form={form}
         name="confirm"
         ref={confirmField}
-        actionKey={{ done: model._submit }}
+        actionKey={{ done: model.submit }}
       />
       <Gap size="lg" />
-      <MessageSlot text={model._message} tone={model.messageTone} space="below" />
-      <BusyButton label="Reset Password" busy={model._loading} onPress={model._submit} />
+      <MessageSlot text={model.message} tone={model.messageTone} space="below" />
+      <BusyButton label="Reset Password" busy={model.loading} onPress={model.submit} />
       <Gap size="md" />
       <FrameLink label="Back to Login" onPress={model.goBack} />
     </SignInFormFrame>

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
-import { registerAuthTransport } from './auth_transport';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from './auth_service';
 import { signInRoutes } from './sign_in_routes';
 import { ScriptedTransport } from '../../test/fakes/scripted_transport';
 import { renderAppRoot } from '../../test/support/render_app_root';
@@ -12,32 +12,33 @@ jest.mock('../widgets/animated_background', () => ({
 
 const ORIGIN = 'https://members.example.org';
 
-/** Answers every request with 200, handing out the CSRF cookie or not. */
-function registerAnswering(csrf: boolean): ScriptedTransport {
+/** A client whose every request is answered with 200, handing out the CSRF cookie or not. */
+function answering(csrf: boolean) {
   const transport = new ScriptedTransport(() => ({
     status: 200,
     headers: csrf ? [['Set-Cookie', 'csrf_cookie_name=t1; Path=/']] : [],
   }));
-  registerAuthTransport(transport);
-  return transport;
+  const auth = new AuthService({
+    origin: ORIGIN,
+    transport,
+    requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+  });
+  return { transport, auth };
 }
 
 beforeEach(() => {
   jest.useFakeTimers();
-  process.env.EXPO_PUBLIC_WEB_ORIGIN = ORIGIN;
 });
 afterEach(() => {
   cleanup();
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
-  registerAuthTransport(undefined);
-  delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
 });
 
 describe('signInRoutes', () => {
   it('registers through the protocol client and shows its failure text', async () => {
-    const transport = registerAnswering(false);
-    const routes = signInRoutes(renderAppRoot());
+    const { transport, auth } = answering(false);
+    const routes = signInRoutes(renderAppRoot(), auth);
     act(() => {
       void routes.openRegister();
     });
@@ -52,8 +53,8 @@ describe('signInRoutes', () => {
   });
 
   it('requests a reset code with the trimmed address', async () => {
-    const transport = registerAnswering(true);
-    const routes = signInRoutes(renderAppRoot());
+    const { transport, auth } = answering(true);
+    const routes = signInRoutes(renderAppRoot(), auth);
     act(() => routes.openForgotPassword());
     fireEvent.changeText(screen.getByTestId('email'), ' ada@example.org ');
     await act(async () => {

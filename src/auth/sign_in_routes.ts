@@ -1,4 +1,4 @@
-import { AuthService } from './auth_service';
+import type { AuthService } from './auth_service';
 import type { LoginServices } from './login_page/login_services';
 import {
   openForgotPasswordPage,
@@ -16,22 +16,22 @@ interface RouteServices {
 }
 
 /** What the forgot- and reset-password screens need, bound to the sign-in protocol client. */
-export function passwordResetDeps(app: RouteServices): PasswordResetDeps {
+export function passwordResetDeps(app: RouteServices, auth: AuthService): PasswordResetDeps {
   return {
     screens: app.screens,
     messageBar: app.messageBar,
-    requestReset: (email) => AuthService.requestReset(email),
-    verifyReset: (code, email, password) => AuthService.verifyReset(code, email, password),
+    requestReset: (email) => auth.requestReset(email),
+    verifyReset: (code, email, password) => auth.verifyReset(code, email, password),
   };
 }
 
 /** Registration and password reset, as the login screen opens them. */
-export function signInRoutes(app: RouteServices): SignInRoutes {
+export function signInRoutes(app: RouteServices, auth: AuthService): SignInRoutes {
   return {
     openRegister: () =>
       openRegisterPage(app.screens, (email, firstName, lastName, password) =>
-        AuthService.register(email, firstName, lastName, password),
+        auth.register(email, firstName, lastName, password),
       ),
-    openForgotPassword: () => void openForgotPasswordPage(passwordResetDeps(app)),
+    openForgotPassword: () => void openForgotPasswordPage(passwordResetDeps(app, auth)),
   };
 }

@@ -1,4 +1,4 @@
-import { _isAuthPage, _isLogoutUrl, isPageOfOrigin, passesOriginHostTest } from './origin_urls';
+import { isAuthPage, isLogoutUrl, isPageOfOrigin, passesOriginHostTest } from './origin_urls';
 
 const origin = 'https://members.example.org';
 
@@ -34,8 +34,8 @@ describe('sign-in page and logout tests', () => {
     ['https://members.example.org/?p=/auth/logout', false, false],
     [undefined, false, false],
   ])('%p: sign-in page %p, logout %p', (url, authPage, logout) => {
-    expect(_isAuthPage(url, origin)).toBe(authPage);
-    expect(_isLogoutUrl(url, origin)).toBe(logout);
+    expect(isAuthPage(url, origin)).toBe(authPage);
+    expect(isLogoutUrl(url, origin)).toBe(logout);
   });
 });
 

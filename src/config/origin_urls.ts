@@ -1,5 +1,3 @@
-import { webOrigin } from './origin';
-
 const SIGN_IN_PATHS = ['/auth/login', '/auth/register'];
 const LOGOUT_PATH = '/auth/logout';
 
@@ -42,7 +40,7 @@ function parseOfOrigin(url: string | undefined, origin: string): URL | undefined
  * Of the origin: its host or a subdomain of it, whatever the scheme and port. Enough to decide what
  * the shell leaves alone; never enough to trust a URL (see `isPageOfOrigin`).
  */
-export function passesOriginHostTest(url: string | undefined, origin = webOrigin()): boolean {
+export function passesOriginHostTest(url: string | undefined, origin: string): boolean {
   return parseOfOrigin(url, origin) !== undefined;
 }
 
@@ -51,7 +49,7 @@ export function passesOriginHostTest(url: string | undefined, origin = webOrigin
  * the origin's port, and no user name or password. Only such a page gets the session's cookies, is
  * taken as a link, shown as the first page, saved for offline use or searched for the avatar.
  */
-export function isPageOfOrigin(url: string | undefined, origin = webOrigin()): boolean {
+export function isPageOfOrigin(url: string | undefined, origin: string): boolean {
   const parsed = parseOfOrigin(url, origin);
   return (
     parsed !== undefined &&
@@ -67,13 +65,13 @@ function originPath(url: string | undefined, origin: string): string | undefined
 }
 
 /** A sign-in page of the origin; a prefix test on the path alone. */
-export function _isAuthPage(url: string | undefined, origin = webOrigin()): boolean {
+export function isAuthPage(url: string | undefined, origin: string): boolean {
   const path = originPath(url, origin);
   return path !== undefined && SIGN_IN_PATHS.some((prefix) => path.startsWith(prefix));
 }
 
 /** The origin's logout link, with or without a query. */
-export function _isLogoutUrl(url: string | undefined, origin = webOrigin()): boolean {
+export function isLogoutUrl(url: string | undefined, origin: string): boolean {
   const path = originPath(url, origin);
   return path !== undefined && path.startsWith(LOGOUT_PATH);
 }

@@ -1,21 +1,20 @@
 import { useState } from 'react';
 
-import { AuthService } from '../auth/auth_service';
+import type { AuthService } from '../auth/auth_service';
 import { deviceLoginServices } from './device_login_services';
 import { openLoginPage } from '../auth/open_login_page';
-import { signInRoutes } from '../auth/sign_in_routes';
 import { useAppServices } from '../ports/app_services';
 import { createWebShellDeps } from './web_shell/create_web_shell_deps';
 import { WebShell } from './web_shell/web_shell';
 
 /** The home screen on the device: the web shell, with the native login pushed over it. */
-export function DeviceWebShell() {
+export function DeviceWebShell({ authService }: { authService: AuthService }) {
   const app = useAppServices();
   const [deps] = useState(() => {
-    const loginServices = deviceLoginServices(app, signInRoutes(app));
+    const loginServices = deviceLoginServices(app, authService);
     return createWebShellDeps({
       showLogin: (initialEmail) => openLoginPage(app.screens, loginServices, initialEmail),
-      logout: (cookies) => AuthService.logout(cookies),
+      logout: (cookies) => authService.logout(cookies),
       messageBar: app.messageBar,
     });
   });

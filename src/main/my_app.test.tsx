@@ -1,6 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 
+import { AuthService, REQUEST_TIME_LIMIT_MS } from '../auth/auth_service';
+import { ScriptedTransport } from '../../test/fakes/scripted_transport';
 import { MyApp } from './my_app';
 
 jest.mock('expo-secure-store', () => ({
@@ -30,11 +32,18 @@ describe('MyApp', () => {
   });
 
   it('starts in the gate and, without a session, opens the native login with the last e-mail', async () => {
-    render(<MyApp />);
+    const transport = new ScriptedTransport(() => ({ status: 200 }));
+    const authService = new AuthService({
+      origin: 'https://members.example.org',
+      transport,
+      requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+    });
+    render(<MyApp authService={authService} />);
 
     await waitFor(() => expect(screen.getByText('Sign in to continue')).toBeTruthy());
     expect(screen.getByText('Quillaby')).toBeTruthy();
     expect(screen.getByDisplayValue('ann@example.org')).toBeTruthy();
     expect(ExpoSecureStore.getItemAsync).toHaveBeenCalledWith('last_email');
+    expect(transport.requests).toEqual([]);
   });
 });

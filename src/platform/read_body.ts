@@ -1,4 +1,5 @@
 import type { BodySink } from '../ports/http_transport';
+import { ignoringFailure } from './ignoring_failure';
 
 /** The part of a WHATWG body stream that both fetch implementations share. */
 export interface BodyStream {
@@ -23,7 +24,7 @@ export async function readBody(body: BodyStream | null, sink: BodySink | undefin
       if (sink !== undefined && value !== undefined) await sink.write(value);
     }
   } catch (error) {
-    await reader.cancel(error).catch(() => undefined);
+    await ignoringFailure(reader.cancel(error));
     throw error;
   } finally {
     reader.releaseLock();

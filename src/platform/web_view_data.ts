@@ -2,7 +2,7 @@ import { findNodeHandle, type View } from 'react-native';
 
 import WebViewData, { type WebViewDataModule } from '../../modules/web-view-data';
 import type { WebViewStorage } from '../ports/web_view_storage';
-import { hostOnlySetCookieText, parseCookieHeader } from './cookie_texts';
+import { hostOnlySetCookieText, parseCookieHeader } from '../ports/cookie_data';
 
 function native(): WebViewDataModule {
   if (WebViewData === null) throw new Error('The web view data module is not in this build');

@@ -1,5 +1,6 @@
 import { EvaluationBridge } from './evaluation_bridge';
-import type { WebViewCommands, WebViewEvents } from '../ports/web_view';
+import { ignoringFailure } from './ignoring_failure';
+import { BLANK_PAGE, type WebViewCommands, type WebViewEvents } from '../ports/web_view';
 
 /** What the session needs of the native side of one live web view, found by its view tag. */
 export interface LiveWebViewNative {
@@ -45,18 +46,12 @@ export interface PageEvent {
   readonly canGoBack?: boolean;
 }
 
-function ignore(work: Promise<unknown>): void {
-  work.catch(() => undefined);
-}
-
 function setTimer(task: () => void, ms: number): () => void {
   const handle = setTimeout(task, ms);
   return () => clearTimeout(handle);
 }
 
 const GONE = 'The web view is gone';
-/** What a text loaded with a base URL reports as its address: nothing to reopen. */
-const BLANK_PAGE = 'about:blank';
 
 /**
  * One mounted web view: its commands for the shell and its events for the shell's handlers. The
@@ -91,7 +86,7 @@ export class WebViewSession implements WebViewCommands {
   /** Called once the component has mounted, with the view tag the web view lies under. */
   mounted(viewTag: number | undefined): void {
     if (viewTag === undefined || this.viewTag !== undefined) return;
-    ignore(this.boot(viewTag));
+    void ignoringFailure(this.boot(viewTag));
   }
 
   dispose(): void {
@@ -160,14 +155,14 @@ export class WebViewSession implements WebViewCommands {
 
   onLoad(event: PageEvent): void {
     this.track(event);
-    ignore(this.options.events.onLoadStopped(event.url));
+    void ignoringFailure(this.options.events.onLoadStopped(event.url));
   }
 
   /** Android reports a page start from its history update, pushState included. */
   onLoadStart(event: PageEvent): void {
     this.track(event);
-    ignore(this.options.events.onLoadStarted(event.url));
-    ignore(this.options.events.onHistoryUpdated(event.url));
+    void ignoringFailure(this.options.events.onLoadStarted(event.url));
+    void ignoringFailure(this.options.events.onHistoryUpdated(event.url));
   }
 
   onNavigationStateChange(event: PageEvent): void {
@@ -175,11 +170,11 @@ export class WebViewSession implements WebViewCommands {
   }
 
   onMainFrameError(): void {
-    ignore(this.options.events.onLoadError({ isMainFrame: true }));
+    void ignoringFailure(this.options.events.onLoadError({ isMainFrame: true }));
   }
 
   onSubResourceError(): void {
-    ignore(this.options.events.onLoadError({ isMainFrame: false }));
+    void ignoringFailure(this.options.events.onLoadError({ isMainFrame: false }));
   }
 
   onProgress(progress: number): void {
@@ -199,7 +194,7 @@ export class WebViewSession implements WebViewCommands {
   /** Crashed or ended by the system, the renderer is gone and its web view cannot be used again. */
   onRenderProcessGone(didCrash: boolean): void {
     this.rendererGone = true;
-    ignore(this.options.events.onRendererGone({ didCrash }));
+    void ignoringFailure(this.options.events.onRendererGone({ didCrash }));
   }
 
   private async boot(viewTag: number): Promise<void> {
@@ -207,9 +202,9 @@ export class WebViewSession implements WebViewCommands {
     const { native, events, initialUrl } = this.options;
     // Waits for the native view, which the UI thread mounts a frame after the component. Left with
     // the component's defaults the web view still works, only with fewer settings.
-    await native.configure(viewTag).catch(() => undefined);
+    await ignoringFailure(native.configure(viewTag));
     this.stopDownloads = native.onDownload(viewTag, (download) => {
-      if (this.alive) ignore(events.onDownloadRequested(download));
+      if (this.alive) void ignoringFailure(events.onDownloadRequested(download));
     });
     if (!this.alive) return;
     await native.loadUrl(viewTag, initialUrl);
@@ -218,6 +213,7 @@ export class WebViewSession implements WebViewCommands {
 
   private track(event: PageEvent): void {
     if (event.canGoBack !== undefined) this.history = event.canGoBack;
+    // The blank page is nothing to reopen.
     if (event.url && event.url !== BLANK_PAGE) this.lastUrl = event.url;
   }
 

@@ -1,3 +1,6 @@
+/** The empty page; a page loaded from text also reports it as its address. */
+export const BLANK_PAGE = 'about:blank';
+
 /**
  * Commands to the one live web view. Every command may reject; the shell decides which failures it
  * ignores. An engine implements them as it can, but each must have the effect named here.

@@ -1,23 +1,11 @@
-/** A cookie as the web view's store reports it; engines that cannot tell HttpOnly leave it out. */
-export interface WebCookie {
-  readonly name: string;
-  readonly value: string;
-  readonly httpOnly?: boolean;
-}
-
-/** A cookie to plant for exactly one host: never a Domain attribute, no expiry, no same-site policy. */
-export interface HostOnlyCookie {
-  readonly name: string;
-  readonly value: string;
-  readonly path: string;
-  readonly secure: boolean;
-  readonly httpOnly: boolean;
-}
+import type { CookieData } from './cookie_data';
 
 /** The web view's cookie store, cache and web storage; they outlive any one web view. */
 export interface WebViewStorage {
-  cookiesOf(url: string): Promise<readonly WebCookie[]>;
-  plantHostOnlyCookie(url: string, cookie: HostOnlyCookie): Promise<void>;
+  /** The cookies the web view would send to the URL, in the store's order; HttpOnly where told. */
+  cookiesOf(url: string): Promise<readonly CookieData[]>;
+  /** Plants the cookie for the URL's host alone, as `hostOnlySetCookieText` writes it. */
+  plantHostOnlyCookie(url: string, cookie: CookieData): Promise<void>;
   deleteAllCookies(): Promise<void>;
   /** Writes the cookie store to disk, so cookies survive the app being killed. */
   flushCookies(): Promise<void>;

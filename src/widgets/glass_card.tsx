@@ -4,10 +4,10 @@ import { StyleSheet, View } from 'react-native';
 import { BackdropBlur } from '../platform/blur_view';
 import { BlurTargetContext } from './blur_target_context';
 import { colours } from './theme/colours';
+import { radius } from './theme/radius';
 
 export const GLASS_BLUR = 10;
 export const GLASS_OPACITY = 0.7;
-const RADIUS = 20;
 
 interface Props {
   readonly child: ReactNode;
@@ -31,9 +31,9 @@ export function GlassCard({ child, blur = GLASS_BLUR, opacity = GLASS_OPACITY }:
 }
 
 const styles = StyleSheet.create({
-  clip: { borderRadius: RADIUS, overflow: 'hidden' },
+  clip: { borderRadius: radius.lg, overflow: 'hidden' },
   decoration: {
-    borderRadius: RADIUS,
+    borderRadius: radius.lg,
     borderWidth: 1.5,
     borderColor: colours.glassBorder,
     boxShadow: `0px 0px 20px 5px ${colours.glassShadow}`,

@@ -1,8 +1,9 @@
-import type { HostOnlyCookie, WebCookie, WebViewStorage } from '../../src/ports/web_view_storage';
+import type { CookieData } from '../../src/ports/cookie_data';
+import type { WebViewStorage } from '../../src/ports/web_view_storage';
 
 export type StorageCall =
   | { op: 'cookiesOf'; url: string }
-  | { op: 'plantHostOnlyCookie'; url: string; cookie: HostOnlyCookie }
+  | { op: 'plantHostOnlyCookie'; url: string; cookie: CookieData }
   | { op: 'deleteAllCookies' }
   | { op: 'flushCookies' }
   | { op: 'clearCache' }
@@ -14,7 +15,7 @@ type Op = StorageCall['op'];
  * A cookie of the store. With a domain it goes, as in the web view, only to URLs of that host (and
  * its subdomains unless host-only) whose path lies under its path; without one, to every URL.
  */
-export interface StoredCookie extends WebCookie {
+export interface StoredCookie extends CookieData {
   readonly domain?: string;
   readonly hostOnly?: boolean;
   readonly path?: string;
@@ -47,7 +48,7 @@ export class FakeWebViewStorage implements WebViewStorage {
     return this.calls.map((call) => call.op);
   }
 
-  async cookiesOf(url: string): Promise<readonly WebCookie[]> {
+  async cookiesOf(url: string): Promise<readonly CookieData[]> {
     this.record({ op: 'cookiesOf', url });
     return this.cookies
       .filter((cookie) => sentTo(cookie, url))
@@ -56,7 +57,7 @@ export class FakeWebViewStorage implements WebViewStorage {
       );
   }
 
-  async plantHostOnlyCookie(url: string, cookie: HostOnlyCookie): Promise<void> {
+  async plantHostOnlyCookie(url: string, cookie: CookieData): Promise<void> {
     this.record({ op: 'plantHostOnlyCookie', url, cookie });
     this.cookies = [
       ...this.cookies.filter((existing) => existing.name !== cookie.name),

@@ -1,4 +1,4 @@
-import { registerAuthTransport } from '../../src/auth/auth_transport';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from '../../src/auth/auth_service';
 import type { HttpTransport } from '../../src/ports/http_transport';
 import { RecordingServer, type Handler, type RecordedRequest } from './recording_server';
 import { makeTestTls, type TestTls } from './test_tls';
@@ -31,10 +31,11 @@ export function cookieOf(request: RecordedRequest, name: string): string | undef
 
 /**
  * One TLS identity and a transport that trusts it for a test file; `serve` starts the web
- * application's stand-in and points AuthService at it.
+ * application's stand-in and points `auth` at it.
  */
 export class AuthTestBed {
   private servers: RecordingServer[] = [];
+  private served: AuthService | undefined;
 
   private constructor(
     readonly tls: TestTls,
@@ -53,9 +54,18 @@ export class AuthTestBed {
     options: { requestTimeLimitMs?: number } = {},
   ): Promise<RecordingServer> {
     const server = await this.extraServer(handler, 'https');
-    process.env.EXPO_PUBLIC_WEB_ORIGIN = server.origin;
-    registerAuthTransport(this.transport, options);
+    this.served = new AuthService({
+      origin: server.origin,
+      transport: this.transport,
+      requestTimeLimitMs: options.requestTimeLimitMs ?? REQUEST_TIME_LIMIT_MS,
+    });
     return server;
+  }
+
+  /** The sign-in client of the server that `serve` started last. */
+  get auth(): AuthService {
+    if (this.served === undefined) throw new Error('No server was served in this test');
+    return this.served;
   }
 
   /** A further server, closed with the others after each test. */
@@ -69,13 +79,12 @@ export class AuthTestBed {
     const servers = this.servers;
     this.servers = [];
     await Promise.all(servers.map((server) => server.close()));
-    registerAuthTransport(undefined);
+    this.served = undefined;
   }
 
   async close(): Promise<void> {
     await this.closeServers();
     await this.closeTransport();
-    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
   }
 }
 

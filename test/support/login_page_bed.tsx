@@ -1,4 +1,5 @@
-import type { AuthResult, CookieData } from '../../src/auth/auth_result';
+import type { AuthResult } from '../../src/auth/auth_result';
+import type { CookieData } from '../../src/ports/cookie_data';
 import { LoginPage } from '../../src/auth/login_page';
 import type { SessionCookies } from '../../src/auth/login_page/login_page_deps';
 import type { LoginServices } from '../../src/auth/login_page/login_services';

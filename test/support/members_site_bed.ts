@@ -5,8 +5,8 @@ import type { MealHistoryArchive } from '../../demo/site/large_content';
 import { MembersSite } from '../../demo/site/members_site';
 import { hashPassword } from '../../demo/site/password_hash';
 import { SqliteAccounts } from '../../demo/site/sqlite_accounts';
-import { AuthService } from '../../src/auth/auth_service';
-import { registerAuthTransport } from '../../src/auth/auth_transport';
+import { AuthService, REQUEST_TIME_LIMIT_MS } from '../../src/auth/auth_service';
+import type { HttpTransport } from '../../src/ports/http_transport';
 import { makeTestTls, type TestTls } from './test_tls';
 import { trustingTransport } from './trusting_transport';
 
@@ -21,6 +21,8 @@ export interface PageAnswer {
  * memory; the app's sign-in client is pointed at it, and what the site says is kept.
  */
 export class MembersSiteBed {
+  /** The app's sign-in client, pointed at the site. */
+  readonly auth: AuthService;
   private readonly agent: Agent;
 
   private constructor(
@@ -30,9 +32,15 @@ export class MembersSiteBed {
     readonly accounts: SqliteAccounts,
     readonly members: MembersSite,
     private readonly site: HttpsSite,
+    transport: HttpTransport,
     private readonly closeTransport: () => Promise<void>,
   ) {
     this.agent = new Agent({ connect: { ca: tls.ca } });
+    this.auth = new AuthService({
+      origin: site.origin,
+      transport,
+      requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+    });
   }
 
   static async start(
@@ -48,9 +56,7 @@ export class MembersSiteBed {
     });
     const site = await HttpsSite.start('127.0.0.1', tls, (request) => members.answer(request));
     const { transport, close } = trustingTransport(tls.ca);
-    process.env.EXPO_PUBLIC_WEB_ORIGIN = site.origin;
-    registerAuthTransport(transport);
-    return new MembersSiteBed(said, tls, accounts, members, site, close);
+    return new MembersSiteBed(said, tls, accounts, members, site, transport, close);
   }
 
   get origin(): string {
@@ -70,7 +76,7 @@ export class MembersSiteBed {
 
   /** Signs in with the app's client and gives the Cookie header of the session. */
   async signIn(email: string, password: string, asNutritionist = false): Promise<string> {
-    const result = await AuthService.login(email, password, asNutritionist);
+    const result = await this.auth.login(email, password, asNutritionist);
     if (!result.success) throw new Error(`Sign-in of ${email} failed: ${result.message}`);
     return result.cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
   }
@@ -100,8 +106,6 @@ export class MembersSiteBed {
   }
 
   async close(): Promise<void> {
-    registerAuthTransport(undefined);
-    delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
     await this.site.close();
     await Promise.all([this.agent.close(), this.closeTransport()]);
     this.accounts.close();

@@ -1,5 +1,6 @@
 import type { ConnectionKind } from '../../src/ports/connectivity';
-import type { AuthResult, CookieData } from '../../src/auth/auth_result';
+import type { AuthResult } from '../../src/auth/auth_result';
+import type { CookieData } from '../../src/ports/cookie_data';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../fakes/fake_app_links';

@@ -1,10 +1,7 @@
 import type { BrowserContext, CDPSession } from 'playwright-core';
 
-import type {
-  HostOnlyCookie,
-  WebCookie,
-  WebViewStorage,
-} from '../../../src/ports/web_view_storage';
+import type { CookieData } from '../../../src/ports/cookie_data';
+import type { WebViewStorage } from '../../../src/ports/web_view_storage';
 
 export type StorageCall =
   | 'cookiesOf'
@@ -37,22 +34,23 @@ export class ChromiumWebViewStorage implements WebViewStorage {
     private readonly visitedOrigins: () => Iterable<string>,
   ) {}
 
-  async cookiesOf(url: string): Promise<readonly WebCookie[]> {
+  async cookiesOf(url: string): Promise<readonly CookieData[]> {
     this.calls.push('cookiesOf');
     const cookies = await this.context.cookies(url);
     return cookies.map(({ name, value, httpOnly }) => ({ name, value, httpOnly }));
   }
 
-  async plantHostOnlyCookie(url: string, cookie: HostOnlyCookie): Promise<void> {
+  async plantHostOnlyCookie(url: string, cookie: CookieData): Promise<void> {
     this.calls.push('plantHostOnlyCookie');
-    // Given a URL and no domain, the engine keeps the cookie for that host alone.
+    // Given a URL and no domain, the engine keeps the cookie for that host alone; as on the
+    // device it goes to every path, over https only.
     await this.context.addCookies([
       {
         name: cookie.name,
         value: cookie.value,
-        url: new URL(cookie.path, url).href,
-        secure: cookie.secure,
-        httpOnly: cookie.httpOnly,
+        url: new URL('/', url).href,
+        secure: true,
+        httpOnly: cookie.httpOnly === true,
       },
     ]);
   }

@@ -29,31 +29,31 @@ afterEach(() => {
 describe('ForgotPasswordModel', () => {
   it('refuses an empty e-mail with "Email required" and sends nothing', async () => {
     const { model, requestReset } = setup();
-    await model._submit();
-    expect(model._formKey.errorOf('email')).toBe('Email required');
+    await model.submit();
+    expect(model.formKey.errorOf('email')).toBe('Email required');
     expect(requestReset).not.toHaveBeenCalled();
   });
 
   it('sends an address of blanks as the empty text', async () => {
     const { model, requestReset } = setup();
-    model._emailCtrl.setText('   ');
-    await model._submit();
+    model.emailCtrl.setText('   ');
+    await model.submit();
     expect(requestReset).toHaveBeenCalledWith('');
   });
 
   it('on success shows the green text, counts down and opens the reset screen a second later', async () => {
     const { model, requestReset, opened } = setup();
-    model._emailCtrl.setText(' ada@example.org ');
-    await model._submit();
+    model.emailCtrl.setText(' ada@example.org ');
+    await model.submit();
     expect(requestReset).toHaveBeenCalledWith('ada@example.org');
-    expect(model._message).toBe(RESET_SENT_MESSAGE);
+    expect(model.message).toBe(RESET_SENT_MESSAGE);
     expect(model.messageTone).toBe('success');
     expect(model.buttonLabel).toBe('Wait 05:00');
     expect(model.canSubmit).toBe(false);
 
     jest.advanceTimersByTime(999);
     expect(opened).toEqual([]);
-    model._emailCtrl.setText('typed.later@example.org  ');
+    model.emailCtrl.setText('typed.later@example.org  ');
     jest.advanceTimersByTime(1);
     expect(opened).toEqual(['typed.later@example.org']);
     expect(model.buttonLabel).toBe('Wait 04:59');
@@ -61,8 +61,8 @@ describe('ForgotPasswordModel', () => {
 
   it('reads 01:00 at 60 seconds left and "Request Reset" 300 seconds after the success', async () => {
     const { model } = setup();
-    model._emailCtrl.setText('a@b.c');
-    await model._submit();
+    model.emailCtrl.setText('a@b.c');
+    await model.submit();
     jest.advanceTimersByTime(240_000);
     expect(model.buttonLabel).toBe('Wait 01:00');
     jest.advanceTimersByTime(59_000);
@@ -87,32 +87,32 @@ describe('ForgotPasswordModel', () => {
     async (_, result, text) => {
       const requestReset = jest.fn(async () => result);
       const { model, opened } = setup(requestReset);
-      model._emailCtrl.setText('a@b.c');
-      await model._submit();
-      expect(model._message).toBe(text);
+      model.emailCtrl.setText('a@b.c');
+      await model.submit();
+      expect(model.message).toBe(text);
       expect(model.messageTone).toBe('error');
-      expect(model._secondsLeft).toBe(0);
+      expect(model.secondsLeft).toBe(0);
       expect(model.canSubmit).toBe(true);
       jest.advanceTimersByTime(2_000);
       expect(opened).toEqual([]);
-      await model._submit();
+      await model.submit();
       expect(requestReset).toHaveBeenCalledTimes(2);
     },
   );
 
   it('refuses a second request during the countdown', async () => {
     const { model, requestReset } = setup();
-    model._emailCtrl.setText('a@b.c');
-    await model._submit();
+    model.emailCtrl.setText('a@b.c');
+    await model.submit();
     jest.advanceTimersByTime(10_000);
-    await model._submit();
+    await model.submit();
     expect(requestReset).toHaveBeenCalledTimes(1);
   });
 
   it('opens nothing when the screen is left within the second', async () => {
     const { model, screen, opened } = setup();
-    model._emailCtrl.setText('a@b.c');
-    await model._submit();
+    model.emailCtrl.setText('a@b.c');
+    await model.submit();
     jest.advanceTimersByTime(500);
     screen.leave();
     model.dispose();
@@ -124,16 +124,16 @@ describe('ForgotPasswordModel', () => {
   it('drops an answer that arrives after the screen was left', async () => {
     const pending = deferred<AuthResult>();
     const { model, screen, opened } = setup(() => pending.promise);
-    model._emailCtrl.setText('a@b.c');
-    const running = model._submit();
-    expect(model._loading).toBe(true);
-    expect(model._message).toBeUndefined();
+    model.emailCtrl.setText('a@b.c');
+    const running = model.submit();
+    expect(model.loading).toBe(true);
+    expect(model.message).toBeUndefined();
     model.goBack();
     pending.resolve(ok);
     await running;
     expect(screen.closedWith).toEqual([undefined]);
-    expect(model._message).toBeUndefined();
-    expect(model._secondsLeft).toBe(0);
+    expect(model.message).toBeUndefined();
+    expect(model.secondsLeft).toBe(0);
     jest.advanceTimersByTime(2_000);
     expect(opened).toEqual([]);
   });
@@ -141,8 +141,8 @@ describe('ForgotPasswordModel', () => {
   it('still opens the reset screen after the link opened one while the request ran', async () => {
     const pending = deferred<AuthResult>();
     const { model, opened } = setup(() => pending.promise);
-    model._emailCtrl.setText('a@b.c');
-    const running = model._submit();
+    model.emailCtrl.setText('a@b.c');
+    const running = model.submit();
     model.openResetWithCode();
     pending.resolve(ok);
     await running;
@@ -152,9 +152,9 @@ describe('ForgotPasswordModel', () => {
 
   it('keeps the message when the field is edited', async () => {
     const { model } = setup();
-    model._emailCtrl.setText('a@b.c');
-    await model._submit();
-    model._emailCtrl.setText('other');
-    expect(model._message).toBe(RESET_SENT_MESSAGE);
+    model.emailCtrl.setText('a@b.c');
+    await model.submit();
+    model.emailCtrl.setText('other');
+    expect(model.message).toBe(RESET_SENT_MESSAGE);
   });
 });

@@ -25,72 +25,69 @@ export interface ForgotPasswordDeps {
 
 /** The reset-code request with its five-minute wait before the next request. */
 export class ForgotPasswordModel extends FormScreenModel {
-  readonly _emailCtrl = new TextController();
-  readonly _formKey = new FormKey<'email'>({
-    email: { controller: this._emailCtrl, validator: requiredText('Email required') },
+  readonly emailCtrl = new TextController();
+  readonly formKey = new FormKey<'email'>({
+    email: { controller: this.emailCtrl, validator: requiredText('Email required') },
   });
-  _message: string | undefined = undefined;
-  _timer: CancelTimer | undefined = undefined;
-  _secondsLeft = 0;
+  message: string | undefined = undefined;
+  secondsLeft = 0;
+  /** The countdown's one-second timer while it runs. */
+  private timer: CancelTimer | undefined;
   private cancelDelayedOpen: CancelTimer | undefined;
   private readonly timers: Timers;
 
   constructor(private readonly deps: ForgotPasswordDeps) {
     super(deps.screen);
     this.timers = deps.timers ?? systemTimers;
-    this._watchFields(this._emailCtrl);
-  }
-
-  get _timerText(): string {
-    return timerText(this._secondsLeft);
+    this.watchFields(this.emailCtrl);
   }
 
   get messageTone(): MessageTone | undefined {
-    return this._message === undefined ? undefined : messageTone(this._message, 'sent');
+    return this.message === undefined ? undefined : messageTone(this.message, 'sent');
   }
 
   get buttonLabel(): string {
-    return this._secondsLeft > 0 ? `Wait ${this._timerText}` : 'Request Reset';
+    return this.secondsLeft > 0 ? `Wait ${timerText(this.secondsLeft)}` : 'Request Reset';
   }
 
   override get canSubmit(): boolean {
-    return !this._loading && this._secondsLeft === 0;
+    return !this.loading && this.secondsLeft === 0;
   }
 
-  _submit = async (): Promise<void> => {
-    const result = await this._sendForm(() => this.deps.requestReset(this._emailCtrl.text.trim()));
+  readonly submit = async (): Promise<void> => {
+    const result = await this.sendForm(() => this.deps.requestReset(this.emailCtrl.text.trim()));
     if (result === undefined) return;
 
-    this._message = result.success ? RESET_SENT_MESSAGE : resultMessage(result, 'Request failed');
-    this._redraw();
+    this.message = result.success ? RESET_SENT_MESSAGE : resultMessage(result, 'Request failed');
+    this.redraw();
     if (!result.success) return;
 
-    this._startCountdown();
+    this.startCountdown();
     this.cancelDelayedOpen?.();
     this.cancelDelayedOpen = this.timers.delay(() => {
       this.cancelDelayedOpen = undefined;
-      if (this.deps.screen.isShown()) this.deps.openResetPassword(this._emailCtrl.text.trim());
+      if (this.deps.screen.isShown()) this.deps.openResetPassword(this.emailCtrl.text.trim());
     }, RESET_OPEN_DELAY_MS);
   };
 
-  _startCountdown(): void {
-    this._secondsLeft = COUNTDOWN_SECONDS;
-    this._redraw();
-    this._timer?.();
-    this._timer = this.timers.periodic(() => this.tick(), 1000);
+  private startCountdown(): void {
+    this.secondsLeft = COUNTDOWN_SECONDS;
+    this.redraw();
+    this.timer?.();
+    this.timer = this.timers.periodic(() => this.tick(), 1000);
   }
 
-  protected _showMessage(text: string | undefined): void {
-    this._message = text;
+  protected showMessage(text: string | undefined): void {
+    this.message = text;
   }
 
   /** "Have a code? Reset Password": the reset screen without an address. */
-  openResetWithCode = (): void => {
+  readonly openResetWithCode = (): void => {
     this.deps.openResetPassword();
   };
 
   /** "Back to Login". */
-  goBack = (): void => {
+  readonly goBack = (): void => {
     this.deps.screen.close();
   };
 
@@ -102,20 +99,20 @@ export class ForgotPasswordModel extends FormScreenModel {
   }
 
   private tick(): void {
-    if (this._secondsLeft > 0) {
-      this._secondsLeft -= 1;
-      if (this.deps.screen.isShown()) this._redraw();
+    if (this.secondsLeft > 0) {
+      this.secondsLeft -= 1;
+      if (this.deps.screen.isShown()) this.redraw();
       return;
     }
     this.stopTimer();
     if (this.deps.screen.isShown()) {
-      this._secondsLeft = 0;
-      this._redraw();
+      this.secondsLeft = 0;
+      this.redraw();
     }
   }
 
   private stopTimer(): void {
-    this._timer?.();
-    this._timer = undefined;
+    this.timer?.();
+    this.timer = undefined;
   }
 }

@@ -8,22 +8,22 @@ interface ShownScreen {
   isShown(): boolean;
 }
 
-/** Thrown out of `_whileShown` when the screen was closed during the wait. */
+/** Thrown out of `whileShown` when the screen was closed during the wait. */
 class ScreenGone extends Error {}
 
 /**
  * A text to show in place of sending, or undefined to send. Asked after the form passed its
- * checks and before `_loading` is set.
+ * checks and before `loading` is set.
  */
 export type SendCheck = () => Promise<string | undefined>;
 
 /**
- * A form screen that sends one request at a time: the form is checked on submit, `_loading` is set
+ * A form screen that sends one request at a time: the form is checked on submit, `loading` is set
  * while the request runs, and work whose screen was closed during a wait is dropped.
  */
 export abstract class FormScreenModel extends ScreenModel {
-  abstract readonly _formKey: ValidatingForm;
-  _loading = false;
+  abstract readonly formKey: ValidatingForm;
+  loading = false;
   private submitRunning = false;
 
   protected constructor(private readonly shownScreen: ShownScreen) {
@@ -32,15 +32,15 @@ export abstract class FormScreenModel extends ScreenModel {
 
   /** Whether a submit may start now. */
   get canSubmit(): boolean {
-    return !this._loading;
+    return !this.loading;
   }
 
   /**
-   * Runs `submit` unless an earlier one still runs. For a submit that waits before `_loading` is
+   * Runs `submit` unless an earlier one still runs. For a submit that waits before `loading` is
    * set or after it is cleared: a second press of its button or of the keyboard's Done key in
    * that time is dropped instead of sending again.
    */
-  protected async _oneSubmitAtATime(submit: () => Promise<void>): Promise<void> {
+  protected async oneSubmitAtATime(submit: () => Promise<void>): Promise<void> {
     if (this.submitRunning) return;
     this.submitRunning = true;
     try {
@@ -51,50 +51,50 @@ export abstract class FormScreenModel extends ScreenModel {
   }
 
   /** Puts a text into the screen's message box, or empties it. */
-  protected abstract _showMessage(text: string | undefined): void;
+  protected abstract showMessage(text: string | undefined): void;
 
   /**
-   * Validates, asks `check` when given, then runs `call` with `_loading` set. Gives its result with
-   * `_loading` cleared again (the caller redraws), or undefined when nothing was sent or the screen
-   * is no longer shown. A `call` that rejects leaves `_loading` to the caller.
+   * Validates, asks `check` when given, then runs `call` with `loading` set. Gives its result with
+   * `loading` cleared again (the caller redraws), or undefined when nothing was sent or the screen
+   * is no longer shown. A `call` that rejects leaves `loading` to the caller.
    */
-  protected async _sendForm<R>(call: () => Promise<R>, check?: SendCheck): Promise<R | undefined> {
+  protected async sendForm<R>(call: () => Promise<R>, check?: SendCheck): Promise<R | undefined> {
     if (!this.canSubmit) return undefined;
-    const valid = this._formKey.validate();
-    this._redraw();
+    const valid = this.formKey.validate();
+    this.redraw();
     if (!valid) return undefined;
 
     let result: R | undefined;
-    const shown = await this._untilGone(async () => {
+    const shown = await this.untilGone(async () => {
       if (check !== undefined) {
-        const refusal = await this._whileShown(check());
+        const refusal = await this.whileShown(check());
         if (refusal !== undefined) {
-          this._showMessage(refusal);
-          this._redraw();
+          this.showMessage(refusal);
+          this.redraw();
           return;
         }
       }
-      this._loading = true;
-      this._showMessage(undefined);
-      this._redraw();
-      result = await this._whileShown(call());
-      this._loading = false;
+      this.loading = true;
+      this.showMessage(undefined);
+      this.redraw();
+      result = await this.whileShown(call());
+      this.loading = false;
     });
     return shown ? result : undefined;
   }
 
   /** Waits for `pending`; when the screen was closed meanwhile, the rest of the work is dropped. */
-  protected async _whileShown<T>(pending: Promise<T>): Promise<T> {
+  protected async whileShown<T>(pending: Promise<T>): Promise<T> {
     const value = await pending;
     if (!this.shownScreen.isShown()) throw new ScreenGone();
     return value;
   }
 
   /**
-   * Runs work whose waits go through `_whileShown`. True when it ran to its end, false when it was
+   * Runs work whose waits go through `whileShown`. True when it ran to its end, false when it was
    * dropped because the screen was closed; any other error passes to the caller.
    */
-  protected async _untilGone(work: () => Promise<void>): Promise<boolean> {
+  protected async untilGone(work: () => Promise<void>): Promise<boolean> {
     try {
       await work();
       return true;

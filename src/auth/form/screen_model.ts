@@ -3,16 +3,16 @@ import type { TextController } from './text_controller';
 type Listener = () => void;
 
 /**
- * A screen's state in plain fields; every change calls `_redraw`, and the component redraws from
+ * A screen's state in plain fields; every change calls `redraw`, and the component redraws from
  * the model. `version` changes on every redraw, for useSyncExternalStore.
  */
 export abstract class ScreenModel {
   private listeners = new Set<Listener>();
-  private _version = 0;
+  private redraws = 0;
   private watchedFields: TextController[] = [];
 
   get version(): number {
-    return this._version;
+    return this.redraws;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -20,15 +20,15 @@ export abstract class ScreenModel {
     return () => this.listeners.delete(listener);
   };
 
-  protected _redraw(): void {
-    this._version += 1;
+  protected redraw(): void {
+    this.redraws += 1;
     for (const listener of this.listeners) listener();
   }
 
   /** The screen redraws on every change of these fields and releases them when it is closed. */
-  protected _watchFields(...fields: TextController[]): void {
+  protected watchFields(...fields: TextController[]): void {
     for (const field of fields) {
-      field.addListener(() => this._redraw());
+      field.addListener(() => this.redraw());
       this.watchedFields.push(field);
     }
   }

@@ -2,20 +2,20 @@ type Listener = () => void;
 
 /** The text of one field; its listeners hear every change so the screen can redraw. */
 export class TextController {
-  private _text: string;
+  private current: string;
   private listeners: Listener[] = [];
 
   constructor(initial = '') {
-    this._text = initial;
+    this.current = initial;
   }
 
   get text(): string {
-    return this._text;
+    return this.current;
   }
 
   set text(value: string) {
-    if (value === this._text) return;
-    this._text = value;
+    if (value === this.current) return;
+    this.current = value;
     for (const listener of this.listeners) listener();
   }
 

@@ -5,23 +5,26 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { FrameLink, Gap } from '../../widgets/sign_in_frame';
 import { colours } from '../../widgets/theme/colours';
 import { spacing } from '../../widgets/theme/spacing';
+import { radius } from '../../widgets/theme/radius';
+import { iconSizes } from '../../widgets/theme/type_sizes';
 import type { LoginPageModel } from './login_page_model';
-import { _mask } from './mask';
+import { mask } from './mask';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
 const AVATAR_NAME = 'Your profile picture';
+const AVATAR_SIZE = 80;
 
 /**
  * The login screen's `_buildBiometricLanding`: the fingerprint landing's card content, drawn from
  * the model alone.
  */
 export function BiometricLanding({ model }: { model: LoginPageModel }) {
-  const loading = model._loading;
+  const loading = model.loading;
   return (
     <View style={styles.column}>
-      {model._avatarUrl ? (
+      {model.fingerprint.avatarUrl ? (
         <Image
-          source={{ uri: model._avatarUrl }}
+          source={{ uri: model.fingerprint.avatarUrl }}
           style={styles.avatar}
           role="img"
           alt={AVATAR_NAME}
@@ -35,7 +38,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           aria-label={AVATAR_NAME}
           testID="avatar-icon"
         >
-          <MaterialIcons name="person" size={48} color={colours.accent} aria-hidden />
+          <MaterialIcons name="person" size={iconSizes.avatar} color={colours.accent} aria-hidden />
         </View>
       )}
       <Gap size="md" />
@@ -43,10 +46,12 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         Welcome Back
       </Text>
       <Gap size="xs" />
-      <Text>{model._storedEmail === undefined ? '' : _mask(model._storedEmail)}</Text>
+      <Text>
+        {model.fingerprint.storedEmail === undefined ? '' : mask(model.fingerprint.storedEmail)}
+      </Text>
       <Gap size="xl" />
       <Pressable
-        onPress={() => void model._loginWithBiometric()}
+        onPress={model.fingerprint.loginWithBiometric}
         disabled={loading}
         role="button"
         aria-label="Login with fingerprint"
@@ -54,7 +59,12 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         style={styles.fingerprintRing}
         testID="fingerprint-button"
       >
-        <MaterialIcons name="fingerprint" size={64} color={colours.accent} aria-hidden />
+        <MaterialIcons
+          name="fingerprint"
+          size={iconSizes.fingerprint}
+          color={colours.accent}
+          aria-hidden
+        />
       </Pressable>
       <Gap size="md" />
       <Text style={styles.muted}>Tap to log in</Text>
@@ -66,9 +76,9 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           <NutritionistCheckBox model={model} centred />
           <Gap size="xs" />
           <View style={styles.actions}>
-            <FrameLink label="Switch Account" onPress={() => void model._switchAccount()} />
+            <FrameLink label="Switch Account" onPress={model.fingerprint.switchAccount} />
             <View style={styles.separator} />
-            <FrameLink label="Use Password" onPress={() => model._usePassword()} />
+            <FrameLink label="Use Password" onPress={model.fingerprint.usePassword} />
           </View>
         </>
       )}
@@ -78,7 +88,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center' },
-  avatar: { width: 80, height: 80, borderRadius: 40 },
+  avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   avatarDisc: {
     backgroundColor: colours.avatarDisc,
     alignItems: 'center',
@@ -87,7 +97,7 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   muted: { color: colours.muted },
   fingerprintRing: {
-    borderRadius: 999,
+    borderRadius: radius.full,
     borderWidth: 2,
     borderColor: colours.accentRing,
     padding: spacing.md,

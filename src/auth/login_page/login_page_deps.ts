@@ -3,7 +3,8 @@ import type { Connectivity } from '../../ports/connectivity';
 import type { Dialogs } from '../../ports/dialogs';
 import type { ScreenHandle } from '../../ports/screen_stack';
 import type { BiometricSecrets, SecureStore } from '../../ports/secure_store';
-import type { AuthResult, CookieData } from '../auth_result';
+import type { AuthResult } from '../auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 
 export type SessionCookies = readonly CookieData[];
 

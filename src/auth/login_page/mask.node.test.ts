@@ -1,6 +1,6 @@
-import { _mask } from './mask';
+import { mask } from './mask';
 
-describe('_mask', () => {
+describe('mask', () => {
   it.each([
     ['ab@x.org', 'ab@x.org'],
     ['a@x.org', 'a@x.org'],
@@ -13,6 +13,6 @@ describe('_mask', () => {
     ['abcdefgh', 'abc****fgh'],
     ['', ''],
   ])('masks %j as %j', (email, masked) => {
-    expect(_mask(email)).toBe(masked);
+    expect(mask(email)).toBe(masked);
   });
 });

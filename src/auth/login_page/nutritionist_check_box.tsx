@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { radius } from '../../widgets/theme/radius';
+import { iconSizes } from '../../widgets/theme/type_sizes';
 import { checkBoxKeys } from '../../widgets/check_box_keys';
 import type { LoginPageModel } from './login_page_model';
 
@@ -21,7 +23,7 @@ export function NutritionistCheckBox({
 }) {
   const { colors } = useTheme();
   const { fontScale } = useWindowDimensions();
-  const checked = model._asNutritionist;
+  const checked = model.asNutritionist;
   const toggle = () => model.setAsNutritionist(!checked);
   return (
     <TouchableRipple
@@ -37,7 +39,7 @@ export function NutritionistCheckBox({
         <View style={styles.box}>
           <MaterialIcons
             name={checked ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
+            size={iconSizes.checkBox}
             color={checked ? colors.primary : colors.onSurfaceVariant}
             aria-hidden
           />
@@ -55,7 +57,7 @@ export function NutritionistCheckBox({
 }
 
 const styles = StyleSheet.create({
-  touch: { borderRadius: 8 },
+  touch: { borderRadius: radius.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
   box: { padding: 6 },

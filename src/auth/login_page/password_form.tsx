@@ -18,10 +18,9 @@ import { NutritionistCheckBox } from './nutritionist_check_box';
 
 /** The password form's card content, drawn from the model alone. */
 export function PasswordForm({ model }: { model: LoginPageModel }) {
-  const loading = model._loading;
-  const form = model._formKey;
+  const loading = model.loading;
+  const form = model.formKey;
   const passwordField = useRef<FieldFocus>(null);
-  const submit = () => void model._submit();
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
@@ -29,7 +28,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         label="Email "
         form={form}
         name="email"
-        onChangeText={(text) => model.setEmail(text)}
+        onChangeText={model.setEmail}
         actionKey={{ next: passwordField }}
         testID="email-field"
       />
@@ -37,29 +36,25 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
       <PasswordField
         form={form}
         name="password"
-        onChangeText={(text) => model.setPassword(text)}
+        onChangeText={model.setPassword}
         ref={passwordField}
-        actionKey={{ done: submit }}
+        actionKey={{ done: model.submit }}
         testID="password-field"
       />
       <View style={styles.forgotRow}>
-        <FrameLink
-          label="Forgot Password?"
-          onPress={() => model._goForgotPassword()}
-          disabled={loading}
-        />
+        <FrameLink label="Forgot Password?" onPress={model.goForgotPassword} disabled={loading} />
       </View>
       <NutritionistCheckBox model={model} />
       <Gap size="md" />
-      <MessageSlot text={model._error} space="below" />
-      <BusyButton label="Login" busy={loading} onPress={submit} />
-      {model._biometricAvailable ? (
+      <MessageSlot text={model.error} space="below" />
+      <BusyButton label="Login" busy={loading} onPress={model.submit} />
+      {model.fingerprint.biometricAvailable ? (
         <>
           <Gap size="sm" />
           <FrameLink
             label="Login with Fingerprint"
             outlinedIcon="fingerprint"
-            onPress={() => model._openBiometricLanding()}
+            onPress={model.fingerprint.openBiometricLanding}
             disabled={loading}
           />
         </>
@@ -73,12 +68,7 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
       <Gap size="md" />
       <View style={styles.registerRow}>
         <Text>{"Don't have an account?"}</Text>
-        <FrameLink
-          label="Register"
-          bold
-          onPress={() => void model._goRegister()}
-          disabled={loading}
-        />
+        <FrameLink label="Register" bold onPress={model.goRegister} disabled={loading} />
       </View>
     </>
   );

@@ -1,4 +1,5 @@
-import type { AuthResult, CookieData } from '../auth_result';
+import type { AuthResult } from '../auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 import { FakeScreen } from '../../../test/fakes/fake_screen';
 import { deferred } from '../../../test/support/deferred';
 import { RegisterModel, type RegisterCall } from './register_model';
@@ -12,21 +13,21 @@ function setup(register: RegisterCall = jest.fn(async () => ({ success: true, co
 }
 
 function fill(model: RegisterModel, values: Partial<Record<string, string>>) {
-  model._firstNameCtrl.setText(values.first ?? 'Ada');
-  model._lastNameCtrl.setText(values.last ?? 'Lovelace');
-  model._emailCtrl.setText(values.email ?? 'ada@example.org');
-  model._passwordCtrl.setText(values.password ?? 'secret');
+  model.firstNameCtrl.setText(values.first ?? 'Ada');
+  model.lastNameCtrl.setText(values.last ?? 'Lovelace');
+  model.emailCtrl.setText(values.email ?? 'ada@example.org');
+  model.passwordCtrl.setText(values.password ?? 'secret');
 }
 
 describe('RegisterModel', () => {
   it('marks every empty field "Required" and sends nothing', async () => {
     const { model, register } = setup();
-    await model._submit();
+    await model.submit();
     for (const field of ['firstName', 'lastName', 'email', 'password'] as const) {
-      expect(model._formKey.errorOf(field)).toBe('Required');
+      expect(model.formKey.errorOf(field)).toBe('Required');
     }
     expect(register).not.toHaveBeenCalled();
-    expect(model._loading).toBe(false);
+    expect(model.loading).toBe(false);
   });
 
   it('trims names and e-mail, sends the password as typed, closes with the cookies', async () => {
@@ -37,7 +38,7 @@ describe('RegisterModel', () => {
       email: '  ada@example.org\t',
       password: ' p w ',
     });
-    await model._submit();
+    await model.submit();
     expect(register).toHaveBeenCalledWith('ada@example.org', '', 'Lovelace', ' p w ');
     expect(screen.closedWith).toEqual([cookies]);
   });
@@ -52,11 +53,11 @@ describe('RegisterModel', () => {
   ])('shows %s in the red box and stays open', async (_, result, shown) => {
     const { model, screen } = setup(jest.fn(async () => result));
     fill(model, {});
-    await model._submit();
-    expect(model._error).toBe(shown);
-    expect(model._loading).toBe(false);
+    await model.submit();
+    expect(model.error).toBe(shown);
+    expect(model.loading).toBe(false);
     expect(screen.closedWith).toEqual([]);
-    expect(model._emailCtrl.text).toBe('ada@example.org');
+    expect(model.emailCtrl.text).toBe('ada@example.org');
   });
 
   it('clears the red box when a valid retry starts, keeps it when the form is invalid', async () => {
@@ -67,17 +68,17 @@ describe('RegisterModel', () => {
       .mockReturnValueOnce(pending.promise);
     const { model } = setup(register);
     fill(model, {});
-    await model._submit();
+    await model.submit();
 
-    model._lastNameCtrl.setText('');
-    await model._submit();
-    expect(model._error).toBe('Registration failed');
-    expect(model._formKey.errorOf('lastName')).toBe('Required');
+    model.lastNameCtrl.setText('');
+    await model.submit();
+    expect(model.error).toBe('Registration failed');
+    expect(model.formKey.errorOf('lastName')).toBe('Required');
 
-    model._lastNameCtrl.setText('L');
-    const retry = model._submit();
-    expect(model._error).toBeUndefined();
-    expect(model._loading).toBe(true);
+    model.lastNameCtrl.setText('L');
+    const retry = model.submit();
+    expect(model.error).toBeUndefined();
+    expect(model.loading).toBe(true);
     pending.resolve({ success: true, cookies });
     await retry;
   });
@@ -86,19 +87,19 @@ describe('RegisterModel', () => {
     const pending = deferred<AuthResult>();
     const { model, screen } = setup(() => pending.promise);
     fill(model, {});
-    const running = model._submit();
+    const running = model.submit();
     model.goLogin();
     pending.resolve({ success: false, message: 'late', cookies: [] });
     await running;
     expect(screen.closedWith).toEqual([undefined]);
-    expect(model._error).toBeUndefined();
+    expect(model.error).toBeUndefined();
   });
 
   it('drops a success that arrives after the screen was left', async () => {
     const pending = deferred<AuthResult>();
     const { model, screen } = setup(() => pending.promise);
     fill(model, {});
-    const running = model._submit();
+    const running = model.submit();
     screen.leave();
     pending.resolve({ success: true, cookies });
     await running;
@@ -110,8 +111,8 @@ describe('RegisterModel', () => {
     const register = jest.fn(() => pending.promise);
     const { model } = setup(register);
     fill(model, {});
-    const first = model._submit();
-    await model._submit();
+    const first = model.submit();
+    await model.submit();
     expect(register).toHaveBeenCalledTimes(1);
     pending.resolve({ success: true, cookies });
     await first;

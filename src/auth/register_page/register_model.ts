@@ -1,4 +1,5 @@
-import { resultMessage, type AuthResult, type CookieData } from '../auth_result';
+import { resultMessage, type AuthResult } from '../auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 import { FormKey } from '../form/form_key';
 import { FormScreenModel } from '../form/form_screen_model';
 import { TextController } from '../form/text_controller';
@@ -21,51 +22,51 @@ export interface RegisterDeps {
 
 /** The registration screen: four required fields, closing with the new session's cookies. */
 export class RegisterModel extends FormScreenModel {
-  readonly _firstNameCtrl = new TextController();
-  readonly _lastNameCtrl = new TextController();
-  readonly _emailCtrl = new TextController();
-  readonly _passwordCtrl = new TextController();
-  readonly _formKey: FormKey<RegisterField>;
-  _error: string | undefined = undefined;
+  readonly firstNameCtrl = new TextController();
+  readonly lastNameCtrl = new TextController();
+  readonly emailCtrl = new TextController();
+  readonly passwordCtrl = new TextController();
+  readonly formKey: FormKey<RegisterField>;
+  error: string | undefined = undefined;
 
   constructor(private readonly deps: RegisterDeps) {
     super(deps.screen);
     const required = requiredText('Required');
-    this._formKey = new FormKey<RegisterField>({
-      firstName: { controller: this._firstNameCtrl, validator: required },
-      lastName: { controller: this._lastNameCtrl, validator: required },
-      email: { controller: this._emailCtrl, validator: required },
-      password: { controller: this._passwordCtrl, validator: required },
+    this.formKey = new FormKey<RegisterField>({
+      firstName: { controller: this.firstNameCtrl, validator: required },
+      lastName: { controller: this.lastNameCtrl, validator: required },
+      email: { controller: this.emailCtrl, validator: required },
+      password: { controller: this.passwordCtrl, validator: required },
     });
-    this._watchFields(this._firstNameCtrl, this._lastNameCtrl, this._emailCtrl, this._passwordCtrl);
+    this.watchFields(this.firstNameCtrl, this.lastNameCtrl, this.emailCtrl, this.passwordCtrl);
   }
 
-  _submit = async (): Promise<void> => {
-    const result = await this._sendForm(() =>
+  readonly submit = async (): Promise<void> => {
+    const result = await this.sendForm(() =>
       this.deps.register(
-        this._emailCtrl.text.trim(),
-        this._firstNameCtrl.text.trim(),
-        this._lastNameCtrl.text.trim(),
-        this._passwordCtrl.text,
+        this.emailCtrl.text.trim(),
+        this.firstNameCtrl.text.trim(),
+        this.lastNameCtrl.text.trim(),
+        this.passwordCtrl.text,
       ),
     );
     if (result === undefined) return;
 
-    this._redraw();
+    this.redraw();
     if (result.success) {
       this.deps.screen.close(result.cookies);
       return;
     }
-    this._error = resultMessage(result, 'Registration failed');
-    this._redraw();
+    this.error = resultMessage(result, 'Registration failed');
+    this.redraw();
   };
 
-  protected _showMessage(text: string | undefined): void {
-    this._error = text;
+  protected showMessage(text: string | undefined): void {
+    this.error = text;
   }
 
   /** "Login": back to the login screen with no value, also while a registration runs. */
-  goLogin = (): void => {
+  readonly goLogin = (): void => {
     this.deps.screen.close();
   };
 }

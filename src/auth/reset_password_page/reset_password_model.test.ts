@@ -29,9 +29,9 @@ const filled: Fields = { email: 'a@b.c', code: '123456', password: 'secret', con
 
 function fill(model: ResetPasswordModel, fields: Fields) {
   model.setEmail(fields.email);
-  model._codeCtrl.setText(fields.code);
-  model._passwordCtrl.setText(fields.password);
-  model._confirmCtrl.setText(fields.confirm);
+  model.codeCtrl.setText(fields.code);
+  model.passwordCtrl.setText(fields.password);
+  model.confirmCtrl.setText(fields.confirm);
 }
 
 describe('ResetPasswordModel', () => {
@@ -61,9 +61,9 @@ describe('ResetPasswordModel', () => {
   ])('checks %s', async (_, change, errors) => {
     const { model, verifyReset } = setup();
     fill(model, { ...filled, ...change });
-    await model._submit();
+    await model.submit();
     for (const field of ['email', 'code', 'password', 'confirm'] as const) {
-      expect(model._formKey.errorOf(field)).toBe(errors[field]);
+      expect(model.formKey.errorOf(field)).toBe(errors[field]);
     }
     expect(verifyReset).toHaveBeenCalledTimes(Object.keys(errors).length === 0 ? 1 : 0);
   });
@@ -71,11 +71,11 @@ describe('ResetPasswordModel', () => {
   it('compares the confirmation with the password as it reads at validation', async () => {
     const { model, verifyReset } = setup();
     fill(model, { ...filled, password: 'first1', confirm: 'second' });
-    await model._submit();
-    expect(model._formKey.errorOf('confirm')).toBe('Passwords do not match');
-    model._passwordCtrl.setText('second');
-    await model._submit();
-    expect(model._formKey.errorOf('confirm')).toBeUndefined();
+    await model.submit();
+    expect(model.formKey.errorOf('confirm')).toBe('Passwords do not match');
+    model.passwordCtrl.setText('second');
+    await model.submit();
+    expect(model.formKey.errorOf('confirm')).toBeUndefined();
     expect(verifyReset).toHaveBeenCalledTimes(1);
   });
 
@@ -87,7 +87,7 @@ describe('ResetPasswordModel', () => {
       password: ' pass word ',
       confirm: ' pass word ',
     });
-    await model._submit();
+    await model.submit();
     expect(verifyReset).toHaveBeenCalledWith('42', 'a@b.c', ' pass word ');
   });
 
@@ -98,15 +98,15 @@ describe('ResetPasswordModel', () => {
   ])('opened with %s', (_, email, locked, text) => {
     const { model } = setup({ email });
     expect(model.emailLocked).toBe(locked);
-    expect(model._emailCtrl.text).toBe(text);
+    expect(model.emailCtrl.text).toBe(text);
     model.setEmail('typed');
-    expect(model._emailCtrl.text).toBe(locked ? text : 'typed');
+    expect(model.emailCtrl.text).toBe(locked ? text : 'typed');
   });
 
   it('on success shows the app-wide bar for 4 seconds and closes one step', async () => {
     const { model, screen, messageBar } = setup({ email: 'a@b.c' });
     fill(model, filled);
-    await model._submit();
+    await model.submit();
     expect(messageBar.shown).toEqual([{ text: RESET_DONE_BAR_TEXT, durationMs: 4000 }]);
     expect(screen.closedWith).toEqual([undefined]);
     expect(model.messageTone).toBe('success');
@@ -122,11 +122,11 @@ describe('ResetPasswordModel', () => {
   ])('a failure with %s is red and keeps the fields', async (_, result, text) => {
     const { model, screen, messageBar } = setup({ verifyReset: async () => result });
     fill(model, filled);
-    await model._submit();
-    expect(model._message).toBe(text);
+    await model.submit();
+    expect(model.message).toBe(text);
     expect(model.messageTone).toBe('error');
-    expect(model._loading).toBe(false);
-    expect(model._codeCtrl.text).toBe('123456');
+    expect(model.loading).toBe(false);
+    expect(model.codeCtrl.text).toBe('123456');
     expect(messageBar.shown).toEqual([]);
     expect(screen.closedWith).toEqual([]);
   });
@@ -135,13 +135,13 @@ describe('ResetPasswordModel', () => {
     const pending = deferred<AuthResult>();
     const { model, screen, messageBar } = setup({ verifyReset: () => pending.promise });
     fill(model, filled);
-    const running = model._submit();
-    expect(model._loading).toBe(true);
+    const running = model.submit();
+    expect(model.loading).toBe(true);
     model.goBack();
     pending.resolve(ok);
     await running;
     expect(messageBar.shown).toEqual([]);
     expect(screen.closedWith).toEqual([undefined]);
-    expect(model._message).toBeUndefined();
+    expect(model.message).toBeUndefined();
   });
 });

@@ -30,69 +30,69 @@ export interface ResetPasswordDeps {
 
 /** Sets a new password with the code sent by e-mail, then goes back one screen. */
 export class ResetPasswordModel extends FormScreenModel {
-  readonly _emailCtrl: TextController;
-  readonly _codeCtrl = new TextController();
-  readonly _passwordCtrl = new TextController();
-  readonly _confirmCtrl = new TextController();
-  readonly _formKey: FormKey<ResetField>;
+  readonly emailCtrl: TextController;
+  readonly codeCtrl = new TextController();
+  readonly passwordCtrl = new TextController();
+  readonly confirmCtrl = new TextController();
+  readonly formKey: FormKey<ResetField>;
   readonly emailLocked: boolean;
-  _message: string | undefined = undefined;
+  message: string | undefined = undefined;
 
   constructor(private readonly deps: ResetPasswordDeps) {
     super(deps.screen);
-    this._emailCtrl = new TextController(deps.email ?? '');
+    this.emailCtrl = new TextController(deps.email ?? '');
     this.emailLocked = (deps.email ?? '') !== '';
-    this._formKey = new FormKey<ResetField>({
-      email: { controller: this._emailCtrl, validator: requiredText('Email required') },
-      code: { controller: this._codeCtrl, validator: requiredText('Code required') },
+    this.formKey = new FormKey<ResetField>({
+      email: { controller: this.emailCtrl, validator: requiredText('Email required') },
+      code: { controller: this.codeCtrl, validator: requiredText('Code required') },
       password: {
-        controller: this._passwordCtrl,
+        controller: this.passwordCtrl,
         validator: (value) => (value.length < MIN_PASSWORD_LENGTH ? 'Min 6 characters' : undefined),
       },
       confirm: {
-        controller: this._confirmCtrl,
+        controller: this.confirmCtrl,
         validator: (value) => {
           if (value.length === 0) return 'Confirm password required';
-          return value === this._passwordCtrl.text ? undefined : 'Passwords do not match';
+          return value === this.passwordCtrl.text ? undefined : 'Passwords do not match';
         },
       },
     });
-    this._watchFields(this._emailCtrl, this._codeCtrl, this._passwordCtrl, this._confirmCtrl);
+    this.watchFields(this.emailCtrl, this.codeCtrl, this.passwordCtrl, this.confirmCtrl);
   }
 
   get messageTone(): MessageTone | undefined {
-    return this._message === undefined ? undefined : messageTone(this._message, 'successful');
+    return this.message === undefined ? undefined : messageTone(this.message, 'successful');
   }
 
   /** Typing into the e-mail field; a locked field keeps its address. */
-  setEmail = (text: string): void => {
-    if (!this.emailLocked) this._emailCtrl.text = text;
+  readonly setEmail = (text: string): void => {
+    if (!this.emailLocked) this.emailCtrl.text = text;
   };
 
-  _submit = async (): Promise<void> => {
-    const result = await this._sendForm(() =>
+  readonly submit = async (): Promise<void> => {
+    const result = await this.sendForm(() =>
       this.deps.verifyReset(
-        this._codeCtrl.text.trim(),
-        this._emailCtrl.text.trim(),
-        this._passwordCtrl.text,
+        this.codeCtrl.text.trim(),
+        this.emailCtrl.text.trim(),
+        this.passwordCtrl.text,
       ),
     );
     if (result === undefined) return;
 
-    this._message = result.success ? RESET_DONE_MESSAGE : resultMessage(result, 'Reset failed');
-    this._redraw();
+    this.message = result.success ? RESET_DONE_MESSAGE : resultMessage(result, 'Reset failed');
+    this.redraw();
     if (!result.success) return;
 
     this.deps.messageBar.show(RESET_DONE_BAR_TEXT, RESET_DONE_BAR_MS);
     this.deps.screen.close();
   };
 
-  protected _showMessage(text: string | undefined): void {
-    this._message = text;
+  protected showMessage(text: string | undefined): void {
+    this.message = text;
   }
 
   /** "Back to Login": one step back, to the forgot-password screen that opened this one. */
-  goBack = (): void => {
+  readonly goBack = (): void => {
     this.deps.screen.close();
   };
 }

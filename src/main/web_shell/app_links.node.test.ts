@@ -1,7 +1,7 @@
 import { makeShell, ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
-import type { CookieData } from '../../auth/auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 
 type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;
 

@@ -4,7 +4,7 @@ import {
   LAST_AVATAR_URL_KEY,
   LAST_EMAIL_KEY,
 } from '../../auth/stored_credentials';
-import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import { AVATAR_SCRIPT } from './avatar_script';
 import type { Shell } from './shell';
 
@@ -32,7 +32,7 @@ export async function _tryCaptureAvatar(
   const controller = shell.state._webController;
   const { origin } = shell.deps;
   if (controller === undefined || url === undefined) return;
-  if (!isPageOfOrigin(url, origin) || _isAuthPage(url, origin)) return;
+  if (!isPageOfOrigin(url, origin) || isAuthPage(url, origin)) return;
   try {
     const source = asText(await controller.evaluate(AVATAR_SCRIPT));
     if (source === '' || !stillShown()) return;

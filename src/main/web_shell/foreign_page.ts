@@ -1,10 +1,8 @@
 import { isPageOfOrigin } from '../../config/origin_urls';
+import { BLANK_PAGE } from '../../ports/web_view';
 import { loadOriginAfresh } from './fresh_load';
 import type { Shell } from './shell';
 import type { ShellState } from './shell_state';
-
-/** The shell's own blank page, and the address the saved page reports: nobody's page. */
-const BLANK_PAGE = 'about:blank';
 
 /** A page of another host, as its bar names it. */
 export interface ForeignPage {
@@ -33,6 +31,7 @@ function describe(url: string): ForeignPage {
 
 /** The page the address names when it is not a page of the origin; undefined for none. */
 export function foreignPageAt(url: string | undefined, origin: string): ForeignPage | undefined {
+  // The shell's own blank page, and the address the saved page reports: nobody's page.
   if (url === undefined || url === BLANK_PAGE || isPageOfOrigin(url, origin)) return undefined;
   return describe(url);
 }

@@ -4,7 +4,7 @@ import { settle } from '../../../test/support/settle';
 const LOGOUT = `${ORIGIN}/auth/logout?from=menu`;
 
 describe('the logout flow', () => {
-  it('ends the session on the server with the cookies as records, then returns to login', async () => {
+  it('ends the session on the server with the cookies as the store gave them, then returns to login', async () => {
     const fixture = await shellWithWebView({
       cookies: [
         { name: 'ci_session', value: 'abc' },
@@ -24,7 +24,7 @@ describe('the logout flow', () => {
 
     expect(fixture.logouts).toEqual([
       [
-        { name: 'ci_session', value: 'abc', httpOnly: true },
+        { name: 'ci_session', value: 'abc' },
         { name: 'csrf_cookie_name', value: 't', httpOnly: false },
       ],
     ]);

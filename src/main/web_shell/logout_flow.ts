@@ -1,16 +1,9 @@
-import type { CookieData } from '../../auth/auth_result';
 import type { Shell } from './shell';
 import { returnToLogin } from './return_to_login';
 
 async function endServerSession(shell: Shell): Promise<void> {
   try {
-    const cookies = await shell.deps.webViewStorage.cookiesOf(shell.deps.origin);
-    const records: CookieData[] = cookies.map((cookie) => ({
-      name: cookie.name,
-      value: cookie.value,
-      httpOnly: cookie.httpOnly ?? true,
-    }));
-    await shell.deps.logout(records);
+    await shell.deps.logout(await shell.deps.webViewStorage.cookiesOf(shell.deps.origin));
   } catch {
     // The local return to login follows whatever the server said.
   }

@@ -1,4 +1,4 @@
-import { _isAuthPage, _isLogoutUrl } from '../../config/origin_urls';
+import { isAuthPage, isLogoutUrl } from '../../config/origin_urls';
 
 export type NavigationOutcome = 'other-app' | 'pdf' | 'logout' | 'sign-in' | 'allow';
 
@@ -31,8 +31,8 @@ export function decideNavigation(
       return 'pdf';
     }
   }
-  if (_isLogoutUrl(url, origin)) return 'logout';
-  if (_isAuthPage(url, origin)) return 'sign-in';
+  if (isLogoutUrl(url, origin)) return 'logout';
+  if (isAuthPage(url, origin)) return 'sign-in';
   return 'allow';
 }
 

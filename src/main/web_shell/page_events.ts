@@ -1,4 +1,4 @@
-import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { _followPendingLink } from './app_links';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
@@ -29,7 +29,7 @@ export class PageEvents implements WebViewEvents {
 
   async onLoadStarted(url: string | undefined): Promise<void> {
     this.shell.dispatch({ type: 'pageStarted' });
-    if (!_isAuthPage(url, this.shell.deps.origin)) {
+    if (!isAuthPage(url, this.shell.deps.origin)) {
       this.watchScrollTop();
       return;
     }
@@ -43,7 +43,7 @@ export class PageEvents implements WebViewEvents {
     const stillThisPage = whileStillShown(shell);
     shell._pullToRefresh.endRefreshing();
     shell.dispatch({ type: 'addressChanged', url });
-    if (_isAuthPage(url, origin)) {
+    if (isAuthPage(url, origin)) {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
     }
@@ -133,7 +133,7 @@ export class PageEvents implements WebViewEvents {
 
   async onHistoryUpdated(url: string | undefined): Promise<void> {
     this.shell.dispatch({ type: 'addressChanged', url });
-    if (!_isAuthPage(url, this.shell.deps.origin)) return;
+    if (!isAuthPage(url, this.shell.deps.origin)) return;
     await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
   }
 

@@ -7,7 +7,6 @@ import {
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
 import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
-import { _cookieHeaderFromList } from './cookie_header';
 import { _downloadAndOpenPdf } from './pdf_download';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
@@ -29,22 +28,6 @@ type Fixture = Awaited<ReturnType<typeof download>>;
 
 const text = (bytes: string | Uint8Array | undefined) =>
   bytes instanceof Uint8Array ? new TextDecoder().decode(bytes) : bytes;
-
-describe('_cookieHeaderFromList', () => {
-  it.each([
-    [[], ''],
-    [[{ name: 'a', value: '1' }], 'a=1'],
-    [
-      [
-        { name: 'a', value: '1', httpOnly: true },
-        { name: 'b', value: '' },
-      ],
-      'a=1; b=',
-    ],
-  ])('renders %j as %j', (cookies, header) => {
-    expect(_cookieHeaderFromList(cookies)).toBe(header);
-  });
-});
 
 describe('_downloadAndOpenPdf', () => {
   it("sends the headers in order with the URL's cookies, writes the PDF and opens it", async () => {

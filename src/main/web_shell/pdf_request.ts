@@ -1,8 +1,8 @@
 import { followRedirects, RedirectRefused } from '../../auth/follow_redirects';
-import { _isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { cookieHeaderFromList } from '../../ports/cookie_data';
 import { isSuccessStatus, type HttpResponse } from '../../ports/http_transport';
 import { checkBodyLength } from './body_length';
-import { _cookieHeaderFromList } from './cookie_header';
 import { DownloadWatch } from './download_watch';
 import { PdfFileSink } from './pdf_file_sink';
 import type { Shell } from './shell';
@@ -33,7 +33,7 @@ async function sendHop(
       url: url.href,
       headers: [
         ['Accept', ACCEPT],
-        ['Cookie', _cookieHeaderFromList(cookies)],
+        ['Cookie', cookieHeaderFromList(cookies)],
         ['User-Agent', USER_AGENT],
       ],
       signal: watch.signal,
@@ -70,7 +70,7 @@ export async function fetchPdf(shell: Shell, url: string, fileName: string): Pro
     if (chain === undefined || watch.refusal !== undefined) return REFUSED;
     const file = pdf.writer;
     if (!isSuccessStatus(chain.response.status) || file === undefined) {
-      return _isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
+      return isAuthPage(chain.url.href, shell.deps.origin) ? { kind: 'sign-in page' } : REFUSED;
     }
     checkBodyLength(chain.response, pdf.bytesReceived);
     await file.close();

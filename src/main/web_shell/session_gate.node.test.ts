@@ -1,4 +1,4 @@
-import type { CookieData } from '../../auth/auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
@@ -55,18 +55,12 @@ describe('the session gate', () => {
       {
         op: 'plantHostOnlyCookie',
         url: ORIGIN,
-        cookie: { name: 'ci_session', value: 'fresh', path: '/', secure: true, httpOnly: true },
+        cookie: { name: 'ci_session', value: 'fresh', httpOnly: true },
       },
       {
         op: 'plantHostOnlyCookie',
         url: ORIGIN,
-        cookie: {
-          name: 'csrf_cookie_name',
-          value: 'token',
-          path: '/',
-          secure: true,
-          httpOnly: false,
-        },
+        cookie: { name: 'csrf_cookie_name', value: 'token', httpOnly: false },
       },
       { op: 'flushCookies' },
     ]);

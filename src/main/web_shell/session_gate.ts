@@ -1,13 +1,11 @@
-import type { CookieData } from '../../auth/auth_result';
+import type { CookieData } from '../../ports/cookie_data';
+import { SESSION_COOKIE_NAME } from '../../auth/protocol';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
-import type { WebCookie } from '../../ports/web_view_storage';
 import { _dropLinkToSignIn, _followLinkToSignIn } from './app_links';
 import type { Shell } from './shell';
 
-const SESSION_COOKIE = 'ci_session';
-
-function holdsSession(cookies: readonly WebCookie[]): boolean {
-  return cookies.some((cookie) => cookie.name === SESSION_COOKIE && cookie.value !== '');
+function holdsSession(cookies: readonly CookieData[]): boolean {
+  return cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME && cookie.value !== '');
 }
 
 async function ignoringFailure(step: () => Promise<void>): Promise<void> {
@@ -21,13 +19,7 @@ async function ignoringFailure(step: () => Promise<void>): Promise<void> {
 async function plantSession(shell: Shell, cookies: readonly CookieData[]): Promise<void> {
   const storage = shell.deps.webViewStorage;
   for (const cookie of cookies) {
-    await storage.plantHostOnlyCookie(shell.deps.origin, {
-      name: cookie.name,
-      value: cookie.value,
-      path: '/',
-      secure: true,
-      httpOnly: cookie.httpOnly,
-    });
+    await storage.plantHostOnlyCookie(shell.deps.origin, cookie);
   }
   // Cookies kept only in memory for a while would be lost if the app were killed now.
   await ignoringFailure(() => storage.flushCookies());

@@ -1,4 +1,5 @@
-import type { AuthResult, CookieData } from '../../auth/auth_result';
+import type { AuthResult } from '../../auth/auth_result';
+import type { CookieData } from '../../ports/cookie_data';
 import type { AppLinks } from '../../ports/app_links';
 import type { ConnectivityMonitor } from '../../ports/connectivity';
 import type { FileOpener } from '../../ports/file_opener';

@@ -3,6 +3,8 @@ import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native
 
 import { colours } from '../theme/colours';
 import { spacing } from '../theme/spacing';
+import { radius } from '../theme/radius';
+import { fontSizes, iconSizes } from '../theme/type_sizes';
 import { buttonProps } from './button_props';
 
 interface Props {
@@ -13,7 +15,7 @@ interface Props {
   readonly onPress: () => void;
 }
 
-/** The primary action: full width, radius 12, a white spinner in place of the label while busy. */
+/** The primary action: full width, rounded, a white spinner in place of the label while busy. */
 export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
   const { colors } = useTheme();
   const inactive = busy || disabled;
@@ -29,7 +31,11 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
     >
       <View style={styles.content}>
         {busy ? (
-          <ActivityIndicator color={colours.onPrimaryButton} size={20} testID="busy-indicator" />
+          <ActivityIndicator
+            color={colours.onPrimaryButton}
+            size={iconSizes.busy}
+            testID="busy-indicator"
+          />
         ) : (
           <Text
             style={[
@@ -46,12 +52,12 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 12 },
+  button: { borderRadius: radius.md },
   content: {
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,
   },
-  label: { fontSize: 16, fontWeight: '700' },
+  label: { fontSize: fontSizes.button, fontWeight: '700' },
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { spacing } from '../theme/spacing';
+import { radius } from '../theme/radius';
+import { iconSizes } from '../theme/type_sizes';
 import { buttonProps } from './button_props';
 import type { MaterialIconName } from './sign_in_header';
 
@@ -36,7 +38,7 @@ export function FrameLink({ label, onPress, disabled = false, bold = false, outl
     >
       <View style={styles.content}>
         {outlined ? (
-          <MaterialIcons name={outlinedIcon} size={18} color={colour} aria-hidden />
+          <MaterialIcons name={outlinedIcon} size={iconSizes.linkIcon} color={colour} aria-hidden />
         ) : null}
         <Text
           variant="labelLarge"
@@ -50,8 +52,8 @@ export function FrameLink({ label, onPress, disabled = false, bold = false, outl
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: 20, minWidth: 64 },
-  outlined: { borderRadius: 12, borderWidth: 1 },
+  shape: { borderRadius: radius.lg, minWidth: 64 },
+  outlined: { borderRadius: radius.md, borderWidth: 1 },
   content: {
     minHeight: 40,
     flexDirection: 'row',

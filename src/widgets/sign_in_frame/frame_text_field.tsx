@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { colours } from '../theme/colours';
+import { radius } from '../theme/radius';
 import type { MaterialIconName } from './sign_in_header';
 
 /** What a screen may do with one of its fields: give it the focus. */
@@ -126,4 +127,4 @@ const DECORATIVE_ICON = {
   importantForAccessibility: 'no-hide-descendants',
 } as const;
 
-const styles = StyleSheet.create({ outline: { borderRadius: 12 } });
+const styles = StyleSheet.create({ outline: { borderRadius: radius.md } });

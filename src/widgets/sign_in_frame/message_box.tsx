@@ -3,6 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { colours, type MessageTone } from '../theme/colours';
 import { spacing } from '../theme/spacing';
+import { radius } from '../theme/radius';
 import { Gap } from './gap';
 
 /** The coloured box for a screen's failure (red) or success (green) text. */
@@ -42,6 +43,6 @@ export function MessageSlot({ text, tone, space }: SlotProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { padding: spacing.xs, borderRadius: 8 },
+  box: { padding: spacing.xs, borderRadius: radius.sm },
   text: { textAlign: 'center' },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { colours } from '../theme/colours';
+import { iconSizes } from '../theme/type_sizes';
 import { Gap } from './gap';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -19,7 +20,7 @@ export function SignInHeader({ icon, title, subtitle }: Props) {
   return (
     <>
       <View style={styles.iconRow} aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name={icon} size={48} color={colours.accent} />
+        <MaterialIcons name={icon} size={iconSizes.header} color={colours.accent} />
       </View>
       <Gap size="md" />
       <Text variant="headlineMedium" style={styles.title} role="heading">

@@ -76,7 +76,8 @@ function colorsFromScheme(scheme: Scheme): MD3Theme['colors'] {
 
 /**
  * The light Material 3 scheme generated from the seed colour; every other value is Paper's default.
- * The sign-in look's own colours and the spacing scale are beside it (colours.ts, spacing.ts).
+ * The sign-in look's own colours, spacing scale, corner radii and type sizes are beside it
+ * (colours.ts, spacing.ts, radius.ts, type_sizes.ts).
  */
 export function buildAppTheme(seedHex: string = SEED_COLOUR): MD3Theme {
   const scheme = themeFromSourceColor(argbFromHex(seedHex)).schemes.light;

@@ -1,4 +1,20 @@
-import { hostOnlySetCookieText, parseCookieHeader } from './cookie_texts';
+import { cookieHeaderFromList, hostOnlySetCookieText, parseCookieHeader } from './cookie_data';
+
+describe('cookieHeaderFromList', () => {
+  it.each([
+    [[], ''],
+    [[{ name: 'a', value: '1' }], 'a=1'],
+    [
+      [
+        { name: 'a', value: '1', httpOnly: true },
+        { name: 'b', value: '' },
+      ],
+      'a=1; b=',
+    ],
+  ])('renders %j as %j', (cookies, header) => {
+    expect(cookieHeaderFromList(cookies)).toBe(header);
+  });
+});
 
 describe('parseCookieHeader', () => {
   it.each([
@@ -19,12 +35,12 @@ describe('parseCookieHeader', () => {
 });
 
 describe('hostOnlySetCookieText', () => {
-  const base = { name: 'ci_session', value: 'abc', path: '/', secure: true, httpOnly: true };
+  const base = { name: 'ci_session', value: 'abc', httpOnly: true };
 
   it.each([
     [base, 'ci_session=abc; Path=/; Secure; HttpOnly'],
     [{ ...base, httpOnly: false }, 'ci_session=abc; Path=/; Secure'],
-    [{ ...base, secure: false, httpOnly: false }, 'ci_session=abc; Path=/'],
+    [{ name: 'theme', value: 'dark' }, 'theme=dark; Path=/; Secure'],
   ])('writes no Domain, expiry or same-site: %j', (cookie, text) => {
     expect(hostOnlySetCookieText(cookie)).toBe(text);
   });
@@ -34,7 +50,6 @@ describe('hostOnlySetCookieText', () => {
     ['a value with a line break', { ...base, value: 'abc\r\nX: y' }],
     ['an empty name', { ...base, name: '' }],
     ['a name with "="', { ...base, name: 'a=b' }],
-    ['a relative path', { ...base, path: 'x' }],
   ])('refuses %s without showing the value', (_case, cookie) => {
     let message = '';
     try {

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 
-import { registerAuthTransport } from '../auth/auth_transport';
-import { expoFetchTransport } from '../platform/expo_fetch_transport';
+import { deviceAuthService } from './device_auth_service';
 import { MyApp } from './my_app';
 import { registerPlatformServices } from './register_platform_services';
 
 export function startApp(): void {
   registerPlatformServices();
-  registerAuthTransport(expoFetchTransport);
-  registerRootComponent(MyApp);
+  const authService = deviceAuthService();
+  registerRootComponent(function App() {
+    return <MyApp authService={authService} />;
+  });
 }
