@@ -26,6 +26,9 @@ const nodeTransformIgnorePatterns = ['node_modules/(?!expo/virtual/)'];
 // Product code runs without the globals the phone lacks, in every project.
 const deviceEnvironment = '<rootDir>/test/setup/device_environment.js';
 
+// The test servers' certificates, made once per run before any test's clock runs.
+const runTlsSetup = '<rootDir>/test/setup/run_tls_setup.ts';
+
 const nodeTests = ['<rootDir>/**/*.node.test.ts'];
 const e2eTests = ['<rootDir>/e2e/**/*.e2e.test.ts'];
 
@@ -34,6 +37,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: deviceEnvironment,
+      globalSetup: runTlsSetup,
       testMatch: nodeTests,
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnorePatterns,
@@ -59,6 +63,7 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: deviceEnvironment,
+      globalSetup: runTlsSetup,
       testMatch: e2eTests,
       transform: nodeTransform,
       transformIgnorePatterns: nodeTransformIgnorePatterns,

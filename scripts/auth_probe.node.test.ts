@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ExpressWebApp } from '../test/support/express_web_app';
-import { makeTestTls, type TestTls } from '../test/support/test_tls';
+import { testTls, type TestTls } from '../test/support/test_tls';
 import { trustingTransport } from '../test/support/trusting_transport';
 
 interface ProbeRun {
@@ -31,7 +31,7 @@ let caFile: string;
 let site: ExpressWebApp;
 
 beforeAll(async () => {
-  tls = await makeTestTls();
+  tls = testTls();
   tempDir = mkdtempSync(path.join(tmpdir(), 'auth-probe-'));
   caFile = path.join(tempDir, 'ca.pem');
   writeFileSync(caFile, tls.ca);

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { HttpsSite, type Answer, type SeenRequest } from './https_site';
-import { makeTestCertificate, type TestCertificate } from './test_certificate';
+import { strangerCertificate, type TestCertificate } from './test_certificate';
 
 export const SESSION_COOKIE = 'ci_session';
 export const CSRF_COOKIE = 'csrf_cookie_name';
@@ -113,7 +113,7 @@ export class WebApp {
   async startOutage(outage: Outage): Promise<void> {
     const site = this.requireSite();
     if (outage === 'no answer') await site.goDown();
-    else site.presentCertificate(await makeTestCertificate());
+    else site.presentCertificate(strangerCertificate());
   }
 
   async endOutage(): Promise<void> {

@@ -2,7 +2,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 import { makeShell } from '../../../test/support/shell_harness';
-import { makeTestTls, type TestTls } from '../../../test/support/test_tls';
+import { testTls, type TestTls } from '../../../test/support/test_tls';
 import { trustingTransport } from '../../../test/support/trusting_transport';
 import type { HttpTransport } from '../../ports/http_transport';
 import { WebShellModel } from './web_shell_model';
@@ -44,10 +44,9 @@ async function servePdf(
   };
 }
 
-let tls: TestTls;
+const tls = testTls();
 let client: { transport: HttpTransport; close(): Promise<void> };
-beforeAll(async () => {
-  tls = await makeTestTls();
+beforeAll(() => {
   client = trustingTransport(tls.ca);
 });
 afterAll(() => client.close());
