@@ -23,6 +23,9 @@ const nodeTransform = {
 // The preset routes process.env through expo/virtual/env, which ships as ESM.
 const nodeTransformIgnorePatterns = ['node_modules/(?!expo/virtual/)'];
 
+// Fake timers leave the microtask queues alone: React's act and promise chains run on them.
+const fakeTimers = { doNotFake: ['nextTick', 'queueMicrotask'] };
+
 // Product code runs without the globals the phone lacks, in every project.
 const deviceEnvironment = '<rootDir>/test/setup/device_environment.js';
 
@@ -36,6 +39,7 @@ module.exports = {
   projects: [
     {
       displayName: 'node',
+      fakeTimers,
       testEnvironment: deviceEnvironment,
       globalSetup: runTlsSetup,
       testMatch: nodeTests,
@@ -45,6 +49,7 @@ module.exports = {
     },
     {
       displayName: 'app',
+      fakeTimers,
       preset: 'jest-expo/android',
       resolver: 'react-native-worklets/jest/resolver',
       // The preset's environment is Node's with React Native's export conditions.
@@ -59,9 +64,14 @@ module.exports = {
       ],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/test/setup/app_setup.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/test/setup/open_acts.ts',
+        '<rootDir>/test/setup/warm_up_render.tsx',
+      ],
     },
     {
       displayName: 'e2e',
+      fakeTimers,
       testEnvironment: deviceEnvironment,
       globalSetup: runTlsSetup,
       testMatch: e2eTests,

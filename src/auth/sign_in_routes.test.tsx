@@ -1,8 +1,9 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { registerAuthTransport } from './auth_transport';
 import { signInRoutes } from './sign_in_routes';
 import { ScriptedTransport } from '../../test/fakes/scripted_transport';
+import { fakeTimersForEachTest } from '../../test/support/act_timers';
 import { renderAppRoot } from '../../test/support/render_app_root';
 
 // The countdown and the delayed open run on fake timers; the background would step every frame.
@@ -22,14 +23,11 @@ function registerAnswering(csrf: boolean): ScriptedTransport {
   return transport;
 }
 
+fakeTimersForEachTest();
 beforeEach(() => {
-  jest.useFakeTimers();
   process.env.EXPO_PUBLIC_WEB_ORIGIN = ORIGIN;
 });
 afterEach(() => {
-  cleanup();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
   registerAuthTransport(undefined);
   delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
 });
