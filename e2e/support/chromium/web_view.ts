@@ -4,12 +4,15 @@ import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwr
 
 import { EvaluationBridge } from '../../../src/platform/evaluation_bridge';
 import type { WebViewCommands, WebViewEvents } from '../../../src/ports/web_view';
+import { DocumentLoads } from './document_loads';
 import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';
 /** The device's web view starts on a blank page so that its settings are made before any load. */
 const BOOT_PAGE = 'about:blank';
 const EVALUATION_TIME_LIMIT_MS = 5000;
+/** How long the stand-in waits for a document of its own, such as the boot page, to load. */
+const LOAD_TIME_LIMIT_MS = 15_000;
 const POST_BINDING = '__webViewPost';
 /** What the device's web view binding gives every page: a one-way channel back to the app. */
 const MESSAGE_CHANNEL_SCRIPT = `window.ReactNativeWebView = {
@@ -18,6 +21,7 @@ const MESSAGE_CHANNEL_SCRIPT = `window.ReactNativeWebView = {
 
 interface CommittedFrame {
   readonly url: string;
+  readonly loaderId: string;
   readonly parentId?: string;
   readonly unreachableUrl?: string;
 }
@@ -53,12 +57,16 @@ export class ChromiumWebView implements WebViewCommands {
   private nextLossIsCrash = true;
   private readonly bridge: EvaluationBridge;
   private closed = false;
+  private closing: Promise<void> | undefined;
   private readonly running = new Set<Promise<void>>();
+  private readonly loads = new DocumentLoads();
   private readonly requests: DocumentRequests;
   /** Downloads handed to the shell, by URL, in order. */
   readonly downloads: string[] = [];
   /** Main-frame loads that failed, by URL, in order. */
   readonly failedLoads: string[] = [];
+  /** Main-frame loads that finished, by URL, in order. */
+  readonly finishedLoads: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -95,16 +103,25 @@ export class ChromiumWebView implements WebViewCommands {
     return view;
   }
 
-  /** Loads the blank boot page and, once it has finished, the web view's first address. */
+  /**
+   * Loads the blank boot page and, once that load has finished, starts the web view's first
+   * address. A web view closed meanwhile gives up the boot; the boot page is given a bounded time.
+   */
   async boot(url: string): Promise<void> {
-    const booted = new Promise<void>((resolve) =>
-      this.cdp.once('Page.loadEventFired', () => resolve()),
-    );
-    await this.cdp.send('Page.navigate', { url: BOOT_PAGE });
-    await booted;
+    const navigation = await this.cdp.send('Page.navigate', { url: BOOT_PAGE }).catch((error) => {
+      if (this.closed) return undefined;
+      throw error;
+    });
+    if (navigation?.loaderId === undefined) return;
+    await this.loads.loadOf(navigation.loaderId, LOAD_TIME_LIMIT_MS);
+    if (this.closed) return;
     // Under way, not answered: a load that hangs must not hold up the web view's creation.
     this.requests.expectAppLoad(url);
     this.cdp.send('Page.navigate', { url }).catch(() => undefined);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
   }
 
   /** Ends the renderer, as a crash or the system would; the page is dead afterwards. */
@@ -118,9 +135,15 @@ export class ChromiumWebView implements WebViewCommands {
     return this.currentUrl;
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    this.closing ??= this.closeNow();
+    return this.closing;
+  }
+
+  private async closeNow(): Promise<void> {
     this.closed = true;
     this.bridge.rejectAll('The web view is gone');
+    this.loads.end();
     // Requests still held by the interception would keep the page from closing.
     await this.requests.disable();
     await this.page.close();
@@ -230,6 +253,7 @@ export class ChromiumWebView implements WebViewCommands {
       return;
     }
     this.errorPageShown = false;
+    this.loads.committed(frame.loaderId);
     const url = frame.url;
     this.currentUrl = url;
     this.requests.documentCommitted();
@@ -244,9 +268,11 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   private onLoadFinished(): void {
+    this.loads.loadFired();
     // The engine's error page, for a load already reported as failed.
     if (this.errorPageShown) return;
     const url = this.currentUrl;
+    if (url !== undefined) this.finishedLoads.push(url);
     this.events.onProgressChanged(100);
     this.deliver('loadStopped', () => this.events.onLoadStopped(url));
   }

@@ -13,7 +13,8 @@ const PARTS = 8;
 
 /**
  * Serves the PDF in parts and sends each part only once the file holds the one before, so a
- * download that waited for the whole body never gets past the first part.
+ * download that waited for the whole body never gets past the first part: it stalls until the
+ * test's time runs out.
  */
 async function servePdf(
   tls: TestTls,
@@ -24,11 +25,11 @@ async function servePdf(
     res.writeHead(200, { 'Content-Type': 'application/pdf' });
     for (let part = 0; part < PARTS; part++) {
       res.write(PART);
-      const deadline = Date.now() + 2_000;
-      while (fileHolds() < (part + 1) * PART.length && Date.now() < deadline) {
+      // Until the file holds the part, or the client has hung up.
+      while (fileHolds() < (part + 1) * PART.length && !res.destroyed) {
         await new Promise((resolve) => setTimeout(resolve, 2));
       }
-      if (fileHolds() < (part + 1) * PART.length) break;
+      if (res.destroyed) return;
     }
     if (ending === 'complete') res.end();
     else req.socket.destroy();
