@@ -36,6 +36,8 @@ const nodeTests = ['<rootDir>/**/*.node.test.ts'];
 const e2eTests = ['<rootDir>/e2e/**/*.e2e.test.ts'];
 
 module.exports = {
+  // Half the cores: each worker is a busy process of its own, and the journeys add a browser each.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',
