@@ -1,3 +1,5 @@
+const { availableParallelism } = require('node:os');
+
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -23,6 +25,10 @@ const nodeTransform = {
 // The preset routes process.env through expo/virtual/env, which ships as ESM.
 const nodeTransformIgnorePatterns = ['node_modules/(?!expo/virtual/)'];
 
+// Half the cores, at most four: each worker is a busy process of its own, a journey adds a browser,
+// and the machine may be shared. More workers only slow every test down once the cores are taken.
+const workerCount = Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+
 // Fake timers leave the microtask queues alone: React's act and promise chains run on them.
 const fakeTimers = { doNotFake: ['nextTick', 'queueMicrotask'] };
 
@@ -36,8 +42,7 @@ const nodeTests = ['<rootDir>/**/*.node.test.ts'];
 const e2eTests = ['<rootDir>/e2e/**/*.e2e.test.ts'];
 
 module.exports = {
-  // Half the cores: each worker is a busy process of its own, and the journeys add a browser each.
-  maxWorkers: '50%',
+  maxWorkers: workerCount,
   projects: [
     {
       displayName: 'node',
