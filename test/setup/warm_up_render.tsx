@@ -1,4 +1,3 @@
-import { act, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -13,10 +12,7 @@ import {
   View,
 } from 'react-native';
 
-// The bare renderer, so that the testing library keeps no screen of the warm-up to clean up later.
-const { create } = jest.requireActual<{ create(element: ReactElement): { unmount(): void } }>(
-  'react-test-renderer',
-);
+import { renderBeforeTests } from '../support/render_before_tests';
 
 function ColorScheme() {
   useColorScheme();
@@ -31,31 +27,21 @@ function ColorScheme() {
  * runs, keeps that cost out of the first test that renders a screen.
  */
 function warmUp(): void {
-  const actEnvironment = globalThis.IS_REACT_ACT_ENVIRONMENT;
-  globalThis.IS_REACT_ACT_ENVIRONMENT = true;
-  try {
-    let renderer: { unmount(): void } | undefined;
-    act(() => {
-      renderer = create(
-        <ScrollView refreshControl={<RefreshControl refreshing={false} />}>
-          <StatusBar />
-          <ColorScheme />
-          <View ref={(view) => void (view && findNodeHandle(view))}>
-            <Text>warm-up</Text>
-          </View>
-          <Animated.View>
-            <Animated.Text>warm-up</Animated.Text>
-          </Animated.View>
-          <Pressable accessibilityRole="button">
-            <ActivityIndicator />
-          </Pressable>
-        </ScrollView>,
-      );
-    });
-    act(() => renderer?.unmount());
-  } finally {
-    globalThis.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
-  }
+  renderBeforeTests(
+    <ScrollView refreshControl={<RefreshControl refreshing={false} />}>
+      <StatusBar />
+      <ColorScheme />
+      <View ref={(view) => void (view && findNodeHandle(view))}>
+        <Text>warm-up</Text>
+      </View>
+      <Animated.View>
+        <Animated.Text>warm-up</Animated.Text>
+      </Animated.View>
+      <Pressable accessibilityRole="button">
+        <ActivityIndicator />
+      </Pressable>
+    </ScrollView>,
+  );
   void BackHandler;
   // Expo installs these globals lazily, loading their code on first use.
   void [URL, TextDecoder];
