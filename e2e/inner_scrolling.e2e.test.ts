@@ -10,12 +10,17 @@ function browserLoads(path: string): number {
   return bed.app.visitsTo(path).filter(madeByBrowser).length;
 }
 
+/** Loads of the page that the web view saw to their end. */
+function finishedLoads(host: ChromiumShellHost, path: string): number {
+  return host.webView?.finishedLoads.filter((url) => url === `${bed.origin}${path}`).length ?? 0;
+}
+
 /** Opens the day's page, which scrolls only inside its lists, and waits for the page's report. */
 async function openToday(): Promise<{ host: ChromiumShellHost; finger: Finger }> {
   const { host } = bed.launchApp();
   await bed.waitFor('the home page is shown', () => host.shell.view.phase === 'shown');
   await host.webView!.page.click('#today');
-  await bed.waitFor('the day is up', () => host.webView?.url === `${bed.origin}/today`);
+  await bed.waitFor('the day has loaded', () => finishedLoads(host, '/today') === 1);
   await host.webView!.handlersIdle();
   return {
     host,
@@ -47,8 +52,9 @@ it('a pull inside a scrolled list scrolls the list, and refreshes once the list 
   }
   expect(outcomes[0]).toBe('scrolled');
   expect(outcomes.at(-1)).toBe('refreshed');
-  await bed.waitFor('the day has loaded again', () => browserLoads('/today') === loads + 1);
+  await bed.waitFor('the day has loaded again', () => finishedLoads(host, '/today') === 2);
   await bed.waitFor('the indicator has ended', () => !host.shell.view.refreshing);
+  expect(browserLoads('/today')).toBe(loads + 1);
   expect(bed.engine.handlerFailures).toEqual([]);
   await bed.quitApp(host);
 });
@@ -71,8 +77,9 @@ it('messages laid out bottom up hold the pull until scrolled to their top, from 
 
   // Beside the lists, the page itself is at its top: the pull refreshes.
   expect(await finger.pullDown(host.shell, await middleOf(host, 'h1'))).toBe('refreshed');
-  await bed.waitFor('the day has loaded again', () => browserLoads('/today') === loads + 1);
+  await bed.waitFor('the day has loaded again', () => finishedLoads(host, '/today') === 2);
   await bed.waitFor('the indicator has ended', () => !host.shell.view.refreshing);
+  expect(browserLoads('/today')).toBe(loads + 1);
   expect(bed.engine.handlerFailures).toEqual([]);
   await bed.quitApp(host);
 });
