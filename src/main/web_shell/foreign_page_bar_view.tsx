@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '../../widgets/theme/spacing';
+import { iconSizes } from '../../widgets/theme/type_sizes';
 import type { ForeignPageBar } from './foreign_page';
 
 /**
@@ -21,7 +22,7 @@ export function ForeignPageBarView({ bar, onClose }: { bar: ForeignPageBar; onCl
       {bar.secure ? (
         <MaterialIcons
           name="lock"
-          size={18}
+          size={iconSizes.connectionLock}
           color={colors.onSurfaceVariant}
           accessible
           role="img"
@@ -35,12 +36,15 @@ export function ForeignPageBarView({ bar, onClose }: { bar: ForeignPageBar; onCl
       <Text variant="bodyMedium" style={[styles.host, { color: colors.onSurfaceVariant }]}>
         {bar.host}
       </Text>
-      <Button mode="text" compact onPress={onClose} disabled={bar.closing}>
+      <Button mode="text" compact hitSlop={TOUCH_MARGIN} onPress={onClose} disabled={bar.closing}>
         Close
       </Button>
     </View>
   );
 }
+
+// The button is 40 high; the margin makes the 48 a finger needs.
+const TOUCH_MARGIN = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   bar: {

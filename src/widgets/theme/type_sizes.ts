@@ -7,6 +7,8 @@ export const fontSizes = {
 /** Sizes of the icons and the busy indicator, named by what they mark. */
 export const iconSizes = {
   linkIcon: 18,
+  /** The lock of an https page in the bar over a page of another host. */
+  connectionLock: 18,
   busy: 20,
   checkBox: 24,
   header: 48,
