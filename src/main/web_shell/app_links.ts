@@ -1,3 +1,4 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { isPageOfOrigin } from '../../config/origin_urls';
 import { decideNavigation } from './navigation_rules';
 import type { Shell } from './shell';
@@ -10,10 +11,10 @@ function outcomeOf(shell: Shell, url: string) {
 /** A web view of this session exists, and no return to login is under way. */
 function liveWebViewTakesLinks(state: ShellState): boolean {
   return (
-    state._sessionReady &&
+    state.sessionReady &&
     !state.awaitingWebView &&
-    state._webController !== undefined &&
-    !state._handlingAuthRedirect
+    state.webController !== undefined &&
+    !state.handlingAuthRedirect
   );
 }
 
@@ -23,16 +24,16 @@ function liveWebViewTakesLinks(state: ShellState): boolean {
  * view's decision, so the shell asks it here.
  */
 function follow(shell: Shell, url: string): void {
-  const controller = shell.state._webController;
+  const controller = shell.state.webController;
   if (!shell.events.onNavigationDecision({ url, isRedirect: false })) return;
-  controller?.loadUrl(url).catch(() => undefined);
+  if (controller !== undefined) void ignoringFailure(controller.loadUrl(url));
 }
 
 /**
  * A link that the system handed to the app. Any app can send any link, so all but a page of the
  * origin is ignored; without a live web view it waits for the next one, and the latest link wins.
  */
-export function _receiveLink(shell: Shell, url: string): void {
+export function receiveLink(shell: Shell, url: string): void {
   if (!isPageOfOrigin(url, shell.deps.origin)) return;
   if (liveWebViewTakesLinks(shell.state)) {
     follow(shell, url);
@@ -52,7 +53,7 @@ function linkToSignIn(shell: Shell): string | undefined {
 }
 
 /** The login screen is what a waiting sign-in or logout link leads to, so it has been followed. */
-export function _dropLinkToSignIn(shell: Shell): void {
+export function dropLinkToSignIn(shell: Shell): void {
   if (linkToSignIn(shell) !== undefined) shell.dispatch({ type: 'linkTaken' });
 }
 
@@ -60,7 +61,7 @@ export function _dropLinkToSignIn(shell: Shell): void {
  * With a session, a waiting sign-in or logout link is followed before any web view exists, so no
  * page of the session is loaded first. True when it was.
  */
-export function _followLinkToSignIn(shell: Shell): boolean {
+export function followLinkToSignIn(shell: Shell): boolean {
   const link = linkToSignIn(shell);
   if (link === undefined) return false;
   shell.dispatch({ type: 'linkTaken' });
@@ -69,7 +70,7 @@ export function _followLinkToSignIn(shell: Shell): boolean {
 }
 
 /** A new web view follows the link that came while it was being made: a PDF, a logout, ... */
-export function _followPendingLink(shell: Shell): void {
+export function followPendingLink(shell: Shell): void {
   const link = shell.state.pendingLink;
   if (link === undefined) return;
   shell.dispatch({ type: 'linkTaken' });

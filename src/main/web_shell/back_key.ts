@@ -5,7 +5,7 @@ import type { Shell } from './shell';
  * is shown only the boot page or an error page lies behind, and going there would leave nothing.
  */
 export async function onBackPressed(shell: Shell): Promise<void> {
-  const { _webController: controller, _sessionReady, _pageShown } = shell.state;
-  if (controller === undefined || !_sessionReady || !_pageShown) return;
+  const { webController: controller, sessionReady, pageShown } = shell.state;
+  if (controller === undefined || !sessionReady || !pageShown) return;
   if (await controller.canGoBack()) await controller.goBack();
 }

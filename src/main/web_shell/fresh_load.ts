@@ -1,3 +1,4 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { WebViewCommands } from '../../ports/web_view';
 import type { Shell } from './shell';
 
@@ -21,5 +22,5 @@ export async function forgetHistoryBehindFreshPage(shell: Shell): Promise<void> 
   if (!shell.state.freshLoadPending) return;
   shell.dispatch({ type: 'freshPageFinished' });
   // The page still works with history behind it; back then only reaches an older page.
-  await shell.state._webController?.clearHistory().catch(() => undefined);
+  await ignoringFailure(async () => shell.state.webController?.clearHistory());
 }

@@ -1,19 +1,16 @@
 import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
-import { _followPendingLink } from './app_links';
+import { followPendingLink } from './app_links';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
 import { runLogoutFlow } from './logout_flow';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
 import { openInOtherApp } from './other_app_links';
-import { _downloadAndOpenPdf } from './pdf_download';
+import { downloadAndOpenPdf } from './pdf_download';
 import { returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
 import { keepShownPage, whileStillShown } from './shown_page_work';
-import { _loadCachedSnapshotIfAvailable, isSavedPageAddress } from './snapshot';
-
-function ignoreFailure(work: Promise<unknown>): void {
-  work.catch(() => undefined);
-}
+import { loadCachedSnapshotIfAvailable, isSavedPageAddress } from './snapshot';
 
 /** The shell's answers to the web view's events. */
 export class PageEvents implements WebViewEvents {
@@ -22,8 +19,8 @@ export class PageEvents implements WebViewEvents {
   async onWebViewCreated(controller: WebViewCommands): Promise<void> {
     const shell = this.shell;
     shell.dispatch({ type: 'webViewCreated', controller });
-    _followPendingLink(shell);
-    if (shell.state._isOffline) await _loadCachedSnapshotIfAvailable(shell);
+    followPendingLink(shell);
+    if (shell.state.isOffline) await loadCachedSnapshotIfAvailable(shell);
   }
 
   async onLoadStarted(url: string | undefined): Promise<void> {
@@ -37,7 +34,7 @@ export class PageEvents implements WebViewEvents {
     const { origin } = shell.deps;
     // Taken at the finish: a page started after it is another one.
     const stillThisPage = whileStillShown(shell);
-    shell._pullToRefresh.endRefreshing();
+    shell.pullToRefresh.endRefreshing();
     if (isAuthPage(url, origin)) {
       await returnToLogin(shell, { stopLoading: false, loadBlank: true });
       return;
@@ -53,7 +50,7 @@ export class PageEvents implements WebViewEvents {
     if (shell.state.failedMainFrameLoads !== failuresBefore) {
       // A page that failed over the saved page brings it back, so the offline bar stays true.
       if (shell.state.shownSnapshot && !isSavedPageAddress(url, origin)) {
-        await _loadCachedSnapshotIfAvailable(shell);
+        await loadCachedSnapshotIfAvailable(shell);
       }
       return;
     }
@@ -69,19 +66,19 @@ export class PageEvents implements WebViewEvents {
 
   async onLoadError(error: { readonly isMainFrame: boolean }): Promise<void> {
     const shell = this.shell;
-    shell._pullToRefresh.endRefreshing();
+    shell.pullToRefresh.endRefreshing();
     if (!error.isMainFrame) return;
     shell.dispatch({ type: 'mainFrameLoadFailed' });
-    if (shell.state._pageShown) return;
+    if (shell.state.pageShown) return;
     // Offline, or online with the site, its name or its certificate failing: the saved page stands in.
-    await _loadCachedSnapshotIfAvailable(shell).catch(() => undefined);
-    const { _isOffline, _pageShown, _sessionReady, shown } = shell.state;
-    if (_isOffline || _pageShown || !_sessionReady || !shown) return;
+    await ignoringFailure(loadCachedSnapshotIfAvailable(shell));
+    const { isOffline, pageShown, sessionReady, shown } = shell.state;
+    if (isOffline || pageShown || !sessionReady || !shown) return;
     shell.dispatch({ type: 'firstPageFailed' });
   }
 
   onProgressChanged(percent: number): void {
-    if (percent === 100) this.shell._pullToRefresh.endRefreshing();
+    if (percent === 100) this.shell.pullToRefresh.endRefreshing();
   }
 
   /**
@@ -95,16 +92,16 @@ export class PageEvents implements WebViewEvents {
     const shell = this.shell;
     switch (decideNavigation(action.url, action.isRedirect, shell.deps.origin)) {
       case 'other-app':
-        ignoreFailure(openInOtherApp(shell, action.url ?? ''));
+        void ignoringFailure(openInOtherApp(shell, action.url ?? ''));
         return false;
       case 'pdf':
-        ignoreFailure(_downloadAndOpenPdf(shell, action.url ?? ''));
+        void ignoringFailure(downloadAndOpenPdf(shell, action.url ?? ''));
         return false;
       case 'logout':
-        ignoreFailure(runLogoutFlow(shell));
+        void ignoringFailure(runLogoutFlow(shell));
         return false;
       case 'sign-in':
-        ignoreFailure(returnToLogin(shell, { stopLoading: true, loadBlank: true }));
+        void ignoringFailure(returnToLogin(shell, { stopLoading: true, loadBlank: true }));
         return false;
       case 'allow':
         return true;
@@ -116,7 +113,7 @@ export class PageEvents implements WebViewEvents {
     readonly mimeType: string | undefined;
   }): Promise<void> {
     if (isPdfDownload(download.url, download.mimeType)) {
-      await _downloadAndOpenPdf(this.shell, download.url);
+      await downloadAndOpenPdf(this.shell, download.url);
     }
   }
 
@@ -132,10 +129,10 @@ export class PageEvents implements WebViewEvents {
    */
   async onRendererGone(): Promise<void> {
     const { state } = this.shell;
-    if (state._handlingAuthRedirect) return;
+    if (state.handlingAuthRedirect) return;
     const overSavedPage = state.shownSnapshot !== undefined || state.savedPageLoading;
     this.shell.dispatch({ type: 'rendererGone' });
-    const controller = this.shell.state._webController;
+    const controller = this.shell.state.webController;
     if (overSavedPage) await controller?.reopen(this.shell.deps.origin);
     else await controller?.reload();
   }

@@ -37,7 +37,7 @@ async function downloadAndOpen(shell: Shell, url: string, fileName: string): Pro
  * Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. A
  * link whose download runs already starts nothing; the view shows that downloads run.
  */
-export async function _downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
+export async function downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
   const running = shell.state.downloads;
   if (running.some((download) => download.url === url)) return;
   let fileName: string;

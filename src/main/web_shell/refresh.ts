@@ -1,3 +1,4 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { loadFirstPageAfresh, loadOriginAfresh } from './fresh_load';
 import type { Shell } from './shell';
 
@@ -7,14 +8,14 @@ import type { Shell } from './shell';
  * was opened with. The load events end the indicator later.
  */
 export async function refreshPage(shell: Shell): Promise<void> {
-  const indicator = shell._pullToRefresh;
-  const { _webController: controller, _isOffline, pageFailed } = shell.state;
-  if (_isOffline || controller === undefined) {
+  const indicator = shell.pullToRefresh;
+  const { webController: controller, isOffline, pageFailed } = shell.state;
+  if (isOffline || controller === undefined) {
     indicator.endRefreshing();
     return;
   }
   // Behind a failed first page lie only the boot page and the error page.
-  const canGoBack = !pageFailed && (await controller.canGoBack().catch(() => false));
+  const canGoBack = !pageFailed && ((await ignoringFailure(controller.canGoBack())) ?? false);
   try {
     if (canGoBack) await controller.reload();
     else if (pageFailed) await loadFirstPageAfresh(shell, controller);

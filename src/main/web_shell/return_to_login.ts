@@ -1,14 +1,6 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
+import { BLANK_PAGE } from '../../ports/web_view';
 import type { Shell } from './shell';
-
-export const BLANK_PAGE = 'about:blank';
-
-async function ignoringFailure(step: (() => Promise<void>) | undefined): Promise<void> {
-  try {
-    await step?.();
-  } catch {
-    // Each step of leaving the page is tried on its own.
-  }
-}
 
 /**
  * The app returns to login only once: the first event that leads there claims the return before
@@ -16,7 +8,7 @@ async function ignoringFailure(step: (() => Promise<void>) | undefined): Promise
  * releases it.
  */
 export function claimReturnToLogin(shell: Shell): boolean {
-  if (shell.state._handlingAuthRedirect) return false;
+  if (shell.state.handlingAuthRedirect) return false;
   shell.dispatch({ type: 'returnToLoginStarted' });
   return true;
 }
@@ -34,15 +26,16 @@ export async function returnToLogin(
   },
 ): Promise<void> {
   if (!claimReturnToLogin(shell)) return;
-  const controller = shell.state._webController;
+  const controller = shell.state.webController;
   await steps.beforeLeaving?.();
-  if (steps.stopLoading) await ignoringFailure(controller && (() => controller.stopLoading()));
-  if (steps.loadBlank) await ignoringFailure(controller && (() => controller.loadUrl(BLANK_PAGE)));
-  await _clearCookiesAndShowLogin(shell);
+  // Each step of leaving the page is tried on its own.
+  if (steps.stopLoading) await ignoringFailure(async () => controller?.stopLoading());
+  if (steps.loadBlank) await ignoringFailure(async () => controller?.loadUrl(BLANK_PAGE));
+  await clearCookiesAndShowLogin(shell);
 }
 
 /** Wipes the web view's session data, takes the web view away and runs the gate after a frame. */
-export async function _clearCookiesAndShowLogin(shell: Shell): Promise<void> {
+export async function clearCookiesAndShowLogin(shell: Shell): Promise<void> {
   const storage = shell.deps.webViewStorage;
   await ignoringFailure(() => storage.deleteAllCookies());
   // A deletion left only in memory would bring the session back if the app were killed now.

@@ -1,19 +1,12 @@
 import type { CookieData } from '../../ports/cookie_data';
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { SESSION_COOKIE_NAME } from '../../auth/protocol';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
-import { _dropLinkToSignIn, _followLinkToSignIn } from './app_links';
+import { dropLinkToSignIn, followLinkToSignIn } from './app_links';
 import type { Shell } from './shell';
 
 function holdsSession(cookies: readonly CookieData[]): boolean {
   return cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME && cookie.value !== '');
-}
-
-async function ignoringFailure(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // Stale cache or web storage must not keep the new session out.
-  }
 }
 
 async function plantSession(shell: Shell, cookies: readonly CookieData[]): Promise<void> {
@@ -30,24 +23,25 @@ async function plantSession(shell: Shell, cookies: readonly CookieData[]): Promi
  * and plants the cookies it closes with. Rejects when the cookie store, the secure store or a
  * planting fails; the progress indicator then stays.
  */
-export async function _ensureSession(shell: Shell): Promise<void> {
+export async function ensureSession(shell: Shell): Promise<void> {
   const storage = shell.deps.webViewStorage;
   if (holdsSession(await storage.cookiesOf(shell.deps.origin))) {
-    if (!_followLinkToSignIn(shell)) shell.dispatch({ type: 'gatePassed' });
+    if (!followLinkToSignIn(shell)) shell.dispatch({ type: 'gatePassed' });
     return;
   }
-  _dropLinkToSignIn(shell);
-  const lastEmail = await shell._storage.read(LAST_EMAIL_KEY);
+  dropLinkToSignIn(shell);
+  const lastEmail = await shell.storage.read(LAST_EMAIL_KEY);
   const cookies = await shell.deps.showLogin(lastEmail);
   if (!shell.state.shown) return;
   if (cookies === undefined || cookies.length === 0) {
     shell.dispatch({ type: 'loginDismissed' });
     return;
   }
+  // Stale cache or web storage must not keep the new session out.
   await ignoringFailure(() => storage.clearCache());
   await ignoringFailure(() => storage.deleteAllWebStorage());
   await plantSession(shell, cookies);
   // A sign-in or logout link that came while the login screen was up led to that screen.
-  _dropLinkToSignIn(shell);
+  dropLinkToSignIn(shell);
   shell.dispatch({ type: 'gatePassed' });
 }

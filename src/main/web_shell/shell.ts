@@ -13,8 +13,8 @@ export interface Shell {
   readonly state: ShellState;
   /** The web view's events, for work that must take the same way as a page's own navigation. */
   readonly events: WebViewEvents;
-  readonly _storage: SecureStore;
-  readonly _pullToRefresh: PullToRefreshController;
+  readonly storage: SecureStore;
+  readonly pullToRefresh: PullToRefreshController;
   /** Settles once the PDFs that earlier runs left have been removed, or failed to be. */
   readonly earlierPdfsRemoved: Promise<void>;
   dispatch(event: ShellEvent): void;

@@ -26,10 +26,10 @@ describe('passing the gate', () => {
       shown,
     );
     expect(state).toMatchObject({
-      _handlingAuthRedirect: false,
+      handlingAuthRedirect: false,
       loginDismissed: false,
-      _sessionReady: true,
-      _pageShown: false,
+      sessionReady: true,
+      pageShown: false,
       awaitingWebView: true,
       firstPageUrl: ORIGIN,
     });
@@ -57,8 +57,8 @@ describe('passing the gate', () => {
       { type: 'gatePassed' },
     ]);
     expect(state).toMatchObject({
-      _handlingAuthRedirect: false,
-      _sessionReady: false,
+      handlingAuthRedirect: false,
+      sessionReady: false,
       pendingLink: link,
       firstPageUrl: ORIGIN,
     });
@@ -76,11 +76,11 @@ describe('the return to login', () => {
       overSavedPage,
     );
     expect(cleared).toMatchObject({
-      _sessionReady: false,
-      _pageShown: false,
-      _handlingAuthRedirect: true,
+      sessionReady: false,
+      pageShown: false,
+      handlingAuthRedirect: true,
     });
-    expect(replay([{ type: 'gatePassed' }], cleared)._handlingAuthRedirect).toBe(false);
+    expect(replay([{ type: 'gatePassed' }], cleared).handlingAuthRedirect).toBe(false);
   });
 
   it('leaves the phase alone once the screen has left', () => {
@@ -92,7 +92,7 @@ describe('the return to login', () => {
 describe('the saved page', () => {
   it('is shown and marked as loading until its own finish, which leaves it shown', () => {
     expect(overSavedPage).toMatchObject({
-      _pageShown: true,
+      pageShown: true,
       savedPageLoading: true,
       freshLoadPending: true,
       shownSnapshot: { savedAt: 1000 },
@@ -121,7 +121,7 @@ describe('the saved page', () => {
       ],
       replay([{ type: 'gatePassed' }], shown),
     );
-    expect(state).toMatchObject({ _pageShown: false, shownSnapshot: undefined });
+    expect(state).toMatchObject({ pageShown: false, shownSnapshot: undefined });
   });
 });
 

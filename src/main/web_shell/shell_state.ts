@@ -12,13 +12,13 @@ export interface ShellState {
   readonly origin: string;
   /** The screen is on; a screen that has left draws nothing new and opens no page. */
   readonly shown: boolean;
-  readonly _sessionReady: boolean;
-  readonly _pageShown: boolean;
+  readonly sessionReady: boolean;
+  readonly pageShown: boolean;
   /** A return to the login screen is under way; later sign-in and logout events are dropped. */
-  readonly _handlingAuthRedirect: boolean;
-  readonly _isOffline: boolean;
-  readonly _webController: WebViewCommands | undefined;
-  readonly _snapshotPath: string | undefined;
+  readonly handlingAuthRedirect: boolean;
+  readonly isOffline: boolean;
+  readonly webController: WebViewCommands | undefined;
+  readonly snapshotPath: string | undefined;
   /** The login screen closed without a session; the gate offers a button to open it again. */
   readonly loginDismissed: boolean;
   /** Main-frame loads that failed so far; a finished load followed by one was the error page. */
@@ -72,12 +72,12 @@ export function initialShellState(origin: string): ShellState {
   return {
     origin,
     shown: false,
-    _sessionReady: false,
-    _pageShown: false,
-    _handlingAuthRedirect: false,
-    _isOffline: false,
-    _webController: undefined,
-    _snapshotPath: undefined,
+    sessionReady: false,
+    pageShown: false,
+    handlingAuthRedirect: false,
+    isOffline: false,
+    webController: undefined,
+    snapshotPath: undefined,
     loginDismissed: false,
     failedMainFrameLoads: 0,
     pendingLink: undefined,
@@ -100,13 +100,13 @@ function linkToPage(state: ShellState): string | undefined {
 }
 
 function passGate(state: ShellState): ShellState {
-  const settled = { ...state, _handlingAuthRedirect: false, loginDismissed: false };
+  const settled = { ...state, handlingAuthRedirect: false, loginDismissed: false };
   if (!state.shown) return settled;
   const firstPage = linkToPage(state);
   return {
     ...settled,
-    _sessionReady: true,
-    _pageShown: false,
+    sessionReady: true,
+    pageShown: false,
     shownSnapshot: undefined,
     // The next web view is a new one: no load of the old one is still to finish.
     savedPageLoading: false,
@@ -124,7 +124,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
     case 'screenLeft':
       return { ...state, shown: false };
     case 'connectivityChanged':
-      return { ...state, _isOffline: event.offline };
+      return { ...state, isOffline: event.offline };
     case 'linkReceived':
       return { ...state, pendingLink: event.url };
     case 'linkTaken':
@@ -136,24 +136,24 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
     case 'gatePassed':
       return passGate(state);
     case 'returnToLoginStarted':
-      return { ...state, _handlingAuthRedirect: true };
+      return { ...state, handlingAuthRedirect: true };
     case 'sessionCleared':
       if (!state.shown) return state;
-      return { ...state, _sessionReady: false, _pageShown: false, pageFailed: false };
+      return { ...state, sessionReady: false, pageShown: false, pageFailed: false };
     case 'webViewCreated':
       // A new web view is loading its first page: once that has finished, nothing lies behind it.
       return {
         ...state,
-        _webController: event.controller,
+        webController: event.controller,
         awaitingWebView: false,
         freshLoadPending: true,
       };
     case 'rendererGone':
       // A fresh web view replaces the dead one and loads unseen, as a first page does; links wait for it.
-      if (!state._sessionReady) return state;
+      if (!state.sessionReady) return state;
       return {
         ...state,
-        _pageShown: false,
+        pageShown: false,
         shownSnapshot: undefined,
         savedPageLoading: false,
         awaitingWebView: true,
@@ -175,7 +175,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
       return { ...state, freshLoadPending: true, savedPageLoading: true };
     case 'savedPageShown':
       if (!state.shown) return state;
-      return { ...state, shownSnapshot: { savedAt: event.savedAt }, _pageShown: true };
+      return { ...state, shownSnapshot: { savedAt: event.savedAt }, pageShown: true };
     case 'pageStarted':
       return { ...state, pagesStarted: state.pagesStarted + 1 };
     case 'loadFinished':
@@ -183,13 +183,13 @@ export function reduce(state: ShellState, event: ShellEvent): ShellState {
     case 'pageFinished':
       return {
         ...state,
-        _pageShown: true,
+        pageShown: true,
         pageFailed: false,
         // The saved page's own finish leaves it what is shown; any later page ends that.
         shownSnapshot: event.ofSavedPage ? state.shownSnapshot : undefined,
       };
     case 'snapshotPathKnown':
-      return { ...state, _snapshotPath: event.path };
+      return { ...state, snapshotPath: event.path };
     case 'downloadStarted':
       return {
         ...state,

@@ -1,6 +1,6 @@
-import { _tryCaptureAvatar } from './avatar_capture';
+import { tryCaptureAvatar } from './avatar_capture';
 import type { Shell } from './shell';
-import { _saveHtmlSnapshot } from './snapshot';
+import { saveHtmlSnapshot } from './snapshot';
 
 /**
  * Made when a page finishes: tells whether that page is what the shell shows, in the same web view,
@@ -8,14 +8,14 @@ import { _saveHtmlSnapshot } from './snapshot';
  * there.
  */
 export function whileStillShown(shell: Shell): () => boolean {
-  const { _webController, pagesStarted } = shell.state;
+  const { webController, pagesStarted } = shell.state;
   return () => {
     const now = shell.state;
     return (
       now.shown &&
-      now._pageShown &&
-      !now._handlingAuthRedirect &&
-      now._webController === _webController &&
+      now.pageShown &&
+      !now.handlingAuthRedirect &&
+      now.webController === webController &&
       now.pagesStarted === pagesStarted
     );
   };
@@ -33,6 +33,6 @@ export async function keepShownPage(
   options: { readonly save: boolean },
 ): Promise<void> {
   if (!stillShown()) return;
-  await _tryCaptureAvatar(shell, url, stillShown);
-  if (options.save && stillShown()) await _saveHtmlSnapshot(shell, stillShown);
+  await tryCaptureAvatar(shell, url, stillShown);
+  if (options.save && stillShown()) await saveHtmlSnapshot(shell, stillShown);
 }

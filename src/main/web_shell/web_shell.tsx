@@ -10,6 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
 import { onBackPressed } from './back_key';
@@ -35,7 +36,7 @@ export function WebShell({ deps }: WebShellProps) {
   // Every back press stays in the shell; screens pushed above it register their own first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackPressed(model).catch(() => undefined);
+      void ignoringFailure(onBackPressed(model));
       return true;
     });
     return () => subscription.remove();
@@ -59,7 +60,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
     () => model.view,
   );
   const onScrollTop = useCallback(
-    (scrollY: number) => model._pullToRefresh.reportScrollTop(scrollY),
+    (scrollY: number) => model.pullToRefresh.reportScrollTop(scrollY),
     [model],
   );
   if (!view.webViewMounted) {
@@ -83,7 +84,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
         refreshEnabled={view.refreshEnabled}
         refreshing={view.refreshing}
         onPull={() => {
-          model._pullToRefresh.pull().catch(() => undefined);
+          void ignoringFailure(model.pullToRefresh.pull());
         }}
         onScrollTop={onScrollTop}
       />
@@ -96,7 +97,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
 /** Over the unseen web view whose first page failed; the web view stays to load the origin again. */
 function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: boolean }) {
   const tryAgain = () => {
-    model.tryAgain().catch(() => undefined);
+    void ignoringFailure(model.tryAgain());
   };
   return (
     <ScrollView

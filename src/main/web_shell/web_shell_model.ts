@@ -1,13 +1,14 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { SecureStore } from '../../ports/secure_store';
 import type { WebViewEvents } from '../../ports/web_view';
-import { _receiveLink } from './app_links';
+import { receiveLink } from './app_links';
 import { onConnectivityChanged } from './connectivity';
 import { offlineBarText } from './offline_bar';
 import { PageEvents } from './page_events';
 import { shellView, type ShellView } from './phases';
 import { PullToRefreshController } from './pull_to_refresh';
 import { refreshPage } from './refresh';
-import { _ensureSession } from './session_gate';
+import { ensureSession } from './session_gate';
 import type { Shell } from './shell';
 import type { WebShellDeps } from './shell_deps';
 import { initialShellState, reduce, type ShellEvent, type ShellState } from './shell_state';
@@ -18,9 +19,9 @@ import { initialShellState, reduce, type ShellEvent, type ShellState } from './s
  */
 export class WebShellModel implements Shell {
   readonly events: WebViewEvents = new PageEvents(this);
-  readonly _pullToRefresh: PullToRefreshController;
-  readonly _storage: SecureStore;
-  _connectivitySub: (() => void) | undefined;
+  readonly pullToRefresh: PullToRefreshController;
+  readonly storage: SecureStore;
+  private connectivitySub: (() => void) | undefined;
   earlierPdfsRemoved: Promise<void> = Promise.resolve();
 
   private appLinksSub: (() => void) | undefined;
@@ -30,9 +31,9 @@ export class WebShellModel implements Shell {
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly deps: WebShellDeps) {
-    this._storage = deps.secureStore;
+    this.storage = deps.secureStore;
     this.currentState = initialShellState(deps.origin);
-    this._pullToRefresh = new PullToRefreshController(
+    this.pullToRefresh = new PullToRefreshController(
       () => refreshPage(this),
       () => this.redraw(),
     );
@@ -62,14 +63,14 @@ export class WebShellModel implements Shell {
     const generation = ++this.generation;
     // Once a run: a viewer may still show a file of this one after the screen started again.
     if (generation === 1) {
-      this.earlierPdfsRemoved = this.deps.files.removeTemporaryPdfs().catch(() => undefined);
+      this.earlierPdfsRemoved = ignoringFailure(this.deps.files.removeTemporaryPdfs());
     }
-    this._connectivitySub = this.deps.connectivity.subscribe((kinds) => {
+    this.connectivitySub = this.deps.connectivity.subscribe((kinds) => {
       void onConnectivityChanged(this, kinds);
     });
     const links = this.deps.appLinks;
-    const startLink = links?.initialLink().catch(() => undefined);
-    this.appLinksSub = links?.subscribe((url) => _receiveLink(this, url));
+    const startLink = links && ignoringFailure(links.initialLink());
+    this.appLinksSub = links?.subscribe((url) => receiveLink(this, url));
     this.deps.frames.afterNextFrame(() => {
       // A screen stopped and started again before the frame runs its own gate only.
       if (generation !== this.generation) return;
@@ -79,7 +80,7 @@ export class WebShellModel implements Shell {
       }
       void startLink.then((url) => {
         if (generation !== this.generation) return;
-        if (url !== undefined) _receiveLink(this, url);
+        if (url !== undefined) receiveLink(this, url);
         this.startEnsureSession();
       });
     });
@@ -87,8 +88,8 @@ export class WebShellModel implements Shell {
 
   dispose(): void {
     this.dispatch({ type: 'screenLeft' });
-    this._connectivitySub?.();
-    this._connectivitySub = undefined;
+    this.connectivitySub?.();
+    this.connectivitySub = undefined;
     this.appLinksSub?.();
     this.appLinksSub = undefined;
   }
@@ -108,17 +109,17 @@ export class WebShellModel implements Shell {
   startEnsureSession(): void {
     if (!this.state.shown) return;
     // The gate ends quietly on failure; the progress indicator stays.
-    _ensureSession(this).catch(() => undefined);
+    void ignoringFailure(ensureSession(this));
   }
 
   /** The "Try again" button of a first page that failed: loads that page afresh, as a pull does. */
   tryAgain(): Promise<void> {
-    return this._pullToRefresh.pull();
+    return this.pullToRefresh.pull();
   }
 
   /** The "Sign in" button of the gate. */
   signInAgain(): void {
-    if (!this.state.loginDismissed || this.state._sessionReady) return;
+    if (!this.state.loginDismissed || this.state.sessionReady) return;
     this.dispatch({ type: 'signInRequested' });
     this.startEnsureSession();
   }
@@ -126,14 +127,14 @@ export class WebShellModel implements Shell {
   private computeView(): ShellView {
     const state = this.currentState;
     return shellView({
-      sessionReady: state._sessionReady,
-      pageShown: state._pageShown,
-      isOffline: state._isOffline,
+      sessionReady: state.sessionReady,
+      pageShown: state.pageShown,
+      isOffline: state.isOffline,
       loginDismissed: state.loginDismissed,
       pageFailed: state.pageFailed,
       downloads: state.downloads.length,
-      atTop: this._pullToRefresh.isAtTop,
-      refreshing: this._pullToRefresh.isRefreshing,
+      atTop: this.pullToRefresh.isAtTop,
+      refreshing: this.pullToRefresh.isRefreshing,
       offlineBar:
         state.shownSnapshot &&
         offlineBarText(
