@@ -29,7 +29,7 @@ export async function tryCaptureAvatar(
   url: string | undefined,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
-  const controller = shell.state.webController;
+  const controller = shell.webController;
   const { origin } = shell.deps;
   if (controller === undefined || url === undefined) return;
   if (!isPageOfOrigin(url, origin) || isAuthPage(url, origin)) return;

@@ -297,7 +297,7 @@ describe('created', () => {
     fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
     const next = new FakeWebView();
     await fixture.shell.events.onWebViewCreated(next);
-    expect(fixture.shell.state.webController).toBe(next);
+    expect(fixture.shell.webController).toBe(next);
     expect(next.calls).toEqual([{ op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN }]);
     expect(fixture.shell.view.phase).toBe('shown');
   });

@@ -1,84 +1,63 @@
-import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
-import { followPendingLink } from './app_links';
+import { follow } from './app_links';
 import { forgetHistoryBehindFreshPage } from './fresh_load';
 import { runLogoutFlow } from './logout_flow';
 import { decideNavigation, isPdfDownload } from './navigation_rules';
 import { openInOtherApp } from './other_app_links';
 import { downloadAndOpenPdf } from './pdf_download';
-import { returnToLogin } from './return_to_login';
+import { leaveForLogin, returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
+import { effectOf, type ShellEffect } from './shell_events';
 import { keepShownPage, whileStillShown } from './shown_page_work';
-import { loadCachedSnapshotIfAvailable, isSavedPageAddress } from './snapshot';
+import { loadCachedSnapshotIfAvailable } from './snapshot';
 
-/** The shell's answers to the web view's events. */
+/** The shell's answers to the web view's events: each reports what happened and does what it is told. */
 export class PageEvents implements WebViewEvents {
   constructor(private readonly shell: Shell) {}
 
   async onWebViewCreated(controller: WebViewCommands): Promise<void> {
-    const shell = this.shell;
-    shell.dispatch({ type: 'webViewCreated', controller });
-    followPendingLink(shell);
-    if (shell.state.isOffline) await loadCachedSnapshotIfAvailable(shell);
+    const effects = this.shell.attachWebView(controller);
+    const link = effectOf(effects, 'followLink');
+    if (link) follow(this.shell, link.url);
+    if (effectOf(effects, 'showSavedPage')) await loadCachedSnapshotIfAvailable(this.shell);
   }
 
   async onLoadStarted(url: string | undefined): Promise<void> {
-    this.shell.dispatch({ type: 'pageStarted' });
-    if (!isAuthPage(url, this.shell.deps.origin)) return;
-    await returnToLogin(this.shell, { stopLoading: true, loadBlank: true });
+    await this.leaveIfTold(this.shell.dispatch({ type: 'pageStarted', url }));
   }
 
   async onLoadStopped(url: string | undefined): Promise<void> {
     const shell = this.shell;
-    const { origin } = shell.deps;
     // Taken at the finish: a page started after it is another one.
     const stillThisPage = whileStillShown(shell);
-    shell.pullToRefresh.endRefreshing();
-    if (isAuthPage(url, origin)) {
-      await returnToLogin(shell, { stopLoading: false, loadBlank: true });
-      return;
-    }
-    const ofOrigin = isPageOfOrigin(url, origin);
-    // A fresh page of any address ends the history before it; the saved page may report either.
-    if (!shell.state.shown || (!ofOrigin && !shell.state.freshLoadPending)) return;
-    // The device reports the end of a failed load just before its error: wait for that error, so the
-    // web view's error page is neither searched nor saved over the snapshot, nor counted as shown.
-    const failuresBefore = shell.state.failedMainFrameLoads;
+    const stopped = shell.dispatch({ type: 'loadStopped', url });
+    await this.leaveIfTold(stopped);
+    const settle = effectOf(stopped, 'settleLoad');
+    if (settle === undefined) return;
     await shell.deps.pageEvents.drained();
-    if (!shell.state.shown) return;
-    if (shell.state.failedMainFrameLoads !== failuresBefore) {
-      // A page that failed over the saved page brings it back, so the offline bar stays true.
-      if (shell.state.shownSnapshot && !isSavedPageAddress(url, origin)) {
-        await loadCachedSnapshotIfAvailable(shell);
-      }
-      return;
-    }
-    const ofSavedPage = shell.state.savedPageLoading && isSavedPageAddress(url, origin);
-    shell.dispatch({ type: 'loadFinished' });
-    await forgetHistoryBehindFreshPage(shell);
-    if (!ofOrigin) return;
-    shell.dispatch({ type: 'pageFinished', ofSavedPage });
+    const { failedLoadsBefore } = settle;
+    const settled = shell.dispatch({ type: 'loadSettled', url, failedLoadsBefore });
+    if (effectOf(settled, 'showSavedPage')) await loadCachedSnapshotIfAvailable(shell);
+    if (effectOf(settled, 'clearHistory')) await forgetHistoryBehindFreshPage(shell);
+    const page = effectOf(settled, 'showPage');
+    if (page === undefined) return;
+    shell.dispatch({ type: 'pageFinished', ofSavedPage: page.ofSavedPage });
     // Nothing the member sees waits for the avatar or the copy for offline use. Saving the saved
     // page again would date it anew.
-    await keepShownPage(shell, url, stillThisPage, { save: !ofSavedPage });
+    await keepShownPage(shell, url, stillThisPage, { save: !page.ofSavedPage });
   }
 
   async onLoadError(error: { readonly isMainFrame: boolean }): Promise<void> {
     const shell = this.shell;
-    shell.pullToRefresh.endRefreshing();
-    if (!error.isMainFrame) return;
-    shell.dispatch({ type: 'mainFrameLoadFailed' });
-    if (shell.state.pageShown) return;
-    // Offline, or online with the site, its name or its certificate failing: the saved page stands in.
+    const effects = shell.dispatch({ type: 'loadFailed', isMainFrame: error.isMainFrame });
+    if (!effectOf(effects, 'showSavedPage')) return;
     await ignoringFailure(loadCachedSnapshotIfAvailable(shell));
-    const { isOffline, pageShown, sessionReady, shown } = shell.state;
-    if (isOffline || pageShown || !sessionReady || !shown) return;
-    shell.dispatch({ type: 'firstPageFailed' });
+    shell.dispatch({ type: 'standInTried' });
   }
 
   onProgressChanged(percent: number): void {
-    if (percent === 100) this.shell.pullToRefresh.endRefreshing();
+    this.shell.dispatch({ type: 'progressChanged', percent });
   }
 
   /**
@@ -118,22 +97,18 @@ export class PageEvents implements WebViewEvents {
   }
 
   async onHistoryUpdated(url: string | undefined): Promise<void> {
-    if (!isAuthPage(url, this.shell.deps.origin)) return;
-    await returnToLogin(this.shell, { stopLoading: true, loadBlank: false });
+    await this.leaveIfTold(this.shell.dispatch({ type: 'historyUpdated', url }));
   }
 
-  /**
-   * Crashed or ended by the system, the renderer is gone either way; reloading mounts a fresh one,
-   * unless a return to login is about to take the web view away. The saved page reports the blank
-   * page as its address, so over it the fresh one loads the origin, as a first start does.
-   */
   async onRendererGone(): Promise<void> {
-    const { state } = this.shell;
-    if (state.handlingAuthRedirect) return;
-    const overSavedPage = state.shownSnapshot !== undefined || state.savedPageLoading;
-    this.shell.dispatch({ type: 'rendererGone' });
-    const controller = this.shell.state.webController;
-    if (overSavedPage) await controller?.reopen(this.shell.deps.origin);
-    else await controller?.reload();
+    const effects = this.shell.dispatch({ type: 'rendererGone' });
+    const controller = this.shell.webController;
+    if (effectOf(effects, 'reopenOnOrigin')) await controller?.reopen(this.shell.deps.origin);
+    if (effectOf(effects, 'reloadWebView')) await controller?.reload();
+  }
+
+  private async leaveIfTold(effects: readonly ShellEffect[]): Promise<void> {
+    const leave = effectOf(effects, 'leaveForLogin');
+    if (leave) await leaveForLogin(this.shell, leave);
   }
 }

@@ -1,16 +1,17 @@
 import { ignoringFailure } from '../../platform/ignoring_failure';
 import { BLANK_PAGE } from '../../ports/web_view';
 import type { Shell } from './shell';
+import { effectOf, type LeavingSteps } from './shell_events';
 
-/**
- * The app returns to login only once: the first event that leads there claims the return before
- * its first wait, and every later sign-in page or logout link finds it claimed. Passing the gate
- * releases it.
- */
-export function claimReturnToLogin(shell: Shell): boolean {
-  if (shell.state.handlingAuthRedirect) return false;
-  shell.dispatch({ type: 'returnToLoginStarted' });
-  return true;
+/** Claims the return to login for this caller; false when a return is under way already. */
+export function claimReturnToLogin(
+  shell: Shell,
+  steps: LeavingSteps = { stopLoading: true, loadBlank: true },
+): boolean {
+  return (
+    effectOf(shell.dispatch({ type: 'returnToLoginAsked', ...steps }), 'leaveForLogin') !==
+    undefined
+  );
 }
 
 /**
@@ -19,16 +20,19 @@ export function claimReturnToLogin(shell: Shell): boolean {
  */
 export async function returnToLogin(
   shell: Shell,
-  steps: {
-    readonly stopLoading: boolean;
-    readonly loadBlank: boolean;
-    readonly beforeLeaving?: () => Promise<void>;
-  },
+  steps: LeavingSteps & { readonly beforeLeaving?: () => Promise<void> },
 ): Promise<void> {
-  if (!claimReturnToLogin(shell)) return;
-  const controller = shell.state.webController;
+  if (!claimReturnToLogin(shell, steps)) return;
+  await leaveForLogin(shell, steps);
+}
+
+/** The return is claimed: leaves the page, each step tried on its own, and wipes the session. */
+export async function leaveForLogin(
+  shell: Shell,
+  steps: LeavingSteps & { readonly beforeLeaving?: () => Promise<void> },
+): Promise<void> {
+  const controller = shell.webController;
   await steps.beforeLeaving?.();
-  // Each step of leaving the page is tried on its own.
   if (steps.stopLoading) await ignoringFailure(async () => controller?.stopLoading());
   if (steps.loadBlank) await ignoringFailure(async () => controller?.loadUrl(BLANK_PAGE));
   await clearCookiesAndShowLogin(shell);

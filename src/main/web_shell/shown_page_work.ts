@@ -1,24 +1,12 @@
 import { tryCaptureAvatar } from './avatar_capture';
 import type { Shell } from './shell';
+import { pageMark, showsPage } from './shell_state';
 import { saveHtmlSnapshot } from './snapshot';
 
-/**
- * Made when a page finishes: tells whether that page is what the shell shows, in the same web view,
- * with no page or history step started since, no return to login under way and the screen still
- * there.
- */
+/** Made when a page finishes: tells whether that page is still what the shell shows. */
 export function whileStillShown(shell: Shell): () => boolean {
-  const { webController, pagesStarted } = shell.state;
-  return () => {
-    const now = shell.state;
-    return (
-      now.shown &&
-      now.pageShown &&
-      !now.handlingAuthRedirect &&
-      now.webController === webController &&
-      now.pagesStarted === pagesStarted
-    );
-  };
+  const mark = pageMark(shell.state);
+  return () => showsPage(shell.state, mark);
 }
 
 /**

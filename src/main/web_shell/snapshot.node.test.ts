@@ -12,7 +12,7 @@ describe('saving the snapshot', () => {
     webView.answers.set(DOCUMENT, '<html>two</html>');
     await shell.events.onLoadStopped(`${ORIGIN}/two`);
     expect(files.files.get(PATH)).toBe('<html>two</html>');
-    expect(shell.state.snapshotPath).toBe(PATH);
+    expect(shell.snapshotPath).toBe(PATH);
   });
 
   it.each([
@@ -25,7 +25,7 @@ describe('saving the snapshot', () => {
     webView.answers.set(DOCUMENT, answer);
     await saveHtmlSnapshot(shell);
     expect(files.files.get(PATH)).toBe('<html>earlier</html>');
-    expect(shell.state.snapshotPath).toBeUndefined();
+    expect(shell.snapshotPath).toBeUndefined();
   });
 
   it('ends quietly when the write fails, and the page is still shown', async () => {
@@ -33,7 +33,7 @@ describe('saving the snapshot', () => {
     webView.answers.set(DOCUMENT, '<html>x</html>');
     files.failOn('write');
     await shell.events.onLoadStopped(`${ORIGIN}/x`);
-    expect(shell.state.snapshotPath).toBeUndefined();
+    expect(shell.snapshotPath).toBeUndefined();
     expect(shell.view.phase).toBe('shown');
   });
 
@@ -69,7 +69,7 @@ describe('loading the snapshot', () => {
     expect(fixture.webView.calls).toEqual([
       { op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN },
     ]);
-    expect(fixture.shell.state.snapshotPath).toBe(PATH);
+    expect(fixture.shell.snapshotPath).toBe(PATH);
     expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
 
     await fixture.reportConnectivity(['none']);

@@ -1,5 +1,4 @@
 import { ignoringFailure } from '../../platform/ignoring_failure';
-import { BLANK_PAGE } from '../../ports/web_view';
 import type { Shell } from './shell';
 
 const SNAPSHOT_FILE_NAME = 'cached_home.html';
@@ -49,7 +48,7 @@ export async function saveHtmlSnapshot(
   shell: Shell,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
-  const controller = shell.state.webController;
+  const controller = shell.webController;
   if (controller === undefined) return;
   const line = saveLineOf(shell);
   const place = ++line.asked;
@@ -58,27 +57,17 @@ export async function saveHtmlSnapshot(
     if (typeof html !== 'string' || html === '' || !stillShown()) return;
     const path = await getSnapshotPath(shell);
     await writeInTurn(line, place, () => shell.deps.files.writeTextAtomically(path, html));
-    shell.dispatch({ type: 'snapshotPathKnown', path });
+    shell.snapshotPath = path;
   } catch {
     // A page that cannot be saved leaves the earlier snapshot in place.
   }
 }
 
-/** The saved page reports its finish with its base URL, the origin, or with the blank page. */
-export function isSavedPageAddress(url: string | undefined, origin: string): boolean {
-  if (url === BLANK_PAGE) return true;
-  try {
-    return url !== undefined && new URL(url).href === new URL(origin).href;
-  } catch {
-    return false;
-  }
-}
-
 async function knownSnapshotPath(shell: Shell): Promise<string> {
-  const known = shell.state.snapshotPath;
+  const known = shell.snapshotPath;
   if (known !== undefined) return known;
   const path = await getSnapshotPath(shell);
-  shell.dispatch({ type: 'snapshotPathKnown', path });
+  shell.snapshotPath = path;
   return path;
 }
 
@@ -90,7 +79,7 @@ export async function loadCachedSnapshotIfAvailable(shell: Shell): Promise<void>
     if (!(await files.exists(path))) return;
     const html = await files.readText(path);
     const savedAt = await ignoringFailure(files.modifiedAt(path));
-    const controller = shell.state.webController;
+    const controller = shell.webController;
     if (controller === undefined) return;
     // Its finish may be reported before the load resolves.
     shell.dispatch({ type: 'savedPageLoading' });

@@ -52,7 +52,7 @@ describe('two saves in flight', () => {
     await Promise.all([saveHtmlSnapshot(shell), saveHtmlSnapshot(shell)]);
 
     expect(savedFiles()).toEqual({ names: ['cached_home.html'], snapshot: SHORT_PAGE });
-    expect(fileURLToPath(shell.state.snapshotPath!)).toBe(`${supportDirectory}/cached_home.html`);
+    expect(fileURLToPath(shell.snapshotPath!)).toBe(`${supportDirectory}/cached_home.html`);
   });
 
   it('leave the page that finished last when the earlier page is serialised more slowly', async () => {

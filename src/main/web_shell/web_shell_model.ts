@@ -1,17 +1,18 @@
 import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { SecureStore } from '../../ports/secure_store';
-import type { WebViewEvents } from '../../ports/web_view';
+import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
 import { receiveLink } from './app_links';
 import { onConnectivityChanged } from './connectivity';
 import { offlineBarText } from './offline_bar';
 import { PageEvents } from './page_events';
 import { shellView, type ShellView } from './phases';
 import { PullToRefreshController } from './pull_to_refresh';
-import { refreshPage } from './refresh';
 import { ensureSession } from './session_gate';
-import type { Shell } from './shell';
+import type { PullToRefresh, Shell } from './shell';
+import type { ShellEffect, ShellEvent } from './shell_events';
 import type { WebShellDeps } from './shell_deps';
-import { initialShellState, reduce, type ShellEvent, type ShellState } from './shell_state';
+import { reduce } from './shell_reducer';
+import { initialShellState, type ShellState } from './shell_state';
 
 /**
  * The root screen's one owner of the shell's state: handlers read it and report what happened as
@@ -19,24 +20,22 @@ import { initialShellState, reduce, type ShellEvent, type ShellState } from './s
  */
 export class WebShellModel implements Shell {
   readonly events: WebViewEvents = new PageEvents(this);
-  readonly pullToRefresh: PullToRefreshController;
+  readonly pullToRefresh: PullToRefresh = new PullToRefreshController(this);
   readonly storage: SecureStore;
+  snapshotPath: string | undefined;
   private connectivitySub: (() => void) | undefined;
   earlierPdfsRemoved: Promise<void> = Promise.resolve();
 
   private appLinksSub: (() => void) | undefined;
   private generation = 0;
   private currentState: ShellState;
+  private currentWebController: WebViewCommands | undefined;
   private currentView: ShellView;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly deps: WebShellDeps) {
     this.storage = deps.secureStore;
     this.currentState = initialShellState(deps.origin);
-    this.pullToRefresh = new PullToRefreshController(
-      () => refreshPage(this),
-      () => this.redraw(),
-    );
     this.currentView = this.computeView();
   }
 
@@ -48,9 +47,20 @@ export class WebShellModel implements Shell {
     return this.currentView;
   }
 
-  dispatch(event: ShellEvent): void {
-    this.currentState = reduce(this.currentState, event);
+  get webController(): WebViewCommands | undefined {
+    return this.currentWebController;
+  }
+
+  dispatch(event: ShellEvent): readonly ShellEffect[] {
+    const { state, effects } = reduce(this.currentState, event);
+    this.currentState = state;
     this.redraw();
+    return effects;
+  }
+
+  attachWebView(controller: WebViewCommands): readonly ShellEffect[] {
+    this.currentWebController = controller;
+    return this.dispatch({ type: 'webViewCreated' });
   }
 
   /**
@@ -119,9 +129,7 @@ export class WebShellModel implements Shell {
 
   /** The "Sign in" button of the gate. */
   signInAgain(): void {
-    if (!this.state.loginDismissed || this.state.sessionReady) return;
-    this.dispatch({ type: 'signInRequested' });
-    this.startEnsureSession();
+    if (this.dispatch({ type: 'signInRequested' }).length > 0) this.startEnsureSession();
   }
 
   private computeView(): ShellView {
@@ -133,8 +141,8 @@ export class WebShellModel implements Shell {
       loginDismissed: state.loginDismissed,
       pageFailed: state.pageFailed,
       downloads: state.downloads.length,
-      atTop: this.pullToRefresh.isAtTop,
-      refreshing: this.pullToRefresh.isRefreshing,
+      atTop: state.atTop,
+      refreshing: state.refreshing,
       offlineBar:
         state.shownSnapshot &&
         offlineBarText(
