@@ -517,6 +517,13 @@ describe('the guards', () => {
     expect(replayed.effects).toEqual(effects);
   });
 
+  it('keeps the very same state while the page scrolls on one side of its top', () => {
+    const scrolled = stateAfter([{ type: 'scrollTopReported', scrollY: 120 }], showing);
+    expect(scrolled.atTop).toBe(false);
+    expect(reduce(scrolled, { type: 'scrollTopReported', scrollY: 340 }).state).toBe(scrolled);
+    expect(stateAfter([{ type: 'scrollTopReported', scrollY: 0 }], scrolled).atTop).toBe(true);
+  });
+
   it('refuses a download whose link gives no name, and starts none', () => {
     const { state, effects } = replay([{ type: 'downloadRequested', url: 'not a url' }], showing);
     expect(state.downloads).toEqual([]);

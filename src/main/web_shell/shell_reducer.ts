@@ -196,8 +196,11 @@ export function reduce(state: ShellState, event: ShellEvent): ShellTransition {
       return pulled(state);
     case 'refreshEnded':
       return noEffects({ ...state, refreshing: false });
-    case 'scrollTopReported':
-      return noEffects({ ...state, atTop: event.scrollY <= 0 });
+    case 'scrollTopReported': {
+      // The page reports every scrolled frame; only a change of side is news.
+      const atTop = event.scrollY <= 0;
+      return noEffects(atTop === state.atTop ? state : { ...state, atTop });
+    }
     case 'backPressed':
       return backPressed(state);
     case 'downloadRequested':

@@ -53,6 +53,7 @@ export class WebShellModel implements Shell {
 
   dispatch(event: ShellEvent): readonly ShellEffect[] {
     const { state, effects } = reduce(this.currentState, event);
+    if (state === this.currentState) return effects;
     this.currentState = state;
     this.redraw();
     return effects;
