@@ -3,11 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { severeAxeViolations } from './support/axe_check';
-import {
-  ENTRANCE_SETTLED_MS,
-  SCREENSHOTS,
-  setUpWebExportBrowser,
-} from './support/web_export_browser';
+import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
 
 const app = setUpWebExportBrowser('e2e-web');
 
@@ -17,7 +13,7 @@ async function openLogin(width: number, height: number) {
   page.on('request', (request) => requests.push(request.url()));
   await page.goto(app.server.url);
   await page.getByText('Sign in to continue').waitFor();
-  await page.waitForTimeout(ENTRANCE_SETTLED_MS);
+  await entranceSettled(page);
   return { page, requests };
 }
 
@@ -54,7 +50,10 @@ describe('the login screen in a browser', () => {
     await page.getByText('Login', { exact: true }).click();
     await page.getByText('Required').first().waitFor();
     await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(2);
-    await page.waitForTimeout(300);
+    // The press's tasks and the frame after them have run: a request they made has been seen.
+    await page.evaluate(
+      () => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 0)),
+    );
     expect(requests.slice(before)).toEqual([]);
     expect(requests.every((url) => url.startsWith(app.server.url))).toBe(true);
     await page.screenshot({ path: join(SCREENSHOTS, 'login-required-360x740.png') });

@@ -3,11 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { severeAxeViolations } from './support/axe_check';
-import {
-  ENTRANCE_SETTLED_MS,
-  SCREENSHOTS,
-  setUpWebExportBrowser,
-} from './support/web_export_browser';
+import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
 
 const WIDTH = 360;
 const HEIGHT = 740;
@@ -25,7 +21,7 @@ async function openApp(hash = ''): Promise<Page> {
 /** Waits for a pushed screen by its subtitle, until its entrance animation has ended. */
 async function waitForScreen(page: Page, subtitle: string): Promise<void> {
   await page.getByText(subtitle, { exact: true }).waitFor();
-  await page.waitForTimeout(ENTRANCE_SETTLED_MS);
+  await entranceSettled(page);
 }
 
 /** The card of the screen on top; the screens below it stay in the page. */

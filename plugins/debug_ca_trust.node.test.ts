@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { makeTestTls, type TestTls } from '../test/support/test_tls';
+import { testTls, type TestTls } from '../test/support/test_tls';
 import { withDebugCaTrust } from './debug_ca_trust';
 
 const CONFIG: ExpoConfig = { name: 'Quillaby', slug: 'quillaby-members' };
@@ -14,7 +14,7 @@ let tls: TestTls;
 
 beforeAll(async () => {
   folder = mkdtempSync(path.join(tmpdir(), 'debug-ca-'));
-  tls = await makeTestTls();
+  tls = testTls();
 });
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 

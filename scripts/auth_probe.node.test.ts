@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ExpressWebApp } from '../test/support/express_web_app';
-import { makeTestTls, type TestTls } from '../test/support/test_tls';
+import { testTls } from '../test/support/test_tls';
 import { trustingTransport } from '../test/support/trusting_transport';
+import { main } from './auth_probe';
 
 interface ProbeRun {
   readonly code: number | null;
@@ -19,23 +20,10 @@ interface ProbeLine {
   cookies: { name: string; value: string; httpOnly: boolean }[];
 }
 
-const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
-const PROBE = path.join(__dirname, 'auth_probe.ts');
-
-// Each probe is a fresh Node process that compiles TypeScript on start, about a second apiece.
-jest.setTimeout(20_000);
-
-let tls: TestTls;
-let tempDir: string;
-let caFile: string;
+const tls = testTls();
 let site: ExpressWebApp;
+let client: ReturnType<typeof trustingTransport>;
 
-beforeAll(async () => {
-  tls = await makeTestTls();
-  tempDir = mkdtempSync(path.join(tmpdir(), 'auth-probe-'));
-  caFile = path.join(tempDir, 'ca.pem');
-  writeFileSync(caFile, tls.ca);
-});
 beforeEach(async () => {
   site = await ExpressWebApp.start(tls);
   site.members.set('ann@example.org', {
@@ -44,25 +32,23 @@ beforeEach(async () => {
     lastName: 'Lee',
     password: 'right horse',
   });
+  client = trustingTransport(tls.ca);
 });
-afterEach(() => site.close());
-afterAll(() => rmSync(tempDir, { recursive: true, force: true }));
+afterEach(async () => {
+  await client.close();
+  await site.close();
+});
 
-// Asynchronous on purpose: a synchronous child would block the server it talks to.
-function probe(args: string[], options: { trustCa?: boolean } = {}): Promise<ProbeRun> {
-  const env: NodeJS.ProcessEnv = { ...process.env };
-  delete env.EXPO_PUBLIC_WEB_ORIGIN;
-  if (options.trustCa ?? true) env.NODE_EXTRA_CA_CERTS = caFile;
-  else delete env.NODE_EXTRA_CA_CERTS;
-  return new Promise((resolve, reject) => {
-    const child = spawn(TSX, [PROBE, ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
-    child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, stdout, stderr }));
+/** The probe's main in this process, on a transport that trusts the test CA unless told not to. */
+async function probe(args: string[], options: { trustCa?: boolean } = {}): Promise<ProbeRun> {
+  let stdout = '';
+  let stderr = '';
+  const code = await main(args, {
+    stdout: { write: (text: string) => (stdout += text) },
+    stderr: { write: (text: string) => (stderr += text) },
+    transport: (options.trustCa ?? true) ? client.transport : undefined,
   });
+  return { code, stdout, stderr };
 }
 
 function line(run: ProbeRun): ProbeLine {
@@ -78,17 +64,12 @@ function sessionCookie(result: ProbeLine): string | undefined {
 /** Opens the home page with the probe's cookies, as the web view would after planting them. */
 async function homeWith(result: ProbeLine): Promise<number> {
   const cookie = result.cookies.map(({ name, value }) => `${name}=${value}`).join('; ');
-  const { transport, close } = trustingTransport(tls.ca);
-  try {
-    const response = await transport.send({
-      method: 'GET',
-      url: `${site.origin}/`,
-      headers: [['Cookie', cookie]],
-    });
-    return response.status;
-  } finally {
-    await close();
-  }
+  const response = await client.transport.send({
+    method: 'GET',
+    url: `${site.origin}/`,
+    headers: [['Cookie', cookie]],
+  });
+  return response.status;
 }
 
 describe('the probe against a web application with session and CSRF protection', () => {
@@ -269,4 +250,43 @@ describe('the probe on bad ground', () => {
     expect(run.stderr).not.toContain('Usage:');
     expect(run.stderr).not.toContain('s3cret');
   });
+});
+
+describe('the command', () => {
+  const TSX = path.join(__dirname, '..', 'node_modules', '.bin', 'tsx');
+  const PROBE = path.join(__dirname, 'auth_probe.ts');
+  let tempDir: string;
+  beforeAll(() => {
+    tempDir = mkdtempSync(path.join(tmpdir(), 'auth-probe-'));
+  });
+  afterAll(() => rmSync(tempDir, { recursive: true, force: true }));
+
+  // Asynchronous on purpose: a synchronous child would block the server it talks to.
+  function spawnProbe(args: string[], env: NodeJS.ProcessEnv): Promise<ProbeRun> {
+    return new Promise((resolve, reject) => {
+      const child = spawn(TSX, [PROBE, ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.on('data', (chunk: Buffer) => (stdout += chunk.toString()));
+      child.stderr.on('data', (chunk: Buffer) => (stderr += chunk.toString()));
+      child.on('error', reject);
+      child.on('close', (code) => resolve({ code, stdout, stderr }));
+    });
+  }
+
+  // The limit stands for the work: a fresh Node process compiles the probe's TypeScript first.
+  it('runs as a command that trusts the CA of NODE_EXTRA_CA_CERTS and exits with the outcome', async () => {
+    const caFile = path.join(tempDir, 'ca.pem');
+    writeFileSync(caFile, tls.ca);
+    const env: NodeJS.ProcessEnv = { ...process.env, NODE_EXTRA_CA_CERTS: caFile };
+    delete env.EXPO_PUBLIC_WEB_ORIGIN;
+    const run = await spawnProbe(
+      ['--origin', site.origin, 'login', 'ann@example.org', 'right horse'],
+      env,
+    );
+    expect(run).toMatchObject({ code: 0, stderr: '' });
+    await expect(site.sessionOf(sessionCookie(line(run)))).resolves.toMatchObject({
+      email: 'ann@example.org',
+    });
+  }, 20_000);
 });

@@ -41,18 +41,27 @@ function resultLine(result: AuthResult): string {
   });
 }
 
-async function main(argv: readonly string[]): Promise<number> {
+/** Where the probe writes and what it sends through; the command gives its own process's. */
+export interface ProbeIo {
+  readonly stdout: { write(text: string): unknown };
+  readonly stderr: { write(text: string): unknown };
+  /** Node's fetch, which trusts NODE_EXTRA_CA_CERTS, unless a caller brings its own. */
+  readonly transport?: HttpTransport;
+}
+
+/** Runs the probe on its arguments and answers its exit code. */
+export async function main(argv: readonly string[], io: ProbeIo): Promise<number> {
   const args = parseProbeArgs(argv);
   if (args.kind === 'help') {
-    process.stdout.write(`${USAGE}\n`);
+    io.stdout.write(`${USAGE}\n`);
     return 0;
   }
   if (args.kind === 'usage error') {
-    process.stderr.write(usageErrorText(args.problem));
+    io.stderr.write(usageErrorText(args.problem));
     return 2;
   }
 
-  const transport = createNodeFetchTransport();
+  const transport = io.transport ?? createNodeFetchTransport();
   let requests = 0;
   const counting: HttpTransport = {
     send(request) {
@@ -79,21 +88,26 @@ async function main(argv: readonly string[]): Promise<number> {
   let result = await measured();
   for (let runs = 1; runs < args.repeat; runs += 1) result = await measured();
 
-  process.stdout.write(`${resultLine(result)}\n`);
+  io.stdout.write(`${resultLine(result)}\n`);
   if (args.repeat > 1) {
     const counts =
       new Set(requestsPerRun).size === 1 ? `${requestsPerRun[0]}` : requestsPerRun.join(', ');
-    process.stderr.write(
+    io.stderr.write(
       `runs: ${args.repeat}, median: ${median(times).toFixed(1)} ms, requests per run: ${counts}\n`,
     );
   }
   return result.success ? 0 : 1;
 }
 
-main(process.argv.slice(2)).then(
-  (code) => process.exit(code),
-  (error: unknown) => {
-    process.stderr.write(`auth-probe: ${error instanceof Error ? error.message : String(error)}\n`);
-    process.exit(2);
-  },
-);
+// Run as the command, not when a test imports it.
+if (require.main === module) {
+  main(process.argv.slice(2), { stdout: process.stdout, stderr: process.stderr }).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      process.stderr.write(
+        `auth-probe: ${error instanceof Error ? error.message : String(error)}\n`,
+      );
+      process.exit(2);
+    },
+  );
+}

@@ -22,7 +22,7 @@ import {
   prebuildAndroidCopy,
   type PrebuiltCopy,
 } from './support/prebuild_android';
-import { makeTestTls } from './support/test_tls';
+import { testTls } from './support/test_tls';
 
 const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // connectivity
@@ -153,7 +153,7 @@ describe('the generated Android project with the demo certificate authority name
 
   beforeAll(async () => {
     caFolder = mkdtempSync(path.join(tmpdir(), 'debug-ca-'));
-    ca = (await makeTestTls()).ca;
+    ca = testTls().ca;
     writeFileSync(path.join(caFolder, 'ca.pem'), ca);
     copy = await prebuildAndroidCopy('https://10.0.2.2:8443', {
       [DEBUG_CA_SETTING]: path.join(caFolder, 'ca.pem'),

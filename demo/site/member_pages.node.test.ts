@@ -7,7 +7,7 @@ import { PDFDocument } from 'pdf-lib';
 import { Agent, fetch } from 'undici';
 
 import { MembersSiteBed } from '../../test/support/members_site_bed';
-import { makeTestTls, type TestTls } from '../../test/support/test_tls';
+import { testTls, type TestTls } from '../../test/support/test_tls';
 import type { SeenRequest } from './https_site';
 import { MealHistoryArchive } from './large_content';
 
@@ -23,7 +23,7 @@ let bo: string;
 jest.setTimeout(30_000);
 
 beforeAll(async () => {
-  tls = await makeTestTls();
+  tls = testTls();
   archiveFolder = mkdtempSync(path.join(tmpdir(), 'archive-'));
   archive = new MealHistoryArchive(archiveFolder);
   bed = await MembersSiteBed.start({ tls, archive });

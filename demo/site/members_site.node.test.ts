@@ -1,11 +1,11 @@
 import { MembersSiteBed } from '../../test/support/members_site_bed';
-import { makeTestTls, type TestTls } from '../../test/support/test_tls';
+import { testTls, type TestTls } from '../../test/support/test_tls';
 
 let tls: TestTls;
 let bed: MembersSiteBed;
 
 beforeAll(async () => {
-  tls = await makeTestTls();
+  tls = testTls();
 });
 beforeEach(async () => {
   bed = await MembersSiteBed.start({ tls });

@@ -34,6 +34,8 @@ export class ChromiumShellHost {
   async stop(): Promise<void> {
     this.unsubscribe?.();
     this.shell.dispose();
+    // A web view still booting gives its boot up rather than hold the stop.
+    await this.current?.close();
     await this.work;
     const last = this.current;
     this.current = undefined;
@@ -79,6 +81,7 @@ export class ChromiumShellHost {
     this.webViews.push(view);
     // As on the device: the web view is reported once its first load is under way.
     await view.boot(url);
+    if (view.isClosed) return;
     this.shell.events
       .onWebViewCreated(view)
       .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));

@@ -21,7 +21,7 @@ import {
   ScriptedConnectivity,
 } from './recording_ports';
 import { TempDirFiles } from './temp_dir_files';
-import { makeTestCertificate } from './test_certificate';
+import { testCertificate } from './test_certificate';
 import { ADA, startPartnerHost, WebApp, type Member } from './web_app';
 
 /** One opening of the login screen: what it was given and what the web view held then. */
@@ -67,7 +67,7 @@ export class JourneyBed {
   }
 
   static async start(): Promise<JourneyBed> {
-    const certificate = await makeTestCertificate();
+    const certificate = testCertificate();
     const partner = await startPartnerHost(certificate);
     const app = await WebApp.start(certificate, { partnerOrigin: partner.origin });
     const engine = await ChromiumEngine.launch(certificate);

@@ -1,6 +1,6 @@
 import { createHash, X509Certificate } from 'node:crypto';
 
-import { createCA, createCert } from 'mkcert';
+import { makeTestTls, strangerTls, testTls, type TestTls } from '../../test/support/test_tls';
 
 export interface TestCertificate {
   /** The CA that signed `cert`, for Node clients that are to trust the servers. */
@@ -11,21 +11,22 @@ export interface TestCertificate {
   readonly spkiHash: string;
 }
 
-/** A fresh CA and one server certificate for both test hosts, valid for a day. */
+function withSpkiHash(tls: TestTls): TestCertificate {
+  const spki = new X509Certificate(tls.cert).publicKey.export({ type: 'spki', format: 'der' });
+  return { ...tls, spkiHash: createHash('sha256').update(spki).digest('base64') };
+}
+
+/** The run's server certificate for both test hosts, valid for a day. */
+export function testCertificate(): TestCertificate {
+  return withSpkiHash(testTls());
+}
+
+/** A certificate for the same hosts with a key that Chromium is not told to trust. */
+export function strangerCertificate(): TestCertificate {
+  return withSpkiHash(strangerTls());
+}
+
+/** A fresh certificate for runs outside jest, such as the bench, which have no global set-up. */
 export async function makeTestCertificate(): Promise<TestCertificate> {
-  const ca = await createCA({
-    organization: 'Journey test CA',
-    countryCode: 'NL',
-    state: 'Test',
-    locality: 'Test',
-    validity: 1,
-  });
-  const server = await createCert({ ca, domains: ['127.0.0.1', '127.0.0.2'], validity: 1 });
-  const spki = new X509Certificate(server.cert).publicKey.export({ type: 'spki', format: 'der' });
-  return {
-    ca: ca.cert,
-    key: server.key,
-    cert: server.cert,
-    spkiHash: createHash('sha256').update(spki).digest('base64'),
-  };
+  return withSpkiHash(await makeTestTls('Bench CA'));
 }

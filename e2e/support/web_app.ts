@@ -4,7 +4,7 @@ import { MembersSite } from '../../demo/site/members_site';
 import { hashPassword } from '../../demo/site/password_hash';
 import { SESSION_COOKIE } from '../../demo/site/site_cookies';
 import { SqliteAccounts } from '../../demo/site/sqlite_accounts';
-import { makeTestCertificate, type TestCertificate } from './test_certificate';
+import { strangerCertificate, type TestCertificate } from './test_certificate';
 
 export interface Member {
   readonly email: string;
@@ -79,7 +79,7 @@ export class WebApp {
   /** The site, or the way to it, fails from now on: the server is down or a stranger's key answers. */
   async startOutage(outage: Outage): Promise<void> {
     if (outage === 'no answer') await this.site.goDown();
-    else this.site.presentCertificate(await makeTestCertificate());
+    else this.site.presentCertificate(strangerCertificate());
   }
 
   async endOutage(): Promise<void> {

@@ -1,7 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchChromium } from './browser';
 import { serveDirectory, type StaticServer } from './static_server';
@@ -9,8 +9,35 @@ import { exportWeb } from './web_export';
 
 const PROJECT = resolve(__dirname, '..', '..');
 export const SCREENSHOTS = join(PROJECT, '.artifacts', 'screenshots');
-/** Long enough for a sign-in screen's entrance animation to have ended. */
-export const ENTRANCE_SETTLED_MS = 1000;
+/** How long a sign-in screen's entrance (800 ms of animation) may take on a busy machine. */
+const ENTRANCE_LIMIT_MS = 15_000;
+
+/** In the page: whether the top screen's card is opaque and has kept its box over two frames. */
+function cardAtRest(): Promise<boolean> {
+  const cards = document.querySelectorAll('[data-testid="card-entrance"]');
+  const card = cards[cards.length - 1];
+  if (card === undefined) return Promise.resolve(false);
+  const place = () => {
+    const { x, y, width, height } = card.getBoundingClientRect();
+    return `${x} ${y} ${width} ${height} ${getComputedStyle(card).opacity}`;
+  };
+  const before = place();
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() =>
+        resolve(place() === before && getComputedStyle(card).opacity === '1'),
+      ),
+    ),
+  );
+}
+
+/** Waits until the entrance of the sign-in screen on top has ended. */
+export async function entranceSettled(page: Page): Promise<void> {
+  const deadline = Date.now() + ENTRANCE_LIMIT_MS;
+  while (!(await page.evaluate(cardAtRest))) {
+    if (Date.now() > deadline) throw new Error('The screen never came to rest');
+  }
+}
 
 export interface WebExportBrowser {
   readonly server: StaticServer;

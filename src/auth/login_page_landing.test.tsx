@@ -8,6 +8,12 @@ import { settle } from '../../test/support/settle';
 import type { BiometricKind } from '../ports/biometrics';
 import type { AuthResult } from './auth_result';
 
+// The drifting background runs a frame callback on real time: each frame is work a busy machine
+// adds to every step of these screens, and these tests look at the screens, not at it.
+jest.mock('../widgets/animated_background', () => ({
+  AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
+}));
+
 const SAVED = { auth_email: 'alice@example.com', biometric_enabled: 'true' };
 
 /** A store holding a pair saved by an earlier run: the password behind the biometric. */

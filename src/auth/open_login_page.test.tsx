@@ -16,6 +16,12 @@ import type { LoginServices } from './login_page/login_services';
 import { openLoginPage } from './open_login_page';
 import { openRegisterPage } from './open_sign_in_screens';
 
+// The drifting background runs a frame callback on real time: each frame is work a busy machine
+// adds to every step of these screens, and these tests look at the screens, not at it.
+jest.mock('../widgets/animated_background', () => ({
+  AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
+}));
+
 const captured: { app?: AppServices } = {};
 
 function Home() {

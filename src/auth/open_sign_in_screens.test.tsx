@@ -6,11 +6,15 @@ import { openForgotPasswordPage, openRegisterPage } from './open_sign_in_screens
 import { advance, fakeTimersForEachTest } from '../../test/support/act_timers';
 import { pressBack } from '../../test/support/press_back';
 import { renderAppRoot } from '../../test/support/render_app_root';
+import { renderSignInScreensBeforeTests } from '../../test/support/sign_in_screens_before_tests';
 
 // Minutes of fake time would otherwise step the background's frame ticker every 16 ms.
 jest.mock('../widgets/animated_background', () => ({
   AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
 }));
+
+// These flows are the file's first renders of the screens they open.
+renderSignInScreensBeforeTests();
 
 const ok: AuthResult = { success: true, cookies: [] };
 

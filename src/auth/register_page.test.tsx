@@ -8,6 +8,12 @@ import { FakeScreen } from '../../test/fakes/fake_screen';
 import { deferred } from '../../test/support/deferred';
 import { renderInTheme } from '../../test/support/render_in_theme';
 
+// The drifting background runs a frame callback on real time: each frame is work a busy machine
+// adds to every step of these screens, and these tests look at the screens, not at it.
+jest.mock('../widgets/animated_background', () => ({
+  AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
+}));
+
 const cookies: CookieData[] = [
   { name: 'csrf_cookie_name', value: 't', httpOnly: true },
   { name: 'ci_session', value: 's', httpOnly: true },

@@ -10,6 +10,12 @@ import { RecordingMessageBar } from '../../test/fakes/recording_message_bar';
 import { deferred } from '../../test/support/deferred';
 import { renderInTheme } from '../../test/support/render_in_theme';
 
+// The drifting background runs a frame callback on real time: each frame is work a busy machine
+// adds to every step of these screens, and these tests look at the screens, not at it.
+jest.mock('../widgets/animated_background', () => ({
+  AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
+}));
+
 const ok: AuthResult = { success: true, cookies: [] };
 
 function show(verifyReset: VerifyResetCall, email?: string) {

@@ -1,14 +1,19 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AuthService, REQUEST_TIME_LIMIT_MS } from './auth_service';
 import { signInRoutes } from './sign_in_routes';
 import { ScriptedTransport } from '../../test/fakes/scripted_transport';
+import { fakeTimersForEachTest } from '../../test/support/act_timers';
 import { renderAppRoot } from '../../test/support/render_app_root';
+import { renderSignInScreensBeforeTests } from '../../test/support/sign_in_screens_before_tests';
 
 // The countdown and the delayed open run on fake timers; the background would step every frame.
 jest.mock('../widgets/animated_background', () => ({
   AnimatedBackground: jest.requireActual('../../test/support/still_background').StillBackground,
 }));
+
+// These flows are the file's first renders of the screens they open.
+renderSignInScreensBeforeTests();
 
 const ORIGIN = 'https://members.example.org';
 
@@ -26,14 +31,7 @@ function answering(csrf: boolean) {
   return { transport, auth };
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-afterEach(() => {
-  cleanup();
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersForEachTest();
 
 describe('signInRoutes', () => {
   it('registers through the protocol client and shows its failure text', async () => {

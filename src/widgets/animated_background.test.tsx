@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 import { Dimensions } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { useFakeTimersInBlock } from '../../test/support/fake_timers';
+import { fakeTimersForEachTest } from '../../test/support/act_timers';
 import { ScreenCoveredContext } from './screen_visibility';
 import { AnimatedBackground } from './animated_background';
 
@@ -23,7 +23,7 @@ function placementOf(index: number): Placement {
 }
 
 describe('AnimatedBackground', () => {
-  useFakeTimersInBlock();
+  fakeTimersForEachTest();
 
   it('raises every icon a fixed step per frame on the UI thread, without React renders', () => {
     // Every draw is 0.5: icons start mid-screen with speed 0.45 and turn 0.9π per clock cycle.

@@ -1,10 +1,24 @@
-import { act } from '@testing-library/react-native';
+import { act, cleanupAsync } from '@testing-library/react-native';
 
-/** Fake timers for each test of the file; the timers still pending at its end run inside act. */
+import { endOpenActs } from '../setup/open_acts';
+
+/**
+ * Fake timers for each test of the enclosing block; the microtask queues stay real (see
+ * jest.config.js). The animation library prepares its UI-side registries with real timers when it
+ * loads, so one real tick runs first. At the end the screen is unmounted and the timers still
+ * pending run inside act, so nothing the test started fires after it.
+ */
 export function fakeTimersForEachTest(): void {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    act(() => jest.runOnlyPendingTimers());
+  beforeEach(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    jest.useFakeTimers();
+  });
+  afterEach(async () => {
+    await endOpenActs();
+    await cleanupAsync();
+    act(() => {
+      jest.runOnlyPendingTimers();
+    });
     jest.useRealTimers();
   });
 }

@@ -1,7 +1,7 @@
 import { AuthService, REQUEST_TIME_LIMIT_MS } from '../../src/auth/auth_service';
 import type { HttpTransport } from '../../src/ports/http_transport';
 import { RecordingServer, type Handler, type RecordedRequest } from './recording_server';
-import { makeTestTls, type TestTls } from './test_tls';
+import { testTls, type TestTls } from './test_tls';
 import { trustingTransport } from './trusting_transport';
 
 /** The headers AuthService itself sets, in the case it sets them; the client adds others. */
@@ -43,8 +43,8 @@ export class AuthTestBed {
     private readonly closeTransport: () => Promise<void>,
   ) {}
 
-  static async create(): Promise<AuthTestBed> {
-    const tls = await makeTestTls();
+  static create(): AuthTestBed {
+    const tls = testTls();
     const { transport, close } = trustingTransport(tls.ca);
     return new AuthTestBed(tls, transport, close);
   }
@@ -94,8 +94,8 @@ export class AuthTestBed {
  */
 export function authTestBedForFile(take: (bed: AuthTestBed) => void): void {
   let bed: AuthTestBed | undefined;
-  beforeAll(async () => {
-    bed = await AuthTestBed.create();
+  beforeAll(() => {
+    bed = AuthTestBed.create();
     take(bed);
   });
   afterEach(() => bed?.closeServers());

@@ -7,7 +7,7 @@ import { hashPassword } from '../../demo/site/password_hash';
 import { SqliteAccounts } from '../../demo/site/sqlite_accounts';
 import { AuthService, REQUEST_TIME_LIMIT_MS } from '../../src/auth/auth_service';
 import type { HttpTransport } from '../../src/ports/http_transport';
-import { makeTestTls, type TestTls } from './test_tls';
+import { testTls, type TestTls } from './test_tls';
 import { trustingTransport } from './trusting_transport';
 
 export interface PageAnswer {
@@ -46,7 +46,7 @@ export class MembersSiteBed {
   static async start(
     options: { tls?: TestTls; archive?: MealHistoryArchive } = {},
   ): Promise<MembersSiteBed> {
-    const tls = options.tls ?? (await makeTestTls());
+    const tls = options.tls ?? testTls();
     const accounts = await SqliteAccounts.open();
     const said: string[] = [];
     const members = new MembersSite({

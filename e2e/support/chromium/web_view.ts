@@ -18,6 +18,7 @@ const MESSAGE_CHANNEL_SCRIPT = `window.ReactNativeWebView = {
 
 interface CommittedFrame {
   readonly url: string;
+  readonly loaderId: string;
   readonly parentId?: string;
   readonly unreachableUrl?: string;
 }
@@ -55,12 +56,15 @@ export class ChromiumWebView implements WebViewCommands {
   private nextLossIsCrash = true;
   private readonly bridge: EvaluationBridge;
   private closed = false;
+  private closing: Promise<void> | undefined;
   private readonly running = new Set<Promise<void>>();
   private readonly requests: DocumentRequests;
   /** Downloads handed to the shell, by URL, in order. */
   readonly downloads: string[] = [];
   /** Main-frame loads that failed, by URL, in order. */
   readonly failedLoads: string[] = [];
+  /** Main-frame loads that finished, by URL, in order. */
+  readonly finishedLoads: string[] = [];
 
   private constructor(
     readonly page: Page,
@@ -104,6 +108,10 @@ export class ChromiumWebView implements WebViewCommands {
     this.cdp.send('Page.navigate', { url }).catch(() => undefined);
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** Ends the renderer, as a crash or the system would; the page is dead afterwards. */
   async loseRenderer(cause: { readonly didCrash: boolean }): Promise<void> {
     this.nextLossIsCrash = cause.didCrash;
@@ -115,7 +123,12 @@ export class ChromiumWebView implements WebViewCommands {
     return this.currentUrl;
   }
 
-  async close(): Promise<void> {
+  close(): Promise<void> {
+    this.closing ??= this.closeNow();
+    return this.closing;
+  }
+
+  private async closeNow(): Promise<void> {
     this.closed = true;
     this.bridge.rejectAll('The web view is gone');
     // Requests still held by the interception would keep the page from closing.
@@ -257,6 +270,7 @@ export class ChromiumWebView implements WebViewCommands {
     // The engine's error page, for a load already reported as failed.
     if (this.errorPageShown) return;
     const url = this.currentUrl;
+    if (url !== undefined) this.finishedLoads.push(url);
     this.events.onProgressChanged(100);
     this.deliver('loadStopped', () => this.events.onLoadStopped(url));
   }

@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { useFakeTimersInBlock } from '../../../test/support/fake_timers';
+import { fakeTimersForEachTest } from '../../../test/support/act_timers';
 import { pressBack } from '../../../test/support/press_back';
 import type { ScreenHandle } from '../../ports/screen_stack';
 import { AnimatedBackground } from '../../widgets/animated_background';
@@ -192,7 +192,7 @@ describe('AppRoot stack of screens over home', () => {
 });
 
 describe('AppRoot covered background', () => {
-  useFakeTimersInBlock();
+  fakeTimersForEachTest();
 
   function placementOfFirstIcon(): object {
     const style = getAnimatedStyle(
@@ -251,8 +251,7 @@ describe('AppRoot dialog', () => {
 });
 
 describe('AppRoot message bar', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  fakeTimersForEachTest();
 
   it('stays after the screen that showed it closes, and goes after 4 seconds', () => {
     const services = renderRoot();

@@ -8,7 +8,7 @@ import { Agent } from 'undici';
 import type { FileWriter, ShellFiles } from '../../ports/shell_files';
 import type { HttpTransport } from '../../ports/http_transport';
 import { makeShell, PDF_BYTES } from '../../../test/support/shell_harness';
-import { makeTestTls, type TestTls } from '../../../test/support/test_tls';
+import { testTls, type TestTls } from '../../../test/support/test_tls';
 import { trustingTransport } from '../../../test/support/trusting_transport';
 import { expoFetchOnNode } from '../../../test/fakes/expo_fetch_on_node';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
@@ -80,7 +80,7 @@ let client: { transport: HttpTransport; close(): Promise<void> };
 let deviceAgent: Agent;
 let sites: Site[] = [];
 beforeAll(async () => {
-  tls = await makeTestTls();
+  tls = testTls();
   client = trustingTransport(tls.ca);
   deviceAgent = new Agent({ connect: { ca: tls.ca } });
   expoFetchOnNode.dispatcher = deviceAgent;

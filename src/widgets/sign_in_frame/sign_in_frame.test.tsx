@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
 
-import { useFakeTimersInBlock } from '../../../test/support/fake_timers';
+import { fakeTimersForEachTest } from '../../../test/support/act_timers';
 import { renderInTheme } from '../../../test/support/render_in_theme';
 import { BusyButton, FrameTextField, MessageBox, SignInFormFrame } from './index';
 
@@ -43,7 +43,7 @@ describe('the scrolling area', () => {
 });
 
 describe('the entrance animation', () => {
-  useFakeTimersInBlock();
+  fakeTimersForEachTest();
 
   function cardMotion(): { opacity: number; translateY: number } {
     const style = getAnimatedStyle(screen.getByTestId('card-entrance')) as {
