@@ -82,12 +82,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // TEMPORARY: the web shell's state fields and handlers still carry the underscore. This override
-    // goes once they are renamed; nothing else may be added to it.
-    files: ['src/main/web_shell/**'],
-    rules: { '@typescript-eslint/naming-convention': 'off' },
-  },
-  {
     // The phone runs this code on Hermes, where these globals do not exist.
     files: ['src/**/*.{ts,tsx}', 'modules/**/*.ts', 'index.ts'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],

@@ -24,7 +24,7 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   // On the first page a pull loads the origin afresh.
-  await shell._pullToRefresh.pull();
+  await shell.pullToRefresh.pull();
   await bed.waitFor('the origin has loaded again', () => finishedLoads(host, '/') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
   expect(browserLoads('/')).toBe(2);
@@ -37,7 +37,7 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   await host.webView?.handlersIdle();
 
   // With history a pull reloads the current page.
-  await shell._pullToRefresh.pull();
+  await shell.pullToRefresh.pull();
   await bed.waitFor('the recipes page has reloaded', () => finishedLoads(host, '/recipes') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
   await host.webView?.handlersIdle();

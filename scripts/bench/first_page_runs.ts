@@ -128,7 +128,7 @@ export async function runShell(
       'the work after the load',
     );
     // The work after "shown" counts only if it was done.
-    if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.state._snapshotPath === undefined) {
+    if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.snapshotPath === undefined) {
       throw new Error('The shell did not store the avatar or save the page');
     }
     const at = (name: string) => marks.get(name) ?? Number.NaN;

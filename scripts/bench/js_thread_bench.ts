@@ -12,7 +12,7 @@ import { performance } from 'node:perf_hooks';
 import { EvaluationBridge } from '../../src/platform/evaluation_bridge';
 import { decideNavigation } from '../../src/main/web_shell/navigation_rules';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
-import { _saveHtmlSnapshot } from '../../src/main/web_shell/snapshot';
+import { saveHtmlSnapshot } from '../../src/main/web_shell/snapshot';
 import type { WebViewCommands } from '../../src/ports/web_view';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { writeTextInSlices } from '../../src/platform/text_in_slices';
@@ -147,7 +147,7 @@ async function benchSnapshot(): Promise<void> {
   try {
     for (let run = 0; run < SNAPSHOT_RUNS; run++) {
       written = false;
-      const saving = _saveHtmlSnapshot(shell);
+      const saving = saveHtmlSnapshot(shell);
       const id = /"id":"([0-9a-f]+)"/.exec(injected)?.[1] ?? '';
       // The message as the page posts it: the page's HTML inside the bridge's JSON answer.
       const message = JSON.stringify({ ok: true, value: html, bridge: 'web-shell-evaluation', id });

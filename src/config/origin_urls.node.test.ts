@@ -1,21 +1,21 @@
-import { isAuthPage, isLogoutUrl, isPageOfOrigin, passesOriginHostTest } from './origin_urls';
+import { isAuthPage, isLogoutUrl, isPageOfOrigin } from './origin_urls';
 
 const origin = 'https://members.example.org';
 
-describe('the origin-host test', () => {
+describe('the origin-host test behind the sign-in page test', () => {
   it.each([
-    ['https://members.example.org/', true],
-    ['http://members.example.org:8080/x', true],
-    ['https://app.members.example.org/home', true],
-    ['https://MEMBERS.example.org/', true],
-    ['https://evilmembers.example.org/', false],
-    ['https://members.example.org.evil.net/', false],
-    ['https://example.org/', false],
+    ['https://members.example.org/auth/login', true],
+    ['http://members.example.org:8080/auth/login', true],
+    ['https://app.members.example.org/auth/login', true],
+    ['https://MEMBERS.example.org/auth/login', true],
+    ['https://evilmembers.example.org/auth/login', false],
+    ['https://members.example.org.evil.net/auth/login', false],
+    ['https://example.org/auth/login', false],
     ['about:blank', false],
     ['not a url', false],
     [undefined, false],
-  ])('%p passes: %p', (url, expected) => {
-    expect(passesOriginHostTest(url, origin)).toBe(expected);
+  ])('%p is a sign-in page of the origin: %p', (url, expected) => {
+    expect(isAuthPage(url, origin)).toBe(expected);
   });
 });
 

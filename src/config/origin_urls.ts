@@ -27,21 +27,17 @@ function hostIsOfOrigin(host: string, origin: string): boolean {
   return host === originHost || host.endsWith(`.${originHost}`);
 }
 
-/** The URL, parsed, when it is of the origin. */
+/**
+ * The URL, parsed, when it is of the origin: its host or a subdomain of it, whatever the scheme and
+ * port. Enough to decide what the shell leaves alone; never enough to trust a URL (see
+ * `isPageOfOrigin`).
+ */
 function parseOfOrigin(url: string | undefined, origin: string): URL | undefined {
   const parsed = parse(url);
   if (parsed === undefined || parsed.hostname === '' || !hostIsOfOrigin(parsed.hostname, origin)) {
     return undefined;
   }
   return parsed;
-}
-
-/**
- * Of the origin: its host or a subdomain of it, whatever the scheme and port. Enough to decide what
- * the shell leaves alone; never enough to trust a URL (see `isPageOfOrigin`).
- */
-export function passesOriginHostTest(url: string | undefined, origin: string): boolean {
-  return parseOfOrigin(url, origin) !== undefined;
 }
 
 /**

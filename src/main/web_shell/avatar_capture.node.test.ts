@@ -1,12 +1,12 @@
 import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { AVATAR_SCRIPT } from './avatar_script';
-import { _tryCaptureAvatar } from './avatar_capture';
+import { tryCaptureAvatar } from './avatar_capture';
 
 async function capture(source: unknown, stored: Record<string, string> = {}) {
   const fixture = await shellWithWebView();
   for (const [key, value] of Object.entries(stored)) fixture.secureStore.values.set(key, value);
   fixture.webView.answers.set(AVATAR_SCRIPT, source);
-  await _tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`);
+  await tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`);
   return fixture;
 }
 
@@ -59,7 +59,7 @@ describe('avatar capture', () => {
     fixture.secureStore.values.set('last_email', 'bob@example.org');
     fixture.secureStore.failOn('last_avatar_url');
     fixture.webView.answers.set(AVATAR_SCRIPT, '/a.png');
-    await expect(_tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`)).resolves.toBeUndefined();
+    await expect(tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`)).resolves.toBeUndefined();
     expect(fixture.secureStore.values.get('avatar_for_bob@example.org')).toBe(`${ORIGIN}/a.png`);
   });
 
@@ -71,14 +71,14 @@ describe('avatar capture', () => {
     undefined,
   ])('never searches %s', async (url) => {
     const { shell, webView } = await shellWithWebView();
-    await _tryCaptureAvatar(shell, url);
+    await tryCaptureAvatar(shell, url);
     expect(webView.calls).toEqual([]);
   });
 
   it('ends quietly when the script fails in the page', async () => {
     const { shell, webView, secureStore } = await shellWithWebView();
     webView.failOn('evaluate');
-    await _tryCaptureAvatar(shell, `${ORIGIN}/home`);
+    await tryCaptureAvatar(shell, `${ORIGIN}/home`);
     expect(secureStore.calls).toEqual([]);
   });
 });

@@ -24,12 +24,12 @@ function normaliseAvatarUrl(source: string, origin: string): string {
  * Looks for the user's picture in the finished page and files its URL in the secure store; a
  * picture found once the page is no longer shown is not filed.
  */
-export async function _tryCaptureAvatar(
+export async function tryCaptureAvatar(
   shell: Shell,
   url: string | undefined,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
-  const controller = shell.state._webController;
+  const controller = shell.webController;
   const { origin } = shell.deps;
   if (controller === undefined || url === undefined) return;
   if (!isPageOfOrigin(url, origin) || isAuthPage(url, origin)) return;
@@ -38,11 +38,11 @@ export async function _tryCaptureAvatar(
     if (source === '' || !stillShown()) return;
     const avatarUrl = normaliseAvatarUrl(source, origin);
     const email =
-      (await shell._storage.read(AUTH_EMAIL_KEY)) ?? (await shell._storage.read(LAST_EMAIL_KEY));
+      (await shell.storage.read(AUTH_EMAIL_KEY)) ?? (await shell.storage.read(LAST_EMAIL_KEY));
     if (email !== undefined && email !== '') {
-      await shell._storage.write(avatarKeyFor(email), avatarUrl);
+      await shell.storage.write(avatarKeyFor(email), avatarUrl);
     }
-    await shell._storage.write(LAST_AVATAR_URL_KEY, avatarUrl);
+    await shell.storage.write(LAST_AVATAR_URL_KEY, avatarUrl);
   } catch {
     // The next finished page tries again.
   }

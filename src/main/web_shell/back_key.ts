@@ -5,7 +5,8 @@ import type { Shell } from './shell';
  * is shown only the boot page or an error page lies behind, and going there would leave nothing.
  */
 export async function onBackPressed(shell: Shell): Promise<void> {
-  const { _webController: controller, _sessionReady, _pageShown } = shell.state;
-  if (controller === undefined || !_sessionReady || !_pageShown) return;
+  const effects = shell.dispatch({ type: 'backPressed' });
+  const controller = shell.webController;
+  if (effects.length === 0 || controller === undefined) return;
   if (await controller.canGoBack()) await controller.goBack();
 }

@@ -1,20 +1,18 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { isOnline, type ConnectionKind } from '../../ports/connectivity';
 import { loadFirstPageAfresh } from './fresh_load';
 import type { Shell } from './shell';
-import { _loadCachedSnapshotIfAvailable } from './snapshot';
+import { effectOf } from './shell_events';
+import { loadCachedSnapshotIfAvailable } from './snapshot';
 
 export async function onConnectivityChanged(
   shell: Shell,
   activeKinds: readonly ConnectionKind[],
 ): Promise<void> {
-  const wasOffline = shell.state._isOffline;
-  shell.dispatch({ type: 'connectivityChanged', offline: !isOnline(activeKinds) });
-  const { _webController: controller, _sessionReady, _pageShown, _isOffline } = shell.state;
-  if (controller === undefined || !_sessionReady || _pageShown) return;
-  if (_isOffline) {
-    await _loadCachedSnapshotIfAvailable(shell);
-  } else if (wasOffline) {
-    // A web view that never showed a page cannot be pulled: load the origin once the network is back.
-    await loadFirstPageAfresh(shell, controller).catch(() => undefined);
+  const effects = shell.dispatch({ type: 'connectivityChanged', offline: !isOnline(activeKinds) });
+  const controller = shell.webController;
+  if (effectOf(effects, 'showSavedPage')) await loadCachedSnapshotIfAvailable(shell);
+  if (effectOf(effects, 'loadFirstPageAfresh') && controller !== undefined) {
+    await ignoringFailure(loadFirstPageAfresh(shell, controller));
   }
 }

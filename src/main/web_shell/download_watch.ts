@@ -1,3 +1,4 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { BodySink } from '../../ports/http_transport';
 import type { CancelTimer, Timers } from '../../ports/timers';
 
@@ -30,7 +31,7 @@ export class DownloadWatch {
       this.rejectRefused = reject;
     });
     // Nobody may be racing when the refusal comes.
-    this.refused.catch(() => undefined);
+    void ignoringFailure(this.refused);
     this.cancelTimer = timers.periodic(() => {
       if (this.bytesInWindow < MIN_BYTES_PER_WINDOW) this.refuse('stalled');
       this.bytesInWindow = 0;

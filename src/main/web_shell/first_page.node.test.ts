@@ -36,7 +36,7 @@ describe('a first page that fails while the network is up', () => {
   it('keeps the panel when trying again fails again, and a pull does the same as the button', async () => {
     const { shell, webView } = await shellWithWebView();
     await failLoad(shell);
-    await shell._pullToRefresh.pull();
+    await shell.pullToRefresh.pull();
     await failLoad(shell);
     expect(shell.view).toMatchObject({ offerRetry: true, refreshing: false });
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
@@ -53,7 +53,7 @@ describe('a first page that fails while the network is up', () => {
     // The saved page's finish ends the history before it, so a pull loads the origin.
     webView.history = true;
     await shell.events.onLoadStopped('about:blank');
-    await shell._pullToRefresh.pull();
+    await shell.pullToRefresh.pull();
     expect(webView.ops()).toEqual(['loadHtml', 'clearHistory', 'canGoBack', 'loadUrl']);
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
   });

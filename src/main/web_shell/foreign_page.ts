@@ -1,8 +1,5 @@
 import { isPageOfOrigin } from '../../config/origin_urls';
 import { BLANK_PAGE } from '../../ports/web_view';
-import { loadOriginAfresh } from './fresh_load';
-import type { Shell } from './shell';
-import type { ShellState } from './shell_state';
 
 /** A page of another host, as its bar names it. */
 export interface ForeignPage {
@@ -34,33 +31,4 @@ export function foreignPageAt(url: string | undefined, origin: string): ForeignP
   // The shell's own blank page, and the address the saved page reports: nobody's page.
   if (url === undefined || url === BLANK_PAGE || isPageOfOrigin(url, origin)) return undefined;
   return describe(url);
-}
-
-/** The page of another host in the web view, unless a return to login is taking it away. */
-export function foreignPageBar(state: ShellState): ForeignPageBar | undefined {
-  if (state._handlingAuthRedirect) return undefined;
-  const page = foreignPageAt(state.webViewPage.address, state.origin);
-  return page && { ...page, closing: state.webViewPage.closingForeignPage };
-}
-
-/**
- * The bar's "Close": back over every page of other hosts to the last page of the origin in one
- * history step, or the origin loaded afresh when the history holds none.
- */
-export async function closeForeignPage(shell: Shell): Promise<void> {
-  const { state } = shell;
-  const controller = state._webController;
-  const bar = foreignPageBar(state);
-  if (controller === undefined || bar === undefined || bar.closing) return;
-  shell.dispatch({ type: 'foreignPageClosing' });
-  try {
-    const earlier = await controller.earlierPages().catch(() => []);
-    // Gone elsewhere meanwhile, the same steps back would lead past the page meant.
-    if (shell.state.pagesStarted !== state.pagesStarted) return;
-    const steps = earlier.findIndex((url) => isPageOfOrigin(url, shell.deps.origin)) + 1;
-    if (steps > 0) await controller.goBackBy(steps);
-    else await loadOriginAfresh(shell, controller);
-  } catch {
-    shell.dispatch({ type: 'foreignPageCloseFailed' });
-  }
 }

@@ -1,3 +1,4 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { WebViewCommands } from '../../ports/web_view';
 import type { Shell } from './shell';
 
@@ -16,10 +17,8 @@ export function loadFirstPageAfresh(shell: Shell, controller: WebViewCommands): 
   return loadAfresh(shell, controller, shell.state.firstPageUrl);
 }
 
-/** On the finish of a page that is no error page: a fresh load leaves no history behind it. */
+/** A fresh load has finished on a page that is no error page: no history lies behind it. */
 export async function forgetHistoryBehindFreshPage(shell: Shell): Promise<void> {
-  if (!shell.state.freshLoadPending) return;
-  shell.dispatch({ type: 'freshPageFinished' });
   // The page still works with history behind it; back then only reaches an older page.
-  await shell.state._webController?.clearHistory().catch(() => undefined);
+  await ignoringFailure(async () => shell.webController?.clearHistory());
 }

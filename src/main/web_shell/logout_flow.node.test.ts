@@ -19,7 +19,7 @@ describe('the logout flow', () => {
     expect(fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false })).toBe(
       false,
     );
-    expect(fixture.shell.state._handlingAuthRedirect).toBe(true);
+    expect(fixture.shell.state.handlingAuthRedirect).toBe(true);
     await settle();
 
     expect(fixture.logouts).toEqual([

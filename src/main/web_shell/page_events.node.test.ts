@@ -68,7 +68,7 @@ describe('returning to login exactly once', () => {
       }),
     ).toBe(true);
     expect(webView.calls).toEqual([]);
-    expect(shell.state._handlingAuthRedirect).toBe(false);
+    expect(shell.state.handlingAuthRedirect).toBe(false);
   });
 });
 
@@ -83,7 +83,7 @@ describe('load stopped', () => {
       phaseAtEvaluation.push(shell.view.phase);
       return evaluate(expression);
     };
-    shell._pullToRefresh.pull();
+    shell.pullToRefresh.pull();
     await settle();
 
     await shell.events.onLoadStopped(HOME);
@@ -207,7 +207,7 @@ describe('load stopped', () => {
     shell.dispose();
     await shell.events.onLoadStopped(HOME);
     expect(webView.calls).toEqual([]);
-    expect(shell.state._pageShown).toBe(false);
+    expect(shell.state.pageShown).toBe(false);
   });
 });
 
@@ -236,7 +236,7 @@ describe('load error, progress and renderer', () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
     fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-    fixture.shell._pullToRefresh.pull();
+    fixture.shell.pullToRefresh.pull();
     await settle();
     await fixture.shell.events.onLoadError({ isMainFrame: false });
     expect(fixture.webView.ops()).not.toContain('loadHtml');
@@ -246,7 +246,7 @@ describe('load error, progress and renderer', () => {
   it('ends the refresh indicator at exactly 100 per cent', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
-    await shell._pullToRefresh.pull();
+    await shell.pullToRefresh.pull();
     shell.events.onProgressChanged(99);
     expect(shell.view.refreshing).toBe(true);
     shell.events.onProgressChanged(100);
@@ -297,7 +297,7 @@ describe('created', () => {
     fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
     const next = new FakeWebView();
     await fixture.shell.events.onWebViewCreated(next);
-    expect(fixture.shell.state._webController).toBe(next);
+    expect(fixture.shell.webController).toBe(next);
     expect(next.calls).toEqual([{ op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN }]);
     expect(fixture.shell.view.phase).toBe('shown');
   });

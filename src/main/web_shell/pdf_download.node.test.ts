@@ -7,7 +7,7 @@ import {
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
 import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
-import { _downloadAndOpenPdf } from './pdf_download';
+import { downloadAndOpenPdf } from './pdf_download';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
@@ -29,10 +29,10 @@ type Fixture = Awaited<ReturnType<typeof download>>;
 const text = (bytes: string | Uint8Array | undefined) =>
   bytes instanceof Uint8Array ? new TextDecoder().decode(bytes) : bytes;
 
-describe('_downloadAndOpenPdf', () => {
+describe('downloadAndOpenPdf', () => {
   it("sends the headers in order with the URL's cookies, writes the PDF and opens it", async () => {
     const fixture = await download();
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plans/week.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plans/week.pdf`);
     expect(
       fixture.transport.requests.map(({ method, url, headers }) => [method, url, headers]),
     ).toEqual([
@@ -55,7 +55,7 @@ describe('_downloadAndOpenPdf', () => {
   it('sends an empty Cookie header to the origin when the store has none', async () => {
     const fixture = await download();
     fixture.storage.cookies = [];
-    await _downloadAndOpenPdf(fixture.shell, `https://shop.members.example.org/r.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `https://shop.members.example.org/r.pdf`);
     expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
   });
 
@@ -77,7 +77,7 @@ describe('_downloadAndOpenPdf', () => {
       { name: 'plan', value: 'p', domain: 'members.example.org', hostOnly: true, path: '/plans' },
       { name: 'prefs', value: 'all', domain: 'members.example.org' },
     ];
-    await _downloadAndOpenPdf(fixture.shell, url);
+    await downloadAndOpenPdf(fixture.shell, url);
     expect(fixture.transport.requests.map((request) => request.headers[1])).toEqual([
       ['Cookie', header],
     ]);
@@ -93,7 +93,7 @@ describe('_downloadAndOpenPdf', () => {
       [`${ORIGIN}/final`]: response(200, PDF_BYTES),
     };
     fixture.transport.handler = (request) => hops[request.url] ?? response(404);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/r/1.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/r/1.pdf`);
     expect(
       fixture.transport.requests.map((request) => [request.url, request.headers[1]?.[1]]),
     ).toEqual([
@@ -113,7 +113,7 @@ describe('_downloadAndOpenPdf', () => {
   it('gives up after five redirects', async () => {
     const fixture = await download();
     fixture.transport.handler = (request) => response(302, '', [['location', `${request.url}x`]]);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/loop.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/loop.pdf`);
     expect(fixture.transport.requests).toHaveLength(6);
     expect(fixture.messages).toEqual([FAILED]);
   });
@@ -123,7 +123,7 @@ describe('_downloadAndOpenPdf', () => {
     async (status) => {
       const fixture = await download();
       fixture.transport.handler = () => response(status, PDF_BYTES);
-      await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+      await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
       expect(fixture.messages).toEqual([FAILED]);
       expect(fixture.files.writes).toEqual([]);
     },
@@ -138,7 +138,7 @@ describe('_downloadAndOpenPdf', () => {
   ])('opens no file for %s', async (_case, body) => {
     const fixture = await download();
     fixture.transport.handler = () => response(200, body, [['content-type', 'application/pdf']]);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.files.files.size).toBe(0);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([FAILED]);
@@ -167,7 +167,7 @@ describe('_downloadAndOpenPdf', () => {
   ])('reports a failure of %s with its text', async (_case, breakIt, failure) => {
     const fixture = await download();
     breakIt(fixture);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${failure}`, durationMs: 4000 }]);
   });
 
@@ -177,7 +177,7 @@ describe('_downloadAndOpenPdf', () => {
       ...response(200, '%PDF-1.7 half'),
       cutShort: new Error('connection reset'),
     });
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.files.writes).toEqual([`${TEMPORARY}/a.pdf`]);
     expect(fixture.files.files.has(`${TEMPORARY}/a.pdf`)).toBe(false);
     expect(fixture.opened).toEqual([]);
@@ -235,7 +235,7 @@ describe('_downloadAndOpenPdf', () => {
   ])('weighs the body against %s', async (_case, headers, failure) => {
     const fixture = await download();
     fixture.transport.handler = () => response(200, PDF_BYTES, headers);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     if (failure === undefined) {
       expect(fixture.messages).toEqual([]);
       expect(fixture.opened).toEqual([`${TEMPORARY}/a.pdf`]);
@@ -252,14 +252,14 @@ describe('_downloadAndOpenPdf', () => {
     const fixture = await download();
     fixture.transport.handler = () => response(500);
     fixture.shell.dispose();
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([]);
   });
 
   it('overwrites one file for two downloads with the same last segment, one after the other', async () => {
     const fixture = await download();
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/menu.pdf`);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/menu.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
     expect(fixture.files.writes).toEqual([`${TEMPORARY}/menu.pdf`, `${TEMPORARY}/menu.pdf`]);
   });
 });
@@ -275,7 +275,7 @@ describe('a chain that ends on a sign-in page', () => {
       request.url.includes('/auth/login')
         ? response(end, signInPage)
         : response(status, '', [['location', to]]);
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/files/plan.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/files/plan.pdf`);
     expect(fixture.files.files.size).toBe(0);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([FAILED]);
@@ -287,7 +287,7 @@ describe('a chain that ends on a sign-in page', () => {
 
   it('opens a PDF whose address lies under a sign-in path, and stays', async () => {
     const fixture = await download();
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/auth/login-guide.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/auth/login-guide.pdf`);
     expect(fixture.opened).toEqual([`${TEMPORARY}/login-guide.pdf`]);
     expect(fixture.shell.view.phase).not.toBe('gate');
   });
@@ -309,12 +309,12 @@ describe('downloads that run', () => {
     const fixture = await download();
     await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
     const replies = held(fixture);
-    const first = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    const first = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
     await settle();
     expect(fixture.shell.view.downloadBar).toBe('Downloading PDF…');
 
-    await _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
-    const other = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
+    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    const other = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
     await settle();
     expect(fixture.transport.requests.map((request) => request.url)).toEqual([
       `${ORIGIN}/a/plan.pdf`,
@@ -332,8 +332,8 @@ describe('downloads that run', () => {
   it('of the same name get their own files, and a failing one removes only its own', async () => {
     const fixture = await download();
     const replies = held(fixture);
-    const first = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
-    const second = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/plan.pdf`);
+    const first = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    const second = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/plan.pdf`);
     await settle();
 
     replies.get(`${ORIGIN}/b/plan.pdf`)?.resolve({
@@ -373,7 +373,7 @@ describe('PDFs of earlier runs', () => {
       await remove();
     };
     fixture.shell.start();
-    const downloaded = _downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plan.pdf`);
+    const downloaded = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plan.pdf`);
     await settle();
     expect(fixture.transport.requests).toEqual([]);
 

@@ -1,17 +1,13 @@
-import { MESSAGE_BAR_DURATION_MS } from '../navigation/message_bar_model';
-import { pdfFileName } from './pdf_file_name';
 import { fetchPdf } from './pdf_request';
 import { returnToLogin } from './return_to_login';
 import type { Shell } from './shell';
+import { effectOf } from './shell_events';
+import { showMessage as report } from './shell_message';
 
 const FAILED = 'Failed to download PDF';
 
 function failureText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function report(shell: Shell, text: string): void {
-  if (shell.state.shown) shell.deps.messageBar.show(text, MESSAGE_BAR_DURATION_MS);
 }
 
 async function downloadAndOpen(shell: Shell, url: string, fileName: string): Promise<void> {
@@ -37,22 +33,14 @@ async function downloadAndOpen(shell: Shell, url: string, fileName: string): Pro
  * Fetches the PDF as the signed-in user, stores it in the temporary directory and opens it. A
  * link whose download runs already starts nothing; the view shows that downloads run.
  */
-export async function _downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
-  const running = shell.state.downloads;
-  if (running.some((download) => download.url === url)) return;
-  let fileName: string;
+export async function downloadAndOpenPdf(shell: Shell, url: string): Promise<void> {
+  const effects = shell.dispatch({ type: 'downloadRequested', url });
+  const refused = effectOf(effects, 'downloadRefused');
+  if (refused) report(shell, `Error opening PDF: ${refused.reason}`);
+  const download = effectOf(effects, 'download');
+  if (download === undefined) return;
   try {
-    fileName = pdfFileName(
-      url,
-      running.map((download) => download.fileName),
-    );
-  } catch (error) {
-    report(shell, `Error opening PDF: ${failureText(error)}`);
-    return;
-  }
-  shell.dispatch({ type: 'downloadStarted', url, fileName });
-  try {
-    await downloadAndOpen(shell, url, fileName);
+    await downloadAndOpen(shell, url, download.fileName);
   } finally {
     shell.dispatch({ type: 'downloadEnded', url });
   }

@@ -15,7 +15,7 @@ import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import type { StoredCookie } from '../../../test/fakes/fake_web_view_storage';
 import { MAX_BODY_BYTES, MIN_BYTES_PER_WINDOW, STALL_WINDOW_MS } from './download_watch';
 import { WebShellModel } from './web_shell_model';
-import { _downloadAndOpenPdf } from './pdf_download';
+import { downloadAndOpenPdf } from './pdf_download';
 
 // The device transport runs over a stand-in for expo/fetch that hands out bodies as its Android
 // module does (NativeResponse.kt, TransparentCompressionInterceptor.kt), over Node's fetch.
@@ -138,7 +138,7 @@ describe('a PDF download over https', () => {
     });
     const run = await shellOf(server.origin);
     held = run.held;
-    await _downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
+    await downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
     expect(run.fixture.messages).toEqual([]);
     expect(run.held()).toBe(PDF_BYTES.length + parts * part.length);
     expect(run.fixture.files.chunks.get(FILE)).toBeGreaterThanOrEqual(parts);
@@ -155,7 +155,7 @@ describe('a PDF download over https', () => {
       },
     });
     const { fixture, shell } = await shellOf(server.origin);
-    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     expect(fixture.files.files.has(FILE)).toBe(false);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([
@@ -177,7 +177,7 @@ describe('a PDF download over https', () => {
         { name: 'other', value: 'o', domain: 'localhost', hostOnly: true },
       ],
     });
-    await _downloadAndOpenPdf(shell, `${server.origin}/files/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${server.origin}/files/plan.pdf`);
     expect(server.requests).toEqual([
       { path: '/files/plan.pdf', cookie: 'files=f; ci_session=s1' },
       { path: '/docs/plan.pdf', cookie: 'ci_session=s1' },
@@ -203,7 +203,7 @@ describe('a body with a Content-Length', () => {
     expoFetchOnNode.firstRead = firstRead;
     const server = await site({ '/plan.pdf': answer });
     const { fixture, shell } = await shellOf(server.origin, { transport: transport() });
-    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     return fixture;
   }
 
@@ -267,7 +267,7 @@ describe('a PDF request that leaves https', () => {
     const plain = await site({ '/plan.pdf': pdf }, 'http');
     const server = await site({ '/plan.pdf': redirect(target(plain.origin)) });
     const { fixture, shell } = await shellOf(server.origin);
-    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     expect(server.requests.map((request) => request.path)).toEqual(['/plan.pdf']);
     expect(plain.requests).toEqual([]);
     expect(fixture.files.files.size).toBe(0);
@@ -278,7 +278,7 @@ describe('a PDF request that leaves https', () => {
   it('is not sent at all for a link over plain http', async () => {
     const plain = await site({ '/plan.pdf': pdf }, 'http');
     const { fixture, shell } = await shellOf(plain.origin.replace('http:', 'https:'));
-    await _downloadAndOpenPdf(shell, `${plain.origin}/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${plain.origin}/plan.pdf`);
     expect(plain.requests).toEqual([]);
     expect(fixture.messages).toEqual([FAILED]);
   });
@@ -306,7 +306,7 @@ describe('a body that is no PDF', () => {
   ])('(%s) is never written nor opened', async (_case, answers, phase) => {
     const server = await site(answers);
     const { fixture, shell } = await shellOf(server.origin);
-    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     expect(fixture.files.writes).toEqual([]);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([FAILED]);
@@ -356,7 +356,7 @@ describe('bounded downloads', () => {
     });
     const files = countingFiles();
     const { fixture, shell } = await shellOf(server.origin, { files });
-    await _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     expect(files.written).toBeGreaterThan(MAX_BODY_BYTES / 2);
     expect(files.written).toBeLessThanOrEqual(MAX_BODY_BYTES);
     expect(files.removed).toEqual([FILE]);
@@ -367,7 +367,7 @@ describe('bounded downloads', () => {
   it('stop a server that never answers', async () => {
     const server = await site({ '/plan.pdf': () => undefined });
     const { fixture, shell } = await shellOf(server.origin);
-    const downloaded = _downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    const downloaded = downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
     await until(() => server.requests.length === 1);
     fixture.timers.advance(STALL_WINDOW_MS);
     await downloaded;
@@ -384,7 +384,7 @@ describe('bounded downloads', () => {
       },
     });
     const run = await shellOf(server.origin);
-    const downloaded = _downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
+    const downloaded = downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
     await until(() => run.held() === PDF_BYTES.length);
     const send = async (bytes: number) => {
       const before = run.held();

@@ -1,3 +1,4 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { followRedirects, RedirectRefused } from '../../auth/follow_redirects';
 import { isAuthPage, isPageOfOrigin } from '../../config/origin_urls';
 import { cookieHeaderFromList } from '../../ports/cookie_data';
@@ -78,6 +79,6 @@ export async function fetchPdf(shell: Shell, url: string, fileName: string): Pro
     return { kind: 'pdf', path: file.path };
   } finally {
     watch.stop();
-    if (!kept) await pdf.writer?.discard().catch(() => undefined);
+    if (!kept) await ignoringFailure(async () => pdf.writer?.discard());
   }
 }

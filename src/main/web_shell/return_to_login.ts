@@ -1,24 +1,17 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
+import { BLANK_PAGE } from '../../ports/web_view';
 import type { Shell } from './shell';
+import { effectOf, type LeavingSteps } from './shell_events';
 
-export const BLANK_PAGE = 'about:blank';
-
-async function ignoringFailure(step: (() => Promise<void>) | undefined): Promise<void> {
-  try {
-    await step?.();
-  } catch {
-    // Each step of leaving the page is tried on its own.
-  }
-}
-
-/**
- * The app returns to login only once: the first event that leads there claims the return before
- * its first wait, and every later sign-in page or logout link finds it claimed. Passing the gate
- * releases it.
- */
-export function claimReturnToLogin(shell: Shell): boolean {
-  if (shell.state._handlingAuthRedirect) return false;
-  shell.dispatch({ type: 'returnToLoginStarted' });
-  return true;
+/** Claims the return to login for this caller; false when a return is under way already. */
+export function claimReturnToLogin(
+  shell: Shell,
+  steps: LeavingSteps = { stopLoading: true, loadBlank: true },
+): boolean {
+  return (
+    effectOf(shell.dispatch({ type: 'returnToLoginAsked', ...steps }), 'leaveForLogin') !==
+    undefined
+  );
 }
 
 /**
@@ -27,22 +20,26 @@ export function claimReturnToLogin(shell: Shell): boolean {
  */
 export async function returnToLogin(
   shell: Shell,
-  steps: {
-    readonly stopLoading: boolean;
-    readonly loadBlank: boolean;
-    readonly beforeLeaving?: () => Promise<void>;
-  },
+  steps: LeavingSteps & { readonly beforeLeaving?: () => Promise<void> },
 ): Promise<void> {
-  if (!claimReturnToLogin(shell)) return;
-  const controller = shell.state._webController;
+  if (!claimReturnToLogin(shell, steps)) return;
+  await leaveForLogin(shell, steps);
+}
+
+/** The return is claimed: leaves the page, each step tried on its own, and wipes the session. */
+export async function leaveForLogin(
+  shell: Shell,
+  steps: LeavingSteps & { readonly beforeLeaving?: () => Promise<void> },
+): Promise<void> {
+  const controller = shell.webController;
   await steps.beforeLeaving?.();
-  if (steps.stopLoading) await ignoringFailure(controller && (() => controller.stopLoading()));
-  if (steps.loadBlank) await ignoringFailure(controller && (() => controller.loadUrl(BLANK_PAGE)));
-  await _clearCookiesAndShowLogin(shell);
+  if (steps.stopLoading) await ignoringFailure(async () => controller?.stopLoading());
+  if (steps.loadBlank) await ignoringFailure(async () => controller?.loadUrl(BLANK_PAGE));
+  await clearCookiesAndShowLogin(shell);
 }
 
 /** Wipes the web view's session data, takes the web view away and runs the gate after a frame. */
-export async function _clearCookiesAndShowLogin(shell: Shell): Promise<void> {
+export async function clearCookiesAndShowLogin(shell: Shell): Promise<void> {
   const storage = shell.deps.webViewStorage;
   await ignoringFailure(() => storage.deleteAllCookies());
   // A deletion left only in memory would bring the session back if the app were killed now.

@@ -33,7 +33,7 @@ describe("the page's report of the elements under the finger", () => {
     expect(shell.view.refreshEnabled).toBe(false);
     shell.events.onPageMessage(report(true));
     expect(shell.view.refreshEnabled).toBe(true);
-    shell._pullToRefresh.reportScrollTop(300);
+    shell.pullToRefresh.reportScrollTop(300);
     expect(shell.view.refreshEnabled).toBe(false);
   });
 

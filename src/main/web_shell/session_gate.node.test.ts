@@ -2,8 +2,8 @@ import type { CookieData } from '../../ports/cookie_data';
 import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
-import { _ensureSession } from './session_gate';
-import { _clearCookiesAndShowLogin, claimReturnToLogin } from './return_to_login';
+import { ensureSession } from './session_gate';
+import { clearCookiesAndShowLogin, claimReturnToLogin } from './return_to_login';
 
 describe('the session gate', () => {
   it('waits for the first frame, then passes on a stored session without the login screen', async () => {
@@ -18,7 +18,7 @@ describe('the session gate', () => {
     expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: ORIGIN }]);
     expect(fixture.logins).toEqual([]);
     expect(fixture.shell.view).toMatchObject({ phase: 'loading', webViewMounted: true });
-    expect(fixture.shell.state._handlingAuthRedirect).toBe(false);
+    expect(fixture.shell.state.handlingAuthRedirect).toBe(false);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('the session gate', () => {
       'csrf_cookie_name',
     ]);
     expect(fixture.shell.view.phase).toBe('loading');
-    expect(fixture.shell.state._handlingAuthRedirect).toBe(false);
+    expect(fixture.shell.state.handlingAuthRedirect).toBe(false);
   });
 
   it('still plants the session when the cache and storage clears and the flush fail', async () => {
@@ -96,7 +96,7 @@ describe('the session gate', () => {
 
       expect(fixture.storage.ops()).toEqual(['cookiesOf']);
       expect(fixture.shell.view).toMatchObject({ phase: 'gate', offerSignIn: true });
-      expect(fixture.shell.state._handlingAuthRedirect).toBe(true);
+      expect(fixture.shell.state.handlingAuthRedirect).toBe(true);
 
       fixture.shell.signInAgain();
       fixture.shell.signInAgain();
@@ -116,7 +116,7 @@ describe('the session gate', () => {
     login.resolve(SESSION);
     await settle();
     expect(fixture.storage.ops()).toEqual(['cookiesOf']);
-    expect(fixture.shell.state._sessionReady).toBe(false);
+    expect(fixture.shell.state.sessionReady).toBe(false);
   });
 
   it('runs no gate for a screen gone before its first frame', async () => {
@@ -144,7 +144,7 @@ describe('the session gate', () => {
     fixture.storage.failOn(op);
     fixture.loginAnswers.push(SESSION);
     fixture.shell.start();
-    await expect(_ensureSession(fixture.shell)).rejects.toThrow();
+    await expect(ensureSession(fixture.shell)).rejects.toThrow();
     await fixture.nextFrame();
     expect(fixture.shell.view).toMatchObject({ phase: 'gate', offerSignIn: false });
   });
@@ -170,7 +170,7 @@ describe('the return to login', () => {
     claimReturnToLogin(fixture.shell);
     fixture.storage.calls.length = 0;
 
-    await _clearCookiesAndShowLogin(fixture.shell);
+    await clearCookiesAndShowLogin(fixture.shell);
 
     expect(fixture.storage.ops()).toEqual([
       'deleteAllCookies',
@@ -179,7 +179,7 @@ describe('the return to login', () => {
       'deleteAllWebStorage',
     ]);
     expect(fixture.shell.view).toMatchObject({ phase: 'gate', webViewMounted: false });
-    expect(fixture.shell.state._handlingAuthRedirect).toBe(true);
+    expect(fixture.shell.state.handlingAuthRedirect).toBe(true);
     expect(fixture.logins).toEqual([]);
 
     await fixture.nextFrame();
@@ -191,7 +191,7 @@ describe('the return to login', () => {
     fixture.storage.failOn('deleteAllCookies', 'flushCookies', 'clearCache', 'deleteAllWebStorage');
     fixture.shell.start();
     await fixture.nextFrame();
-    await _clearCookiesAndShowLogin(fixture.shell);
+    await clearCookiesAndShowLogin(fixture.shell);
     expect(fixture.pendingFrames()).toBe(1);
   });
 
@@ -200,7 +200,7 @@ describe('the return to login', () => {
     await fixture.secureStore.write('auth_email', 'ann@example.org');
     fixture.secureStore.calls.length = 0;
     fixture.shell.start();
-    await _clearCookiesAndShowLogin(fixture.shell);
+    await clearCookiesAndShowLogin(fixture.shell);
     expect(fixture.secureStore.calls).toEqual([]);
   });
 });

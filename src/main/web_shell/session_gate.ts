@@ -1,23 +1,20 @@
 import type { CookieData } from '../../ports/cookie_data';
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { SESSION_COOKIE_NAME } from '../../auth/protocol';
 import { LAST_EMAIL_KEY } from '../../auth/stored_credentials';
-import { _dropLinkToSignIn, _followLinkToSignIn } from './app_links';
+import { follow } from './app_links';
 import type { Shell } from './shell';
+import { effectOf } from './shell_events';
 
 function holdsSession(cookies: readonly CookieData[]): boolean {
   return cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME && cookie.value !== '');
 }
 
-async function ignoringFailure(step: () => Promise<void>): Promise<void> {
-  try {
-    await step();
-  } catch {
-    // Stale cache or web storage must not keep the new session out.
-  }
-}
-
 async function plantSession(shell: Shell, cookies: readonly CookieData[]): Promise<void> {
   const storage = shell.deps.webViewStorage;
+  // Stale cache or web storage must not keep the new session out.
+  await ignoringFailure(() => storage.clearCache());
+  await ignoringFailure(() => storage.deleteAllWebStorage());
   for (const cookie of cookies) {
     await storage.plantHostOnlyCookie(shell.deps.origin, cookie);
   }
@@ -30,24 +27,19 @@ async function plantSession(shell: Shell, cookies: readonly CookieData[]): Promi
  * and plants the cookies it closes with. Rejects when the cookie store, the secure store or a
  * planting fails; the progress indicator then stays.
  */
-export async function _ensureSession(shell: Shell): Promise<void> {
+export async function ensureSession(shell: Shell): Promise<void> {
   const storage = shell.deps.webViewStorage;
   if (holdsSession(await storage.cookiesOf(shell.deps.origin))) {
-    if (!_followLinkToSignIn(shell)) shell.dispatch({ type: 'gatePassed' });
+    const link = effectOf(shell.dispatch({ type: 'sessionFound' }), 'followLink');
+    if (link) follow(shell, link.url);
     return;
   }
-  _dropLinkToSignIn(shell);
-  const lastEmail = await shell._storage.read(LAST_EMAIL_KEY);
+  shell.dispatch({ type: 'loginOpening' });
+  const lastEmail = await shell.storage.read(LAST_EMAIL_KEY);
   const cookies = await shell.deps.showLogin(lastEmail);
-  if (!shell.state.shown) return;
-  if (cookies === undefined || cookies.length === 0) {
-    shell.dispatch({ type: 'loginDismissed' });
-    return;
-  }
-  await ignoringFailure(() => storage.clearCache());
-  await ignoringFailure(() => storage.deleteAllWebStorage());
+  const withSession = cookies !== undefined && cookies.length > 0;
+  const closed = shell.dispatch({ type: 'loginClosed', withSession });
+  if (!effectOf(closed, 'plantSession') || cookies === undefined) return;
   await plantSession(shell, cookies);
-  // A sign-in or logout link that came while the login screen was up led to that screen.
-  _dropLinkToSignIn(shell);
-  shell.dispatch({ type: 'gatePassed' });
+  shell.dispatch({ type: 'sessionPlanted' });
 }

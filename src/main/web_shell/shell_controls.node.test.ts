@@ -44,7 +44,7 @@ describe('pull-to-refresh', () => {
   it('reloads a page that has history', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
-    await shell._pullToRefresh.pull();
+    await shell.pullToRefresh.pull();
     expect(webView.ops()).toEqual(['canGoBack', 'reload']);
     expect(shell.view.refreshing).toBe(true);
     await shell.events.onLoadStopped(`${ORIGIN}/home`);
@@ -60,14 +60,14 @@ describe('pull-to-refresh', () => {
   ])('loads the origin afresh when the web view %s', async (_case, setUp) => {
     const fixture = await shellWithWebView();
     setUp(fixture);
-    await fixture.shell._pullToRefresh.pull();
+    await fixture.shell.pullToRefresh.pull();
     expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
   });
 
   it('ends at once while offline and loads nothing', async () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
-    await fixture.shell._pullToRefresh.pull();
+    await fixture.shell.pullToRefresh.pull();
     expect(fixture.webView.calls).toEqual([]);
     expect(fixture.shell.view.refreshing).toBe(false);
   });
@@ -75,7 +75,7 @@ describe('pull-to-refresh', () => {
   it('ends the indicator when the load cannot be started', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.failOn('loadUrl');
-    await shell._pullToRefresh.pull();
+    await shell.pullToRefresh.pull();
     expect(shell.view.refreshing).toBe(false);
   });
 
@@ -83,9 +83,9 @@ describe('pull-to-refresh', () => {
     const fixture = await shellWithWebView();
     await fixture.shell.events.onLoadStopped(`${ORIGIN}/home`);
     expect(fixture.shell.view.refreshEnabled).toBe(true);
-    fixture.shell._pullToRefresh.reportScrollTop(120);
+    fixture.shell.pullToRefresh.reportScrollTop(120);
     expect(fixture.shell.view.refreshEnabled).toBe(false);
-    fixture.shell._pullToRefresh.reportScrollTop(0);
+    fixture.shell.pullToRefresh.reportScrollTop(0);
     expect(fixture.shell.view.refreshEnabled).toBe(true);
     await fixture.reportConnectivity(['none']);
     expect(fixture.shell.view.refreshEnabled).toBe(false);
@@ -103,7 +103,7 @@ describe('connectivity', () => {
   ])('a report of %j is offline: %s', async (kinds, offline) => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(kinds);
-    expect(fixture.shell.state._isOffline).toBe(offline);
+    expect(fixture.shell.state.isOffline).toBe(offline);
   });
 
   it('redraws on every report and untouches the page while offline', async () => {

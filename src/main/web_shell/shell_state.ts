@@ -1,11 +1,4 @@
-import type { WebViewCommands } from '../../ports/web_view';
-import { decideNavigation } from './navigation_rules';
-import {
-  initialWebViewPage,
-  reduceWebViewPage,
-  type WebViewPage,
-  type WebViewPageEvent,
-} from './web_view_page';
+import { initialWebViewPage, type WebViewPage } from './web_view_page';
 
 /** A PDF download under way and the file name it holds. */
 export interface RunningDownload {
@@ -18,13 +11,11 @@ export interface ShellState {
   readonly origin: string;
   /** The screen is on; a screen that has left draws nothing new and opens no page. */
   readonly shown: boolean;
-  readonly _sessionReady: boolean;
-  readonly _pageShown: boolean;
+  readonly sessionReady: boolean;
+  readonly pageShown: boolean;
   /** A return to the login screen is under way; later sign-in and logout events are dropped. */
-  readonly _handlingAuthRedirect: boolean;
-  readonly _isOffline: boolean;
-  readonly _webController: WebViewCommands | undefined;
-  readonly _snapshotPath: string | undefined;
+  readonly handlingAuthRedirect: boolean;
+  readonly isOffline: boolean;
   /** The login screen closed without a session; the gate offers a button to open it again. */
   readonly loginDismissed: boolean;
   /** Main-frame loads that failed so far; a finished load followed by one was the error page. */
@@ -33,6 +24,8 @@ export interface ShellState {
   readonly pendingLink: string | undefined;
   /** What the web view of this session loads first: the origin, or the link the app was opened with. */
   readonly firstPageUrl: string;
+  /** Web views that have reported their creation; each new one takes the place of the one before. */
+  readonly webViewsCreated: number;
   /** The gate has passed and its web view has not reported its creation yet. */
   readonly awaitingWebView: boolean;
   /** The saved page is what the web view shows, saved at that time (undefined when unknown). */
@@ -46,50 +39,26 @@ export interface ShellState {
   readonly downloads: readonly RunningDownload[];
   /** Pages and history steps the web views have started; a shown page is left once this grows. */
   readonly pagesStarted: number;
+  /** The pull-to-refresh indicator turns until a load event ends it. */
+  readonly refreshing: boolean;
+  /** A pull is offered only while the page is at its top, so scrolling up inside it never refreshes. */
+  readonly atTop: boolean;
   readonly webViewPage: WebViewPage;
 }
-
-export type ShellEvent =
-  | { readonly type: 'screenShown' }
-  | { readonly type: 'screenLeft' }
-  | { readonly type: 'connectivityChanged'; readonly offline: boolean }
-  | { readonly type: 'linkReceived'; readonly url: string }
-  | { readonly type: 'linkTaken' }
-  | { readonly type: 'loginDismissed' }
-  | { readonly type: 'signInRequested' }
-  | { readonly type: 'gatePassed' }
-  | { readonly type: 'returnToLoginStarted' }
-  | { readonly type: 'sessionCleared' }
-  | { readonly type: 'webViewCreated'; readonly controller: WebViewCommands }
-  | { readonly type: 'rendererGone' }
-  | { readonly type: 'freshLoadStarted' }
-  | { readonly type: 'freshPageFinished' }
-  | { readonly type: 'mainFrameLoadFailed' }
-  | { readonly type: 'firstPageFailed' }
-  | { readonly type: 'savedPageLoading' }
-  | { readonly type: 'savedPageShown'; readonly savedAt: number | undefined }
-  | { readonly type: 'pageStarted' }
-  | { readonly type: 'loadFinished' }
-  | { readonly type: 'pageFinished'; readonly ofSavedPage: boolean }
-  | { readonly type: 'snapshotPathKnown'; readonly path: string }
-  | { readonly type: 'downloadStarted'; readonly url: string; readonly fileName: string }
-  | { readonly type: 'downloadEnded'; readonly url: string }
-  | WebViewPageEvent;
 
 export function initialShellState(origin: string): ShellState {
   return {
     origin,
     shown: false,
-    _sessionReady: false,
-    _pageShown: false,
-    _handlingAuthRedirect: false,
-    _isOffline: false,
-    _webController: undefined,
-    _snapshotPath: undefined,
+    sessionReady: false,
+    pageShown: false,
+    handlingAuthRedirect: false,
+    isOffline: false,
     loginDismissed: false,
     failedMainFrameLoads: 0,
     pendingLink: undefined,
     firstPageUrl: origin,
+    webViewsCreated: 0,
     awaitingWebView: false,
     shownSnapshot: undefined,
     savedPageLoading: false,
@@ -97,125 +66,32 @@ export function initialShellState(origin: string): ShellState {
     freshLoadPending: false,
     downloads: [],
     pagesStarted: 0,
+    refreshing: false,
+    atTop: true,
     webViewPage: initialWebViewPage,
   };
 }
 
-/** A waiting link of the site leads to a page of it (not to the login screen, a logout or a PDF). */
-function linkToPage(state: ShellState): string | undefined {
-  const link = state.pendingLink;
-  if (link === undefined) return undefined;
-  return decideNavigation(link, false, state.origin) === 'allow' ? link : undefined;
+/** Which page a finish was of: the web view it came from and the pages started before it. */
+export interface PageMark {
+  readonly webViewsCreated: number;
+  readonly pagesStarted: number;
 }
 
-function passGate(state: ShellState): ShellState {
-  const settled = { ...state, _handlingAuthRedirect: false, loginDismissed: false };
-  if (!state.shown) return settled;
-  const firstPage = linkToPage(state);
-  return {
-    ...settled,
-    _sessionReady: true,
-    _pageShown: false,
-    shownSnapshot: undefined,
-    // The next web view is a new one: no load of the old one is still to finish.
-    savedPageLoading: false,
-    awaitingWebView: true,
-    firstPageUrl: firstPage ?? state.origin,
-    pendingLink: firstPage === undefined ? state.pendingLink : undefined,
-    pageFailed: false,
-  };
+export function pageMark(state: ShellState): PageMark {
+  return { webViewsCreated: state.webViewsCreated, pagesStarted: state.pagesStarted };
 }
 
-export function reduce(state: ShellState, event: ShellEvent): ShellState {
-  switch (event.type) {
-    case 'screenShown':
-      return { ...state, shown: true };
-    case 'screenLeft':
-      return { ...state, shown: false };
-    case 'connectivityChanged':
-      return { ...state, _isOffline: event.offline };
-    case 'linkReceived':
-      return { ...state, pendingLink: event.url };
-    case 'linkTaken':
-      return { ...state, pendingLink: undefined };
-    case 'loginDismissed':
-      return { ...state, loginDismissed: true };
-    case 'signInRequested':
-      return { ...state, loginDismissed: false };
-    case 'gatePassed':
-      return passGate(state);
-    case 'returnToLoginStarted':
-      return { ...state, _handlingAuthRedirect: true };
-    case 'sessionCleared':
-      if (!state.shown) return state;
-      return { ...state, _sessionReady: false, _pageShown: false, pageFailed: false };
-    case 'webViewCreated':
-      // A new web view is loading its first page: once that has finished, nothing lies behind it.
-      return {
-        ...state,
-        _webController: event.controller,
-        awaitingWebView: false,
-        freshLoadPending: true,
-        webViewPage: initialWebViewPage,
-      };
-    case 'rendererGone':
-      // A fresh web view replaces the dead one and loads unseen, as a first page does; links wait for it.
-      if (!state._sessionReady) return state;
-      return {
-        ...state,
-        _pageShown: false,
-        shownSnapshot: undefined,
-        savedPageLoading: false,
-        awaitingWebView: true,
-      };
-    case 'freshLoadStarted':
-      return { ...state, freshLoadPending: true };
-    case 'freshPageFinished':
-      return { ...state, freshLoadPending: false };
-    case 'mainFrameLoadFailed':
-      // A saved page whose load failed never reports a finish of its own.
-      return {
-        ...state,
-        failedMainFrameLoads: state.failedMainFrameLoads + 1,
-        savedPageLoading: false,
-        webViewPage: reduceWebViewPage(state.webViewPage, event),
-      };
-    case 'firstPageFailed':
-      return { ...state, pageFailed: true };
-    case 'savedPageLoading':
-      return { ...state, freshLoadPending: true, savedPageLoading: true };
-    case 'savedPageShown':
-      if (!state.shown) return state;
-      return { ...state, shownSnapshot: { savedAt: event.savedAt }, _pageShown: true };
-    case 'pageStarted':
-      return { ...state, pagesStarted: state.pagesStarted + 1 };
-    case 'loadFinished':
-      return { ...state, savedPageLoading: false };
-    case 'pageFinished':
-      return {
-        ...state,
-        _pageShown: true,
-        pageFailed: false,
-        // The saved page's own finish leaves it what is shown; any later page ends that.
-        shownSnapshot: event.ofSavedPage ? state.shownSnapshot : undefined,
-      };
-    case 'snapshotPathKnown':
-      return { ...state, _snapshotPath: event.path };
-    case 'downloadStarted':
-      return {
-        ...state,
-        downloads: [...state.downloads, { url: event.url, fileName: event.fileName }],
-      };
-    case 'downloadEnded':
-      return {
-        ...state,
-        downloads: state.downloads.filter((download) => download.url !== event.url),
-      };
-    case 'addressChanged':
-    case 'loadProgressChanged':
-    case 'scrollersReported':
-    case 'foreignPageClosing':
-    case 'foreignPageCloseFailed':
-      return { ...state, webViewPage: reduceWebViewPage(state.webViewPage, event) };
-  }
+/**
+ * The marked page is what the shell shows: in the same web view, with no page or history step
+ * started since, no return to login under way and the screen still there.
+ */
+export function showsPage(state: ShellState, mark: PageMark): boolean {
+  return (
+    state.shown &&
+    state.pageShown &&
+    !state.handlingAuthRedirect &&
+    state.webViewsCreated === mark.webViewsCreated &&
+    state.pagesStarted === mark.pagesStarted
+  );
 }

@@ -1,24 +1,12 @@
-import { _tryCaptureAvatar } from './avatar_capture';
+import { tryCaptureAvatar } from './avatar_capture';
 import type { Shell } from './shell';
-import { _saveHtmlSnapshot } from './snapshot';
+import { pageMark, showsPage } from './shell_state';
+import { saveHtmlSnapshot } from './snapshot';
 
-/**
- * Made when a page finishes: tells whether that page is what the shell shows, in the same web view,
- * with no page or history step started since, no return to login under way and the screen still
- * there.
- */
+/** Made when a page finishes: tells whether that page is still what the shell shows. */
 export function whileStillShown(shell: Shell): () => boolean {
-  const { _webController, pagesStarted } = shell.state;
-  return () => {
-    const now = shell.state;
-    return (
-      now.shown &&
-      now._pageShown &&
-      !now._handlingAuthRedirect &&
-      now._webController === _webController &&
-      now.pagesStarted === pagesStarted
-    );
-  };
+  const mark = pageMark(shell.state);
+  return () => showsPage(shell.state, mark);
 }
 
 /**
@@ -33,6 +21,6 @@ export async function keepShownPage(
   options: { readonly save: boolean },
 ): Promise<void> {
   if (!stillShown()) return;
-  await _tryCaptureAvatar(shell, url, stillShown);
-  if (options.save && stillShown()) await _saveHtmlSnapshot(shell, stillShown);
+  await tryCaptureAvatar(shell, url, stillShown);
+  if (options.save && stillShown()) await saveHtmlSnapshot(shell, stillShown);
 }

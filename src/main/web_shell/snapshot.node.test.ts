@@ -1,5 +1,5 @@
 import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
-import { _saveHtmlSnapshot } from './snapshot';
+import { saveHtmlSnapshot } from './snapshot';
 
 const PATH = '/data/app/files/cached_home.html';
 const DOCUMENT = 'document.documentElement.outerHTML';
@@ -12,7 +12,7 @@ describe('saving the snapshot', () => {
     webView.answers.set(DOCUMENT, '<html>two</html>');
     await shell.events.onLoadStopped(`${ORIGIN}/two`);
     expect(files.files.get(PATH)).toBe('<html>two</html>');
-    expect(shell.state._snapshotPath).toBe(PATH);
+    expect(shell.snapshotPath).toBe(PATH);
   });
 
   it.each([
@@ -23,9 +23,9 @@ describe('saving the snapshot', () => {
     const { shell, webView, files } = await shellWithWebView();
     files.files.set(PATH, '<html>earlier</html>');
     webView.answers.set(DOCUMENT, answer);
-    await _saveHtmlSnapshot(shell);
+    await saveHtmlSnapshot(shell);
     expect(files.files.get(PATH)).toBe('<html>earlier</html>');
-    expect(shell.state._snapshotPath).toBeUndefined();
+    expect(shell.snapshotPath).toBeUndefined();
   });
 
   it('ends quietly when the write fails, and the page is still shown', async () => {
@@ -33,7 +33,7 @@ describe('saving the snapshot', () => {
     webView.answers.set(DOCUMENT, '<html>x</html>');
     files.failOn('write');
     await shell.events.onLoadStopped(`${ORIGIN}/x`);
-    expect(shell.state._snapshotPath).toBeUndefined();
+    expect(shell.snapshotPath).toBeUndefined();
     expect(shell.view.phase).toBe('shown');
   });
 
@@ -69,7 +69,7 @@ describe('loading the snapshot', () => {
     expect(fixture.webView.calls).toEqual([
       { op: 'loadHtml', html: '<html>saved</html>', baseUrl: ORIGIN },
     ]);
-    expect(fixture.shell.state._snapshotPath).toBe(PATH);
+    expect(fixture.shell.snapshotPath).toBe(PATH);
     expect(fixture.shell.view).toMatchObject({ phase: 'shown', webViewTouchable: false });
 
     await fixture.reportConnectivity(['none']);

@@ -1,10 +1,10 @@
-import { BLANK_PAGE } from './return_to_login';
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { Shell } from './shell';
 
 const SNAPSHOT_FILE_NAME = 'cached_home.html';
 const SERIALISED_DOCUMENT = 'document.documentElement.outerHTML';
 
-export async function _getSnapshotPath(shell: Shell): Promise<string> {
+export async function getSnapshotPath(shell: Shell): Promise<string> {
   return `${await shell.deps.files.supportDirectory()}/${SNAPSHOT_FILE_NAME}`;
 }
 
@@ -36,7 +36,7 @@ async function writeInTurn(line: SaveLine, place: number, write: () => Promise<v
     await write();
     line.written = place;
   });
-  line.writing = mine.catch(() => undefined);
+  line.writing = ignoringFailure(mine);
   await mine;
 }
 
@@ -44,52 +44,42 @@ async function writeInTurn(line: SaveLine, place: number, write: () => Promise<v
  * Keeps the finished page for use without a network; an empty or absent result keeps the old one,
  * and so does a page that is no longer shown once its HTML has come back.
  */
-export async function _saveHtmlSnapshot(
+export async function saveHtmlSnapshot(
   shell: Shell,
   stillShown: () => boolean = () => true,
 ): Promise<void> {
-  const controller = shell.state._webController;
+  const controller = shell.webController;
   if (controller === undefined) return;
   const line = saveLineOf(shell);
   const place = ++line.asked;
   try {
     const html = await controller.evaluate(SERIALISED_DOCUMENT);
     if (typeof html !== 'string' || html === '' || !stillShown()) return;
-    const path = await _getSnapshotPath(shell);
+    const path = await getSnapshotPath(shell);
     await writeInTurn(line, place, () => shell.deps.files.writeTextAtomically(path, html));
-    shell.dispatch({ type: 'snapshotPathKnown', path });
+    shell.snapshotPath = path;
   } catch {
     // A page that cannot be saved leaves the earlier snapshot in place.
   }
 }
 
-/** The saved page reports its finish with its base URL, the origin, or with the blank page. */
-export function isSavedPageAddress(url: string | undefined, origin: string): boolean {
-  if (url === BLANK_PAGE) return true;
-  try {
-    return url !== undefined && new URL(url).href === new URL(origin).href;
-  } catch {
-    return false;
-  }
-}
-
 async function knownSnapshotPath(shell: Shell): Promise<string> {
-  const known = shell.state._snapshotPath;
+  const known = shell.snapshotPath;
   if (known !== undefined) return known;
-  const path = await _getSnapshotPath(shell);
-  shell.dispatch({ type: 'snapshotPathKnown', path });
+  const path = await getSnapshotPath(shell);
+  shell.snapshotPath = path;
   return path;
 }
 
 /** Shows the last saved page, with the origin as its base URL, when there is one. */
-export async function _loadCachedSnapshotIfAvailable(shell: Shell): Promise<void> {
+export async function loadCachedSnapshotIfAvailable(shell: Shell): Promise<void> {
   try {
     const path = await knownSnapshotPath(shell);
     const files = shell.deps.files;
     if (!(await files.exists(path))) return;
     const html = await files.readText(path);
-    const savedAt = await files.modifiedAt(path).catch(() => undefined);
-    const controller = shell.state._webController;
+    const savedAt = await ignoringFailure(files.modifiedAt(path));
+    const controller = shell.webController;
     if (controller === undefined) return;
     // Its finish may be reported before the load resolves.
     shell.dispatch({ type: 'savedPageLoading' });

@@ -6,7 +6,7 @@ import { deferred } from '../../../test/support/deferred';
 import { makeShell } from '../../../test/support/shell_harness';
 import { shellFiles } from '../../platform/shell_files';
 import { SLICE_CHARS } from '../../platform/text_in_slices';
-import { _saveHtmlSnapshot } from './snapshot';
+import { saveHtmlSnapshot } from './snapshot';
 import { WebShellModel } from './web_shell_model';
 
 // expo-file-system as its Android sources work, over a real temporary directory.
@@ -49,10 +49,10 @@ describe('two saves in flight', () => {
       .mockResolvedValueOnce(LONG_PAGE)
       .mockResolvedValueOnce(SHORT_PAGE);
 
-    await Promise.all([_saveHtmlSnapshot(shell), _saveHtmlSnapshot(shell)]);
+    await Promise.all([saveHtmlSnapshot(shell), saveHtmlSnapshot(shell)]);
 
     expect(savedFiles()).toEqual({ names: ['cached_home.html'], snapshot: SHORT_PAGE });
-    expect(fileURLToPath(shell.state._snapshotPath!)).toBe(`${supportDirectory}/cached_home.html`);
+    expect(fileURLToPath(shell.snapshotPath!)).toBe(`${supportDirectory}/cached_home.html`);
   });
 
   it('leave the page that finished last when the earlier page is serialised more slowly', async () => {
@@ -63,8 +63,8 @@ describe('two saves in flight', () => {
       .mockReturnValueOnce(earlierPage.promise)
       .mockResolvedValueOnce(SHORT_PAGE);
 
-    const first = _saveHtmlSnapshot(shell);
-    await _saveHtmlSnapshot(shell);
+    const first = saveHtmlSnapshot(shell);
+    await saveHtmlSnapshot(shell);
     earlierPage.resolve(LONG_PAGE);
     await first;
 

@@ -10,6 +10,7 @@ import {
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
 import { onBackPressed } from './back_key';
@@ -37,7 +38,7 @@ export function WebShell({ deps }: WebShellProps) {
   // Every back press stays in the shell; screens pushed above it register their own first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackPressed(model).catch(() => undefined);
+      void ignoringFailure(onBackPressed(model));
       return true;
     });
     return () => subscription.remove();
@@ -61,7 +62,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
     () => model.view,
   );
   const onScrollTop = useCallback(
-    (scrollY: number) => model._pullToRefresh.reportScrollTop(scrollY),
+    (scrollY: number) => model.pullToRefresh.reportScrollTop(scrollY),
     [model],
   );
   if (!view.webViewMounted) {
@@ -81,7 +82,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
         <ForeignPageBarView
           bar={view.foreignPageBar}
           onClose={() => {
-            model.closeForeignPage().catch(() => undefined);
+            void ignoringFailure(model.closeForeignPage());
           }}
         />
       )}
@@ -94,7 +95,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
           refreshEnabled={view.refreshEnabled}
           refreshing={view.refreshing}
           onPull={() => {
-            model.pullPage().catch(() => undefined);
+            void ignoringFailure(model.pullPage());
           }}
           onScrollTop={onScrollTop}
         />
@@ -109,7 +110,7 @@ function ShellContent({ model }: { model: WebShellModel }) {
 /** Over the unseen web view whose first page failed; the web view stays to load the origin again. */
 function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: boolean }) {
   const tryAgain = () => {
-    model.tryAgain().catch(() => undefined);
+    void ignoringFailure(model.tryAgain());
   };
   return (
     <ScrollView

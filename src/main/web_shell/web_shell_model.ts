@@ -1,17 +1,20 @@
+import { ignoringFailure } from '../../platform/ignoring_failure';
 import type { SecureStore } from '../../ports/secure_store';
-import type { WebViewEvents } from '../../ports/web_view';
-import { _receiveLink } from './app_links';
+import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
+import { receiveLink } from './app_links';
+import { closeForeignPage } from './close_foreign_page';
 import { onConnectivityChanged } from './connectivity';
-import { closeForeignPage, foreignPageBar } from './foreign_page';
+import { foreignPageBar } from './foreign_page_rules';
 import { offlineBarText } from './offline_bar';
 import { PageEvents } from './page_events';
 import { shellView, type ShellView } from './phases';
 import { PullToRefreshController } from './pull_to_refresh';
-import { refreshPage } from './refresh';
-import { _ensureSession } from './session_gate';
-import type { Shell } from './shell';
+import { ensureSession } from './session_gate';
+import type { PullToRefresh, Shell } from './shell';
+import type { ShellEffect, ShellEvent } from './shell_events';
 import type { WebShellDeps } from './shell_deps';
-import { initialShellState, reduce, type ShellEvent, type ShellState } from './shell_state';
+import { reduce } from './shell_reducer';
+import { initialShellState, type ShellState } from './shell_state';
 
 /**
  * The root screen's one owner of the shell's state: handlers read it and report what happened as
@@ -19,24 +22,22 @@ import { initialShellState, reduce, type ShellEvent, type ShellState } from './s
  */
 export class WebShellModel implements Shell {
   readonly events: WebViewEvents = new PageEvents(this);
-  readonly _pullToRefresh: PullToRefreshController;
-  readonly _storage: SecureStore;
-  _connectivitySub: (() => void) | undefined;
+  readonly pullToRefresh: PullToRefresh = new PullToRefreshController(this);
+  readonly storage: SecureStore;
+  snapshotPath: string | undefined;
+  private connectivitySub: (() => void) | undefined;
   earlierPdfsRemoved: Promise<void> = Promise.resolve();
 
   private appLinksSub: (() => void) | undefined;
   private generation = 0;
   private currentState: ShellState;
+  private currentWebController: WebViewCommands | undefined;
   private currentView: ShellView;
   private readonly listeners = new Set<() => void>();
 
   constructor(readonly deps: WebShellDeps) {
-    this._storage = deps.secureStore;
+    this.storage = deps.secureStore;
     this.currentState = initialShellState(deps.origin);
-    this._pullToRefresh = new PullToRefreshController(
-      () => refreshPage(this),
-      () => this.redraw(),
-    );
     this.currentView = this.computeView();
   }
 
@@ -48,9 +49,21 @@ export class WebShellModel implements Shell {
     return this.currentView;
   }
 
-  dispatch(event: ShellEvent): void {
-    this.currentState = reduce(this.currentState, event);
+  get webController(): WebViewCommands | undefined {
+    return this.currentWebController;
+  }
+
+  dispatch(event: ShellEvent): readonly ShellEffect[] {
+    const { state, effects } = reduce(this.currentState, event);
+    if (state === this.currentState) return effects;
+    this.currentState = state;
     this.redraw();
+    return effects;
+  }
+
+  attachWebView(controller: WebViewCommands): readonly ShellEffect[] {
+    this.currentWebController = controller;
+    return this.dispatch({ type: 'webViewCreated' });
   }
 
   /**
@@ -63,14 +76,14 @@ export class WebShellModel implements Shell {
     const generation = ++this.generation;
     // Once a run: a viewer may still show a file of this one after the screen started again.
     if (generation === 1) {
-      this.earlierPdfsRemoved = this.deps.files.removeTemporaryPdfs().catch(() => undefined);
+      this.earlierPdfsRemoved = ignoringFailure(this.deps.files.removeTemporaryPdfs());
     }
-    this._connectivitySub = this.deps.connectivity.subscribe((kinds) => {
+    this.connectivitySub = this.deps.connectivity.subscribe((kinds) => {
       void onConnectivityChanged(this, kinds);
     });
     const links = this.deps.appLinks;
-    const startLink = links?.initialLink().catch(() => undefined);
-    this.appLinksSub = links?.subscribe((url) => _receiveLink(this, url));
+    const startLink = links && ignoringFailure(links.initialLink());
+    this.appLinksSub = links?.subscribe((url) => receiveLink(this, url));
     this.deps.frames.afterNextFrame(() => {
       // A screen stopped and started again before the frame runs its own gate only.
       if (generation !== this.generation) return;
@@ -80,7 +93,7 @@ export class WebShellModel implements Shell {
       }
       void startLink.then((url) => {
         if (generation !== this.generation) return;
-        if (url !== undefined) _receiveLink(this, url);
+        if (url !== undefined) receiveLink(this, url);
         this.startEnsureSession();
       });
     });
@@ -88,8 +101,8 @@ export class WebShellModel implements Shell {
 
   dispose(): void {
     this.dispatch({ type: 'screenLeft' });
-    this._connectivitySub?.();
-    this._connectivitySub = undefined;
+    this.connectivitySub?.();
+    this.connectivitySub = undefined;
     this.appLinksSub?.();
     this.appLinksSub = undefined;
   }
@@ -109,12 +122,12 @@ export class WebShellModel implements Shell {
   startEnsureSession(): void {
     if (!this.state.shown) return;
     // The gate ends quietly on failure; the progress indicator stays.
-    _ensureSession(this).catch(() => undefined);
+    void ignoringFailure(ensureSession(this));
   }
 
   /** The "Try again" button of a first page that failed: loads that page afresh, as a pull does. */
   tryAgain(): Promise<void> {
-    return this._pullToRefresh.pull();
+    return this.pullToRefresh.pull();
   }
 
   /**
@@ -122,9 +135,7 @@ export class WebShellModel implements Shell {
    * the page said that the finger is on a scrolled element ends here without a load.
    */
   pullPage(): Promise<void> {
-    if (this.view.refreshEnabled) return this._pullToRefresh.pull();
-    this._pullToRefresh.endRefreshing();
-    return Promise.resolve();
+    return this.view.refreshEnabled ? this.pullToRefresh.pull() : Promise.resolve();
   }
 
   /** The "Close" button of the bar over a page of another host. */
@@ -134,23 +145,21 @@ export class WebShellModel implements Shell {
 
   /** The "Sign in" button of the gate. */
   signInAgain(): void {
-    if (!this.state.loginDismissed || this.state._sessionReady) return;
-    this.dispatch({ type: 'signInRequested' });
-    this.startEnsureSession();
+    if (this.dispatch({ type: 'signInRequested' }).length > 0) this.startEnsureSession();
   }
 
   private computeView(): ShellView {
     const state = this.currentState;
     return shellView({
-      sessionReady: state._sessionReady,
-      pageShown: state._pageShown,
-      isOffline: state._isOffline,
+      sessionReady: state.sessionReady,
+      pageShown: state.pageShown,
+      isOffline: state.isOffline,
       loginDismissed: state.loginDismissed,
       pageFailed: state.pageFailed,
       downloads: state.downloads.length,
-      atTop: this._pullToRefresh.isAtTop,
+      atTop: state.atTop,
       scrollersAtTop: state.webViewPage.scrollersAtTop,
-      refreshing: this._pullToRefresh.isRefreshing,
+      refreshing: state.refreshing,
       loadProgress: state.webViewPage.loadProgress,
       foreignPageBar: foreignPageBar(state),
       offlineBar:

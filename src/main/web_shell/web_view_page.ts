@@ -13,36 +13,9 @@ export interface WebViewPage {
   readonly closingForeignPage: boolean;
 }
 
-export type WebViewPageEvent =
-  | { readonly type: 'addressChanged'; readonly url: string | undefined }
-  | { readonly type: 'loadProgressChanged'; readonly percent: number }
-  | { readonly type: 'scrollersReported'; readonly atTop: boolean }
-  | { readonly type: 'foreignPageClosing' }
-  | { readonly type: 'foreignPageCloseFailed' };
-
 export const initialWebViewPage: WebViewPage = {
   address: undefined,
   loadProgress: undefined,
   scrollersAtTop: true,
   closingForeignPage: false,
 };
-
-export function reduceWebViewPage(
-  page: WebViewPage,
-  event: WebViewPageEvent | { readonly type: 'mainFrameLoadFailed' },
-): WebViewPage {
-  switch (event.type) {
-    case 'addressChanged':
-      return { ...page, address: event.url, closingForeignPage: false };
-    case 'loadProgressChanged':
-      return { ...page, loadProgress: event.percent >= 100 ? undefined : event.percent };
-    case 'mainFrameLoadFailed':
-      return { ...page, loadProgress: undefined };
-    case 'scrollersReported':
-      return { ...page, scrollersAtTop: event.atTop };
-    case 'foreignPageClosing':
-      return { ...page, closingForeignPage: true };
-    case 'foreignPageCloseFailed':
-      return { ...page, closingForeignPage: false };
-  }
-}
