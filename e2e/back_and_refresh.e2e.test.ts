@@ -1,51 +1,43 @@
-import type { ChromiumShellHost } from './support/chromium_shell_host';
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
-import { madeByBrowser } from './support/web_app';
 import { onBackPressed } from '../src/main/web_shell/back_key';
 
 let bed: JourneyBed;
 journeyBedFor('all', (started) => (bed = started));
 
-function browserLoads(path: string): number {
-  return bed.app.visitsTo(path).filter(madeByBrowser).length;
-}
-
-/** Loads of the page that the web view saw to their end: a commit alone is not a shown page. */
-function finishedLoads(host: ChromiumShellHost, path: string): number {
-  return host.webView?.finishedLoads.filter((url) => url === `${bed.origin}${path}`).length ?? 0;
-}
-
 it('pull-to-refresh and the back key follow the web view history of a real engine', async () => {
   const { host } = bed.launchApp();
   const shell = host.shell;
   await bed.waitFor('the home page is shown', () => shell.view.phase === 'shown');
-  expect(browserLoads('/')).toBe(1);
+  expect(bed.browserLoads('/')).toBe(1);
   // The web view booted on a blank page; the first page of the origin is now the first entry.
   expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   // On the first page a pull loads the origin afresh.
   await shell.pullToRefresh.pull();
-  await bed.waitFor('the origin has loaded again', () => finishedLoads(host, '/') === 2);
+  await bed.waitFor('the origin has loaded again', () => bed.finishedLoads(host, '/') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
-  expect(browserLoads('/')).toBe(2);
+  expect(bed.browserLoads('/')).toBe(2);
   // The fresh load's finish clears the history behind it; the journey waits for that handler.
   await host.webView?.handlersIdle();
   expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   await host.webView?.page.click('#recipes');
-  await bed.waitFor('the recipes page has loaded', () => finishedLoads(host, '/recipes') === 1);
+  await bed.waitFor('the recipes page has loaded', () => bed.finishedLoads(host, '/recipes') === 1);
   await host.webView?.handlersIdle();
 
   // With history a pull reloads the current page.
   await shell.pullToRefresh.pull();
-  await bed.waitFor('the recipes page has reloaded', () => finishedLoads(host, '/recipes') === 2);
+  await bed.waitFor(
+    'the recipes page has reloaded',
+    () => bed.finishedLoads(host, '/recipes') === 2,
+  );
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
   await host.webView?.handlersIdle();
-  expect(browserLoads('/recipes')).toBe(2);
-  expect(browserLoads('/')).toBe(2);
+  expect(bed.browserLoads('/recipes')).toBe(2);
+  expect(bed.browserLoads('/')).toBe(2);
 
   await onBackPressed(shell);
-  await bed.waitFor('the home page is back', () => finishedLoads(host, '/') === 3);
+  await bed.waitFor('the home page is back', () => bed.finishedLoads(host, '/') === 3);
   await host.webView?.handlersIdle();
 
   // On the first page the back key does nothing, and the shell stays.

@@ -1,5 +1,4 @@
 import { onBackPressed } from '../src/main/web_shell/back_key';
-import type { ChromiumShellHost } from './support/chromium_shell_host';
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 
 let bed: JourneyBed;
@@ -9,19 +8,13 @@ function partnerVisits(path: string): number {
   return bed.partner.requestsFor(path).length;
 }
 
-/** Loads of the address that the web view saw to their end. */
-function finishedLoads(host: ChromiumShellHost, url: string): number {
-  return host.webView?.finishedLoads.filter((finished) => finished === url).length ?? 0;
-}
-
 it('a page of another host shows its host until the site is back, by "Close" or by the back key', async () => {
   const { host } = bed.launchApp();
   const shell = host.shell;
   const view = () => host.webView!;
   await bed.waitFor('the home page is shown', () => shell.view.phase === 'shown');
-  const recipes = `${bed.origin}/recipes`;
   await view().page.click('#recipes');
-  await bed.waitFor('the recipes have loaded', () => finishedLoads(host, recipes) === 1);
+  await bed.waitFor('the recipes have loaded', () => bed.finishedLoads(host, '/recipes') === 1);
   expect(shell.view.foreignPageBar).toBeUndefined();
 
   const partner = new URL(bed.partner.origin).host;
@@ -37,7 +30,7 @@ it('a page of another host shows its host until the site is back, by "Close" or 
 
   // One step back over both pages of the other host: the recipe is not loaded again.
   await shell.closeForeignPage();
-  await bed.waitFor('the recipes are back', () => finishedLoads(host, recipes) === 2);
+  await bed.waitFor('the recipes are back', () => bed.finishedLoads(host, '/recipes') === 2);
   await view().handlersIdle();
   expect(shell.view.foreignPageBar).toBeUndefined();
   expect(partnerVisits('/recipes/lentil-soup')).toBe(1);
@@ -45,7 +38,7 @@ it('a page of another host shows its host until the site is back, by "Close" or 
   await view().page.click('#recipe-source');
   await bed.waitFor('the bar is back', () => shell.view.foreignPageBar?.host === partner);
   await onBackPressed(shell);
-  await bed.waitFor('the recipes are back again', () => finishedLoads(host, recipes) === 3);
+  await bed.waitFor('the recipes are back again', () => bed.finishedLoads(host, '/recipes') === 3);
   await view().handlersIdle();
   expect(shell.view.foreignPageBar).toBeUndefined();
   expect(shell.view.phase).toBe('shown');

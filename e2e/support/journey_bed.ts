@@ -22,7 +22,7 @@ import {
 } from './recording_ports';
 import { TempDirFiles } from './temp_dir_files';
 import { testCertificate } from './test_certificate';
-import { ADA, startPartnerHost, WebApp, type Member } from './web_app';
+import { ADA, madeByBrowser, startPartnerHost, WebApp, type Member } from './web_app';
 
 /** One opening of the login screen: what it was given and what the web view held then. */
 export interface LoginVisit {
@@ -147,6 +147,17 @@ export class JourneyBed {
         secure: true,
       },
     ]);
+  }
+
+  /** Requests for a page of the site that the web view engine made itself. */
+  browserLoads(path: string): number {
+    return this.app.visitsTo(path).filter(madeByBrowser).length;
+  }
+
+  /** Loads of a page of the site that the host's web view saw to their end: a commit is not one. */
+  finishedLoads(host: ChromiumShellHost, path: string): number {
+    const url = `${this.origin}${path}`;
+    return host.webView?.finishedLoads.filter((finished) => finished === url).length ?? 0;
   }
 
   webViewCookies(): Promise<Cookie[]> {
