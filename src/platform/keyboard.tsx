@@ -1,17 +1,61 @@
-import type { ReactNode } from 'react';
-import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
-  KeyboardAwareScrollView,
-  KeyboardProvider,
-} from 'react-native-keyboard-controller';
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  View,
+  type KeyboardEvent,
+  type ScrollViewProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+/** How far the keyboard, whose top edge lies at `keyboardTop`, reaches over a box ending at `boxBottom`. */
+export function keyboardOverlap(boxBottom: number, keyboardTop: number | undefined): number {
+  return keyboardTop === undefined ? 0 : Math.max(0, boxBottom - keyboardTop);
+}
 
 /**
- * Tracks the on-screen keyboard for the views below. The window is edge-to-edge and no longer
- * resizes for the keyboard, so these views make room for it themselves.
+ * The part of a box that the on-screen keyboard covers. The window is edge-to-edge and no longer
+ * resizes for the keyboard, so a box measures itself against the keyboard's top edge, which
+ * Android reports in window coordinates on every version (the top of the visible display frame).
  */
-export function KeyboardTracking({ children }: { children: ReactNode }) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
+function useKeyboardOverlap(enabled: boolean) {
+  const box = useRef<View | null>(null);
+  const keyboardTop = useRef<number | undefined>(
+    Keyboard.isVisible() ? Keyboard.metrics()?.screenY : undefined,
+  );
+  const [overlap, setOverlap] = useState(0);
+
+  const measure = useCallback(() => {
+    const top = keyboardTop.current;
+    if (!enabled || top === undefined) {
+      setOverlap(0);
+      return;
+    }
+    box.current?.measureInWindow((_x, y, _width, height) => {
+      // The keyboard may have gone while the measure was on its way.
+      setOverlap(keyboardOverlap(y + height, keyboardTop.current));
+    });
+  }, [enabled]);
+
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event: KeyboardEvent) => {
+      keyboardTop.current = event.endCoordinates.screenY;
+      measure();
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      keyboardTop.current = undefined;
+      measure();
+    });
+    measure();
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, [measure]);
+
+  return { box, overlap, onLayout: measure };
 }
 
 type ScrollProps = Pick<
@@ -22,9 +66,25 @@ type ScrollProps = Pick<
   readonly bottomOffset: number;
 };
 
-/** A vertical scroll area that scrolls the focused field above the keyboard. */
-export function FieldScrollView({ bottomOffset, ...props }: ScrollProps) {
-  return <KeyboardAwareScrollView bottomOffset={bottomOffset} {...props} />;
+/**
+ * A vertical scroll area that keeps the focused field above the keyboard. The area ends
+ * `bottomOffset` above the keyboard's top; Android's scroll view then brings the focused field
+ * into the area when the area shrinks and whenever the focus moves to another field.
+ */
+export function FieldScrollView({ bottomOffset, style, ...props }: ScrollProps) {
+  const { box, overlap, onLayout } = useKeyboardOverlap(true);
+  const inset = overlap > 0 ? overlap + bottomOffset : 0;
+  return (
+    <View
+      ref={box}
+      onLayout={onLayout}
+      collapsable={false}
+      style={[style, { paddingBottom: inset }]}
+      testID="field-scroll-area"
+    >
+      <ScrollView style={styles.fill} {...props} />
+    </View>
+  );
 }
 
 /** A box that shrinks its content by the part of the keyboard that covers it. */
@@ -38,14 +98,18 @@ export function KeyboardPaddedView({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
+  const { box, overlap, onLayout } = useKeyboardOverlap(enabled);
   return (
-    <KeyboardAvoidingView
-      behavior="padding"
-      enabled={enabled}
-      style={style}
+    <View
+      ref={box}
+      onLayout={onLayout}
+      collapsable={false}
+      style={[style, { paddingBottom: overlap }]}
       testID="keyboard-padded"
     >
       {children}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { FrameLink, Gap } from '../../widgets/sign_in_frame';
 import { colours } from '../../widgets/theme/colours';
 import { spacing } from '../../widgets/theme/spacing';
@@ -38,7 +38,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           aria-label={AVATAR_NAME}
           testID="avatar-icon"
         >
-          <MaterialIcons name="person" size={iconSizes.avatar} color={colours.accent} aria-hidden />
+          <AppIcon name="person" size={iconSizes.avatar} color={colours.accent} aria-hidden />
         </View>
       )}
       <Gap size="md" />
@@ -59,7 +59,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         style={styles.fingerprintRing}
         testID="fingerprint-button"
       >
-        <MaterialIcons
+        <AppIcon
           name="fingerprint"
           size={iconSizes.fingerprint}
           color={colours.accent}

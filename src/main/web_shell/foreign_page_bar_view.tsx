@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { spacing } from '../../widgets/theme/spacing';
 import { iconSizes } from '../../widgets/theme/type_sizes';
 import type { ForeignPageBar } from './foreign_page';
@@ -20,7 +20,7 @@ export function ForeignPageBarView({ bar, onClose }: { bar: ForeignPageBar; onCl
       collapsable={false}
     >
       {bar.secure ? (
-        <MaterialIcons
+        <AppIcon
           name="lock"
           size={iconSizes.connectionLock}
           color={colors.onSurfaceVariant}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useImperativeHandle,
@@ -10,6 +9,7 @@ import {
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { colours } from '../theme/colours';
 import { radius } from '../theme/radius';
 import type { MaterialIconName } from './sign_in_header';
@@ -103,7 +103,7 @@ export function FrameTextField({
         left={
           icon ? (
             <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+              icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} />}
               {...DECORATIVE_ICON}
             />
           ) : undefined
