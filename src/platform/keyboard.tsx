@@ -22,9 +22,7 @@ export function keyboardOverlap(boxBottom: number, keyboardTop: number | undefin
  */
 function useKeyboardOverlap(enabled: boolean) {
   const box = useRef<View | null>(null);
-  const keyboardTop = useRef<number | undefined>(
-    Keyboard.isVisible() ? Keyboard.metrics()?.screenY : undefined,
-  );
+  const keyboardTop = useRef<number | undefined>(undefined);
   const [overlap, setOverlap] = useState(0);
 
   const measure = useCallback(() => {
@@ -48,6 +46,8 @@ function useKeyboardOverlap(enabled: boolean) {
       keyboardTop.current = undefined;
       measure();
     });
+    // Read after the first frame: the box may mount with the keyboard already up.
+    keyboardTop.current = Keyboard.isVisible() ? Keyboard.metrics()?.screenY : undefined;
     measure();
     return () => {
       shown.remove();

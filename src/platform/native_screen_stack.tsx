@@ -1,6 +1,19 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { ScreenStack, ScreenStackItem } from 'react-native-screens';
+
+type StackModule = typeof import('react-native-screens/lib/typescript/components/ScreenStack');
+type ItemModule = typeof import('react-native-screens/lib/typescript/components/ScreenStackItem');
+
+// The two components alone, from the sources the bundler builds the package from: the package's
+// index evaluates every component it has. The type checker reads the package's own declarations,
+// as it would check those sources with this project's settings.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const ScreenStack = (require('react-native-screens/src/components/ScreenStack') as StackModule)
+  .default;
+const ScreenStackItem = (
+  require('react-native-screens/src/components/ScreenStackItem') as ItemModule
+).default;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The screens draw their own headers.
 const headerConfig = { hidden: true };
