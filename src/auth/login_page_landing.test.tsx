@@ -174,6 +174,12 @@ describe('LoginPage fingerprint landing', () => {
     expect(view.getByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
   });
 
+  it('shows the saved address masked and reads it as words', async () => {
+    await landing();
+    const address = view.getByLabelText('al, hidden, e@example.com');
+    expect(address).toHaveTextContent('al****e@example.com');
+  });
+
   it('logs in after the one prompt that unlocks the saved password, writing nothing', async () => {
     const bed = await landing({ results: [{ success: true, cookies: SESSION }] });
     fireEvent.press(view.getByRole('checkbox', { name: 'Sign in as nutritionist' }));

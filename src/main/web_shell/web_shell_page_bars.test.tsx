@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
+import { watchAnnouncements } from '../../../test/support/announcements';
 import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
 import {
   flushShell,
@@ -22,6 +23,7 @@ jest.mock('../../platform/web_view_data', () => ({
 }));
 
 const HOME = `${ORIGIN}/home`;
+const announced = watchAnnouncements();
 
 function liveWebView() {
   return jest.requireMock('../../platform/web_view_data').liveWebView as ReturnType<
@@ -121,6 +123,7 @@ describe('the bar over a page of another host', () => {
     expect(screen.getByText('pay.example.com')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Secure connection' })).toBeTruthy();
     expect(screen.queryByText('Not secure')).toBeNull();
+    expect(announced()).toEqual(['Secure connection, pay.example.com']);
 
     liveWebView().historyOf.mockResolvedValueOnce({
       urls: [
@@ -148,6 +151,7 @@ describe('the bar over a page of another host', () => {
     expect(screen.getByText('recipes.example.net:8080')).toBeTruthy();
     expect(screen.getByText('Not secure')).toBeTruthy();
     expect(screen.queryByRole('image', { name: 'Secure connection' })).toBeNull();
+    expect(announced()).toEqual(['Not secure, recipes.example.net:8080']);
   });
 });
 
