@@ -34,7 +34,7 @@ export function RegisterPage({ register, screen }: Props) {
   const nameField = [styles.nameField, { flexBasis: NAME_FIELD_WIDTH * fontScale }];
   return (
     <SignInFormFrame icon="person-add" title="Create Account" subtitle="Join us for Quillaby">
-      <View style={styles.nameRow}>
+      <View style={styles.nameRow} testID="name-row">
         <View style={nameField}>
           <FormTextField
             label="First Name"

@@ -2,6 +2,7 @@ import { fireEvent, screen as view } from '@testing-library/react-native';
 
 import { watchAnnouncements } from '../../test/support/announcements';
 import { watchFieldFocus } from '../../test/support/field_focus';
+import { expectFingerSized } from '../../test/support/least_size';
 import { settle } from '../../test/support/settle';
 import { signInScreens } from '../../test/support/sign_in_screen_table';
 
@@ -52,6 +53,14 @@ describe.each(signInScreens)('$name for a reader', ({ button, fields, show, empt
     const messages = view.getAllByText(emptyFault);
     expect(messages.length).toBeGreaterThan(0);
     expect([...texts, ...messages].filter(capped)).toEqual([]);
+  });
+
+  it("gives every button and check box a finger's 48 by 48", async () => {
+    show();
+    await settle();
+    const controls = [...view.getAllByRole('button'), ...view.queryAllByRole('checkbox')];
+    expect(controls.length).toBeGreaterThan(1);
+    for (const control of controls) expectFingerSized(control);
   });
 
   it('gives the focus to the first faulty field on a failed send and announces its fault', async () => {

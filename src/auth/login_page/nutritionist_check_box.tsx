@@ -60,9 +60,9 @@ export function NutritionistCheckBox({
 
 const styles = StyleSheet.create({
   touch: { borderRadius: radius.sm },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
-  box: { padding: 6 },
+  box: { padding: (TOUCH_TARGET - iconSizes.checkBox) / 2 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
 });

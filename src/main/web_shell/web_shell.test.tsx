@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
 import { watchAnnouncements } from '../../../test/support/announcements';
+import { expectFingerSized } from '../../../test/support/least_size';
 import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import {
@@ -168,7 +169,8 @@ describe('WebShell', () => {
     fixture.loginAnswers.push(undefined, SESSION);
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    fireEvent.press(screen.getByText('Sign in'));
+    expectFingerSized(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(fixture.logins).toHaveLength(2);
     expect(screen.getByTestId('web-view')).toBeTruthy();
@@ -216,6 +218,7 @@ describe('WebShell', () => {
     });
     expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
     expect(announced()).toEqual(['The page could not be loaded.']);
+    expectFingerSized(screen.getByRole('button', { name: 'Try again' }));
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again', disabled: false }));

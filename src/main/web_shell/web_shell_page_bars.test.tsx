@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
 import { watchAnnouncements } from '../../../test/support/announcements';
+import { expectFingerSized } from '../../../test/support/least_size';
 import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
 import {
   flushShell,
@@ -143,6 +144,17 @@ describe('the bar over a page of another host', () => {
     emit('onLoadStart', { url: HOME, canGoBack: true });
     expect(screen.queryByText('pay.example.com')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('gives "Close" a finger\'s 48 by 48, kept whole beside a host that wraps', async () => {
+    await showHome();
+    const host = 'a-very-long-name-of-a-payment-provider.checkout.example.com';
+    emit('onLoadStart', { url: `https://${host}/pay`, canGoBack: true });
+    const close = screen.getByRole('button', { name: 'Close' });
+    expectFingerSized(close);
+    // The host takes the room the row leaves and wraps in it; "Close" never gives up its own.
+    expect(StyleSheet.flatten(screen.getByText(host).props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ flexShrink: 0 });
   });
 
   it('says "Not secure" for a page that came over http, with no lock', async () => {
