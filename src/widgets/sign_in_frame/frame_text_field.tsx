@@ -142,7 +142,7 @@ export function FrameTextField({
           // A locked text wraps, so a long address shows whole at any font size.
           multiline={!editable}
           scrollEnabled={editable}
-          onContentSizeChange={editable ? undefined : lockedHeightOf(setContentHeight)}
+          {...(editable ? null : lockedTextAreaProps(setContentHeight))}
           {...keyboardProps(kind)}
           {...actionKeyProps(actionKey)}
           cursorColor={colors.primary}
@@ -189,11 +189,17 @@ export function FrameTextField({
   );
 }
 
-/** A browser's text area does not grow with its text; the phone's multiline field does. */
-function lockedHeightOf(setHeight: (height: number) => void) {
-  if (Platform.OS !== 'web') return undefined;
-  return (event: TextInputContentSizeChangeEvent) =>
-    setHeight(event.nativeEvent.contentSize.height);
+/**
+ * The phone's multiline field grows with its text; a browser's text area keeps the rows it was
+ * given, so there it starts at one row and takes the height its text asks.
+ */
+function lockedTextAreaProps(setHeight: (height: number) => void) {
+  if (Platform.OS !== 'web') return {};
+  return {
+    numberOfLines: 1,
+    onContentSizeChange: (event: TextInputContentSizeChangeEvent) =>
+      setHeight(event.nativeEvent.contentSize.height),
+  };
 }
 
 function inputBox(geometry: FieldGeometry, contentHeight: number | undefined) {

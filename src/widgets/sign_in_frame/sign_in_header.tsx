@@ -24,7 +24,13 @@ export function SignInHeader({ icon, title, subtitle }: Props) {
         <MaterialIcons name={icon} size={iconSizes.header} color={look.accent} />
       </View>
       <Gap size="md" />
-      <Text variant="headlineMedium" style={[styles.title, { color: look.title }]} role="heading">
+      {/* A word too long for the line at a large font breaks with a hyphen. */}
+      <Text
+        variant="headlineMedium"
+        style={[styles.title, { color: look.title }]}
+        role="heading"
+        android_hyphenationFrequency="normal"
+      >
         {title}
       </Text>
       <Gap size="xs" />
