@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { severeAxeViolations } from './support/axe_check';
+import { dimMessageBoxes } from './support/box_contrast';
 import { fingerTargetFaults } from './support/finger_targets';
 import { cutTexts, doubleTextSize } from './support/text_scale';
 import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
@@ -130,6 +131,7 @@ describe('the login screen in a browser', () => {
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('message-error').waitFor();
     await expect(severeAxeViolations(page)).resolves.toEqual([]);
+    await expect(dimMessageBoxes(page)).resolves.toEqual([]);
     await expect(page.getByRole('textbox', { name: 'Email' }).isVisible()).resolves.toBe(true);
     await expect(page.getByRole('textbox', { name: 'Password' }).isVisible()).resolves.toBe(true);
     await expect(

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { severeAxeViolations } from './support/axe_check';
+import { dimMessageBoxes } from './support/box_contrast';
 import { fingerTargetFaults } from './support/finger_targets';
 import { cutTexts, doubleTextSize } from './support/text_scale';
 import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
@@ -49,13 +50,17 @@ function laidOut(page: Page): Promise<void> {
   );
 }
 
-/** Fills the top screen's fields by their names, sends with its button and waits for the red box. */
+/**
+ * Fills the top screen's fields by their names and sends with its button: the browser cannot sign
+ * in, so the red box shows, and its text must keep 4.5:1 on it.
+ */
 async function failToSend(page: Page, fields: Record<string, string>, button: string) {
   for (const [name, text] of Object.entries(fields)) {
     await page.getByRole('textbox', { name, exact: true }).fill(text);
   }
   await page.getByRole('button', { name: button, exact: true }).click();
   await page.getByTestId('message-error').last().waitFor();
+  await expect(dimMessageBoxes(page)).resolves.toEqual([]);
 }
 
 /** Screens below the top one stay in the page, so this checks them too. */
