@@ -6,7 +6,12 @@ import { severeAxeViolations } from './support/axe_check';
 import { dimMessageBoxes } from './support/box_contrast';
 import { fingerTargetFaults } from './support/finger_targets';
 import { cutTexts, doubleTextSize } from './support/text_scale';
-import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
+import {
+  entranceSettled,
+  laidOut,
+  SCREENSHOTS,
+  setUpWebExportBrowser,
+} from './support/web_export_browser';
 
 const app = setUpWebExportBrowser('e2e-web');
 
@@ -18,16 +23,6 @@ async function openLogin(width: number, height: number) {
   await page.getByText('Sign in to continue').waitFor();
   await entranceSettled(page);
   return { page, requests };
-}
-
-/** Two frames after the last change: what the change laid out has been laid out. */
-function laidOut(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
 }
 
 async function cardBox(page: Page) {

@@ -6,7 +6,12 @@ import { severeAxeViolations } from './support/axe_check';
 import { dimMessageBoxes } from './support/box_contrast';
 import { fingerTargetFaults } from './support/finger_targets';
 import { cutTexts, doubleTextSize } from './support/text_scale';
-import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
+import {
+  entranceSettled,
+  laidOut,
+  SCREENSHOTS,
+  setUpWebExportBrowser,
+} from './support/web_export_browser';
 
 const WIDTH = 360;
 const HEIGHT = 740;
@@ -38,16 +43,6 @@ async function expectCardFillsWidthLess40(page: Page): Promise<void> {
   const box = await topCardBox(page);
   expect(box.width).toBeCloseTo(WIDTH - 40, 0);
   expect(box.x).toBeCloseTo(20, 0);
-}
-
-/** Two frames after the last change: what the change laid out has been laid out. */
-function laidOut(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
 }
 
 /**
