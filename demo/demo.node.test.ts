@@ -59,7 +59,16 @@ interface ProbeLine {
 }
 
 async function probe(demo: StartedDemo, ...args: string[]): Promise<ProbeLine & FinishedRun> {
-  const env: NodeJS.ProcessEnv = { ...process.env, NODE_EXTRA_CA_CERTS: demo.caFile };
+  return probeTrusting(demo.caFile, demo, ...args);
+}
+
+async function probeTrusting(
+  caFile: string | undefined,
+  demo: StartedDemo,
+  ...args: string[]
+): Promise<ProbeLine & FinishedRun> {
+  const env: NodeJS.ProcessEnv = { ...process.env, NODE_EXTRA_CA_CERTS: caFile };
+  if (caFile === undefined) delete env.NODE_EXTRA_CA_CERTS;
   delete env.EXPO_PUBLIC_WEB_ORIGIN;
   const run = await runToEnd(TSX, [PROBE, '--origin', demo.origin, ...args], env);
   return { ...run, ...(JSON.parse(run.stdout) as ProbeLine) };
@@ -96,6 +105,13 @@ describe('npm run demo', () => {
 
     const refused = await probe(first, 'login', first.email, `${first.password}x`);
     expect(refused).toMatchObject({ code: 1, success: false, message: 'Login failed' });
+  });
+
+  it('is not trusted by the probe without its CA, and the probe says how to trust it', async () => {
+    const untrusted = await probeTrusting(undefined, first, 'login', first.email, first.password);
+    expect(untrusted).toMatchObject({ code: 1, success: false });
+    expect(untrusted.message).toContain('unable to verify the first certificate');
+    expect(untrusted.stderr).toContain('NODE_EXTRA_CA_CERTS (npm run demo prints it as ca:)');
   });
 
   it('registers a member, and stops on Ctrl-C', async () => {
