@@ -151,7 +151,7 @@ describe('registration', () => {
     [
       'a blank first name',
       ['cy@example.org', '  ', 'long enough'],
-      'The first name is blank or longer than 100.',
+      'The first name needs 1 to 100 printable characters.',
     ],
   ])('refuses %s, says why, and the client lands on the sign-in page', async (_case, form, why) => {
     const [email = '', first = '', password = ''] = form;

@@ -41,8 +41,10 @@ function registrationProblem(
   email: string,
   password: string,
 ): string | undefined {
-  if (!fitsName(firstName)) return `The first name is blank or longer than ${MAX_NAME_LENGTH}.`;
-  if (!fitsName(lastName)) return `The last name is blank or longer than ${MAX_NAME_LENGTH}.`;
+  if (!fitsName(firstName))
+    return `The first name needs 1 to ${MAX_NAME_LENGTH} printable characters.`;
+  if (!fitsName(lastName))
+    return `The last name needs 1 to ${MAX_NAME_LENGTH} printable characters.`;
   if (!fitsEmail(email)) return 'The address is no e-mail address.';
   if (!fitsPassword(password)) {
     return `The password needs ${MIN_PASSWORD_LENGTH} to ${MAX_PASSWORD_LENGTH} characters.`;

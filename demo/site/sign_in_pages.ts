@@ -40,7 +40,7 @@ export function loginPage(visit: SiteVisit): Answer {
 }
 
 /** The reason a post was refused, for the person at the form; the statuses say it to the app. */
-function alert(problem: string | undefined, otherwise = ''): string {
+function problemNote(problem: string | undefined, otherwise = ''): string {
   return problem === undefined ? otherwise : `<p role="alert">${escapeHtml(problem)}</p>`;
 }
 
@@ -49,7 +49,7 @@ export function registerPage(visit: SiteVisit, problem?: string): Answer {
   const sent = (name: string) => (problem === undefined ? '' : (visit.form.get(name) ?? ''));
   return htmlPage(
     'Register',
-    `<h1>Register</h1>${alert(problem)}${form(
+    `<h1>Register</h1>${problemNote(problem)}${form(
       visit,
       '/auth/store',
       [
@@ -67,7 +67,7 @@ export function registerPage(visit: SiteVisit, problem?: string): Answer {
 export function forgotPasswordPage(visit: SiteVisit, problem?: string, status = 200): Answer {
   return htmlPage(
     'Forgot password',
-    `<h1>Forgot password</h1>${alert(problem)}${form(
+    `<h1>Forgot password</h1>${problemNote(problem)}${form(
       visit,
       '/auth/request-reset',
       [{ name: 'email', label: 'Email', type: 'email' }],
@@ -81,7 +81,7 @@ export function verifyResetPage(visit: SiteVisit, problem?: string, status = 422
   const email = problem === undefined ? visit.query.get('email') : visit.form.get('email');
   return htmlPage(
     'New password',
-    `<h1>New password</h1>${alert(problem, '<p>Enter the code we sent you.</p>')}${form(
+    `<h1>New password</h1>${problemNote(problem, '<p>Enter the code we sent you.</p>')}${form(
       visit,
       '/auth/verify-reset',
       [
