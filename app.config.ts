@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withActivityStartRecord } from './plugins/activity_start';
 import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
 
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
@@ -130,11 +131,13 @@ export default function appConfig(): ExpoConfig {
   const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
-  const withLinks = withSafeBrowsingOff(
-    withOtherAppQueries({
-      ...config,
-      android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
-    }),
+  const withLinks = withActivityStartRecord(
+    withSafeBrowsingOff(
+      withOtherAppQueries({
+        ...config,
+        android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
+      }),
+    ),
   );
   // Debug builds only, and only when a certificate authority is named (the demo site's).
   return withDebugCaTrust(withLinks, process.env[DEBUG_CA_SETTING]);
