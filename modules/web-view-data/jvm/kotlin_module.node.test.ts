@@ -29,7 +29,8 @@ function filesUnder(folder: string, extension: string): string[] {
 }
 
 interface Run {
-  readonly failed: boolean;
+  /** Why the command failed, with what it printed; undefined when it succeeded. */
+  readonly failure: string | undefined;
   readonly output: string;
 }
 
@@ -44,7 +45,8 @@ function run(command: string, args: readonly string[]): Promise<Run> {
         );
         return;
       }
-      resolve({ failed: error !== null, output: `${stdout}${stderr}` });
+      const output = `${stdout}${stderr}`;
+      resolve({ failure: error === null ? undefined : `${error.message}\n${output}`, output });
     });
   });
 }
@@ -88,7 +90,7 @@ describe('the web view data module', () => {
         declared(),
         ...filesUnder(path.join(declarations, 'java'), '.java'),
       ]);
-      expect(javac).toEqual({ failed: false, output: '' });
+      expect(javac.failure).toBeUndefined();
       const kotlinc = await run(path.join(kotlinHome, 'bin', 'kotlinc'), [
         '-jvm-target',
         JVM_TARGET,
@@ -102,7 +104,7 @@ describe('the web view data module', () => {
         path.join(__dirname, 'tests'),
         app(),
       ]);
-      expect(kotlinc).toEqual({ failed: false, output: '' });
+      expect(kotlinc.failure).toBeUndefined();
     },
     BUILD_TIME_LIMIT_MS,
   );
@@ -118,7 +120,7 @@ describe('the web view data module', () => {
         'org.quillaby.webviewdata.JvmTestsKt',
       ]);
       expect(jvm.output.split('\n').filter((line) => line.startsWith('not ok'))).toEqual([]);
-      expect(jvm.failed).toBe(false);
+      expect(jvm.failure).toBeUndefined();
       expect(jvm.output).toMatch(/^(\d+) of \1 passed$/m);
     },
     BUILD_TIME_LIMIT_MS,
