@@ -1,6 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withActivityStartRecord } from './plugins/activity_start';
 import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
 import { withReleaseSigning } from './plugins/release_signing';
 
@@ -134,11 +135,13 @@ export default function appConfig(): ExpoConfig {
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
   const withLinks = withReleaseSigning(
-    withSafeBrowsingOff(
-      withOtherAppQueries({
-        ...config,
-        android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
-      }),
+    withActivityStartRecord(
+      withSafeBrowsingOff(
+        withOtherAppQueries({
+          ...config,
+          android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
+        }),
+      ),
     ),
   );
   // Debug builds only, and only when a certificate authority is named (the demo site's).

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { OTHER_APP_SCHEMES } from '../src/main/web_shell/navigation_rules';
+import { RECORD_CALL } from '../plugins/activity_start';
 import {
   DEBUG_CA_SETTING,
   DEBUG_SOURCE_SETS,
@@ -119,7 +120,27 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('links the local web view module, with the package that watches the activity start', () => {
+  it('records in MainActivity.onCreate, before super.onCreate(null), whether there was saved state', () => {
+    const activity = readFileSync(
+      inCopy('android/app/src/main/java/org/quillaby/members/MainActivity.kt'),
+      'utf8',
+    );
+    const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n([^}]*)\}/.exec(
+      activity,
+    )?.[1];
+    const statements = onCreate
+      ?.split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('//'));
+    // Unconditional, so on every Android version the app runs on.
+    expect(statements).toEqual([
+      'setTheme(R.style.AppTheme);',
+      RECORD_CALL,
+      'super.onCreate(null)',
+    ]);
+  });
+
+  it('links the local web view module, with the package that hears new intents', () => {
     const local = expoModules.find((module) => module.packageName === 'web-view-data');
     expect(local?.projects).toEqual([
       expect.objectContaining({
