@@ -3,6 +3,7 @@ import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/conf
 
 import { withActivityStartRecord } from './plugins/activity_start';
 import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
+import { withReleaseSigning } from './plugins/release_signing';
 
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
@@ -103,6 +104,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'org.quillaby.members',
+    // One higher for every build handed to members: Android installs no update with a lower one.
+    versionCode: 1,
     adaptiveIcon: {
       backgroundColor: '#E0F2F1',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -131,12 +134,14 @@ export default function appConfig(): ExpoConfig {
   const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
-  const withLinks = withActivityStartRecord(
-    withSafeBrowsingOff(
-      withOtherAppQueries({
-        ...config,
-        android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
-      }),
+  const withLinks = withReleaseSigning(
+    withActivityStartRecord(
+      withSafeBrowsingOff(
+        withOtherAppQueries({
+          ...config,
+          android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
+        }),
+      ),
     ),
   );
   // Debug builds only, and only when a certificate authority is named (the demo site's).

@@ -10,6 +10,7 @@ import {
   DEBUG_SOURCE_SETS,
   NETWORK_SECURITY_CONFIG,
 } from '../plugins/debug_ca_trust';
+import { SIGNING_PROPERTIES } from '../plugins/release_signing';
 
 import {
   applicationAttribute,
@@ -154,6 +155,21 @@ describe('the generated Android project', () => {
     for (const sourceSet of ['main', ...DEBUG_SOURCE_SETS]) {
       expect(existsSync(inCopy(`android/app/src/${sourceSet}/res/xml`))).toBe(false);
     }
+  });
+
+  it('signs release builds with the upload key of the Gradle properties, never the debug key', () => {
+    const gradle = readFileSync(inCopy('android/app/build.gradle'), 'utf8');
+    const buildType = (name: string) =>
+      new RegExp(`buildTypes \\{[\\s\\S]*?\\n {8}${name} \\{\\n([\\s\\S]*?)\\n {8}\\}`).exec(
+        gradle,
+      )?.[1];
+    expect(buildType('release')).toContain('signingConfig signingConfigs.release');
+    expect(buildType('release')).not.toContain('signingConfigs.debug');
+    expect(buildType('debug')).toContain('signingConfig signingConfigs.debug');
+    expect(gradle).toContain(
+      `if (project.hasProperty('${SIGNING_PROPERTIES.storeFile}')) {\n                storeFile file(${SIGNING_PROPERTIES.storeFile})`,
+    );
+    expect(gradle).toMatch(/versionCode 1\n/);
   });
 
   it('keeps the window light in the system dark mode', () => {
