@@ -110,7 +110,7 @@ describe('the web view data module', () => {
   );
 
   it(
-    'keeps to the restore rule, the new intent link, the shown page and the web view search on the JVM',
+    'keeps to the restore rule, the new intent link, the shown page, the web view search and the engine start on the JVM',
     async () => {
       const jvm = await run('java', [
         '-classpath',
