@@ -15,7 +15,7 @@ describe('the bundle budget', () => {
   });
 
   it.each([
-    ['bundleBytes', 2500 * KIB + 1, 'the bundle is 2500 KiB, over 2500 KiB'],
+    ['bundleBytes', 2501 * KIB, 'the bundle is 2501 KiB, over 2500 KiB'],
     ['assetBytes', 151 * KIB, 'the assets are 151 KiB, over 150 KiB'],
     [
       'evaluatedBeforeFirstFrame',

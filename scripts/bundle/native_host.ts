@@ -36,6 +36,9 @@ function withConstants(values: Record<string, unknown>): unknown {
 const WINDOW = { width: 412, height: 915, scale: 2.625, fontScale: 1, densityDpi: 420 };
 const INSETS = { top: 48, right: 0, bottom: 24, left: 0 };
 
+// React Native's name for the registry of the new architecture's native modules.
+const TURBO_MODULE_PROXY = '__turboModuleProxy';
+
 // Modules of a development build or of other apps, which a release build of this app lacks;
 // the feature flags take the JavaScript defaults the release build ships with.
 const ABSENT = /Updates|DevLauncher|DevMenu|DevSettings|FeatureFlags|ExpoGo/;
@@ -178,7 +181,6 @@ export function nativeHost(): NativeHost {
     RN$registerCallableModule: (name: string, factory: () => unknown) =>
       callable.set(name, factory),
     nativeModuleProxy: modules,
-    __turboModuleProxy: nativeModule,
     nativeFabricUIManager: renderer,
     expo: {
       modules,
@@ -188,6 +190,8 @@ export function nativeHost(): NativeHost {
       SharedRef: class {},
     },
   };
+
+  globals[TURBO_MODULE_PROXY] = nativeModule;
 
   return {
     globals,
