@@ -66,24 +66,45 @@ type ScrollProps = Pick<
   readonly bottomOffset: number;
 };
 
+/** A box whose content ends `inset` above the keyboard while it covers the box. */
+function KeyboardInsetBox({
+  enabled,
+  extra = 0,
+  style,
+  testID,
+  children,
+}: {
+  enabled: boolean;
+  /** Space kept above the keyboard's top edge as well. */
+  extra?: number;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { box, overlap, onLayout } = useKeyboardOverlap(enabled);
+  return (
+    <View
+      ref={box}
+      onLayout={onLayout}
+      collapsable={false}
+      style={[style, { paddingBottom: overlap > 0 ? overlap + extra : 0 }]}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
+}
+
 /**
  * A vertical scroll area that keeps the focused field above the keyboard. The area ends
  * `bottomOffset` above the keyboard's top; Android's scroll view then brings the focused field
  * into the area when the area shrinks and whenever the focus moves to another field.
  */
 export function FieldScrollView({ bottomOffset, style, ...props }: ScrollProps) {
-  const { box, overlap, onLayout } = useKeyboardOverlap(true);
-  const inset = overlap > 0 ? overlap + bottomOffset : 0;
   return (
-    <View
-      ref={box}
-      onLayout={onLayout}
-      collapsable={false}
-      style={[style, { paddingBottom: inset }]}
-      testID="field-scroll-area"
-    >
+    <KeyboardInsetBox enabled extra={bottomOffset} style={style} testID="field-scroll-area">
       <ScrollView style={styles.fill} {...props} />
-    </View>
+    </KeyboardInsetBox>
   );
 }
 
@@ -98,17 +119,10 @@ export function KeyboardPaddedView({
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
 }) {
-  const { box, overlap, onLayout } = useKeyboardOverlap(enabled);
   return (
-    <View
-      ref={box}
-      onLayout={onLayout}
-      collapsable={false}
-      style={[style, { paddingBottom: overlap }]}
-      testID="keyboard-padded"
-    >
+    <KeyboardInsetBox enabled={enabled} style={style} testID="keyboard-padded">
       {children}
-    </View>
+    </KeyboardInsetBox>
   );
 }
 

@@ -1,23 +1,10 @@
-import type { AppIconName } from '../../platform/app_icon/icon_names';
+import { FOOD_ICON_NAMES, type AppIconName } from '../../platform/app_icon/icon_names';
 
 /** A uniform double in [0, 1). */
 export type RandomSource = () => number;
 
 /** The palette, in order; names are the Material icon font's. */
-export const FOOD_ICONS = [
-  'lunch-dining',
-  'local-cafe',
-  'apple',
-  'egg-alt',
-  'bakery-dining',
-  'icecream',
-  'local-pizza',
-  'restaurant',
-  'cake',
-  'local-bar',
-  'ramen-dining',
-  'kitchen',
-] as const satisfies readonly AppIconName[];
+export const FOOD_ICONS = FOOD_ICON_NAMES;
 
 export const FLOATING_ICON_COUNT = 15;
 export const CLOCK_PERIOD_MS = 10_000;
