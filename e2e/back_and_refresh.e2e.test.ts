@@ -13,7 +13,7 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   // On the first page a pull loads the origin afresh.
-  await shell.pullToRefresh.pull();
+  await shell.pull();
   await bed.waitFor('the origin has loaded again', () => bed.finishedLoads(host, '/') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
   expect(bed.browserLoads('/')).toBe(2);
@@ -26,7 +26,7 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   await host.webView?.handlersIdle();
 
   // With history a pull reloads the current page.
-  await shell.pullToRefresh.pull();
+  await shell.pull();
   await bed.waitFor(
     'the recipes page has reloaded',
     () => bed.finishedLoads(host, '/recipes') === 2,

@@ -68,7 +68,7 @@ it.each(OUTAGES)(
     const loadsBefore = liveHomeLoads();
 
     await bed.app.endOutage();
-    await host.shell.pullToRefresh.pull();
+    await host.shell.pull();
     await bed.waitFor('the live page has loaded', () => liveHomeLoads() === loadsBefore + 1);
     await bed.waitFor('the indicator has ended', () => !host.shell.view.refreshing);
     await expectLonePage(host);

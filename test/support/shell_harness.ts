@@ -2,6 +2,7 @@ import type { ConnectionKind } from '../../src/ports/connectivity';
 import type { AuthResult } from '../../src/auth/auth_result';
 import type { CookieData } from '../../src/ports/cookie_data';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
+import type { WebViewEvents } from '../../src/ports/web_view';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../fakes/fake_app_links';
 import { FakeClock } from '../fakes/fake_clock';
@@ -162,15 +163,26 @@ export function makeShell(options: ShellOptions = {}) {
   return fixture;
 }
 
+/** The events of the web view the shell mounted last; those of an older one count for nothing. */
+export function liveEvents(shell: WebShellModel): WebViewEvents {
+  return shell.eventsFor(shell.state.mountsMade);
+}
+
+/** A page the shell loaded has finished in the fake web view at the URL. */
+export async function finishPage(fixture: ShellFixture, url: string): Promise<void> {
+  fixture.webView.pageUrl = url;
+  await liveEvents(fixture.shell).onLoadStopped(url);
+}
+
 /** A shell past the gate with a live web view, as after a start with a stored session. */
 export async function shellWithWebView(options: ShellOptions = {}) {
   const fixture = makeShell({
     ...options,
     cookies: options.cookies ?? [{ name: 'ci_session', value: 'stored' }],
   });
-  fixture.shell.start();
+  void fixture.shell.start();
   await fixture.nextFrame();
-  await fixture.shell.events.onWebViewCreated(fixture.webView);
+  await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
   fixture.storage.calls.length = 0;
   return fixture;
 }
@@ -179,9 +191,9 @@ export async function shellWithWebView(options: ShellOptions = {}) {
 export async function shellOverSavedPage() {
   const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
   fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-  fixture.shell.start();
+  void fixture.shell.start();
   await fixture.reportConnectivity(['none']);
   await fixture.nextFrame();
-  await fixture.shell.events.onWebViewCreated(fixture.webView);
+  await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
   return fixture;
 }

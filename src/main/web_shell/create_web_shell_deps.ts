@@ -1,4 +1,5 @@
 import { webOrigin } from '../../config/origin';
+import { deviceAppActivity } from '../../platform/app_activity';
 import { deviceAppLinks } from '../../platform/app_links';
 import { pdfOpener } from '../../platform/file_opener';
 import { deviceConnectivity } from '../../platform/connectivity';
@@ -29,6 +30,7 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     frames: nextFrameScheduler,
     pageEvents: nextFramePageEvents,
     appLinks: deviceAppLinks,
+    appActivity: deviceAppActivity,
     clock: deviceClock,
     timers: systemTimers,
     otherApps: deviceOtherApps,

@@ -4,7 +4,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 
 import { spacing } from '../../widgets/theme/spacing';
 import { iconSizes } from '../../widgets/theme/type_sizes';
-import type { ForeignPageBar } from './foreign_page';
+import type { ForeignPageBar } from './foreign_page/foreign_page';
 
 /**
  * The bar over a page of another host: its host, whether it came over https, and a way back to

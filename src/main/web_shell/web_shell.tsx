@@ -13,7 +13,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ignoringFailure } from '../../platform/ignoring_failure';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
-import { onBackPressed } from './back_key';
 import { DownloadBar } from './download_bar_view';
 import { ForeignPageBarView } from './foreign_page_bar_view';
 import { LoadProgressLine } from './load_progress_line';
@@ -38,7 +37,7 @@ export function WebShell({ deps }: WebShellProps) {
   // Every back press stays in the shell; screens pushed above it register their own first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void ignoringFailure(onBackPressed(model));
+      void ignoringFailure(model.pressBack());
       return true;
     });
     return () => subscription.remove();
@@ -61,15 +60,13 @@ function ShellContent({ model }: { model: WebShellModel }) {
     (listener) => model.subscribe(listener),
     () => model.view,
   );
-  const onScrollTop = useCallback(
-    (scrollY: number) => model.pullToRefresh.reportScrollTop(scrollY),
-    [model],
-  );
-  if (!view.webViewMounted) {
+  const onScrollTop = useCallback((scrollY: number) => model.reportScrollTop(scrollY), [model]);
+  const mount = view.webViewMount;
+  if (mount === undefined) {
     if (!view.offerSignIn) return <Progress />;
     return (
       <View style={styles.centre}>
-        <Button mode="contained" onPress={() => model.signInAgain()}>
+        <Button mode="contained" onPress={() => void ignoringFailure(model.signInAgain())}>
           Sign in
         </Button>
       </View>
@@ -88,8 +85,9 @@ function ShellContent({ model }: { model: WebShellModel }) {
       )}
       <View style={styles.fill}>
         <ShellWebView
-          initialUrl={model.state.firstPageUrl}
-          events={model.events}
+          mountKey={mount.key}
+          initialUrl={mount.url}
+          events={model.eventsFor(mount.key)}
           visible={view.webViewVisible}
           touchable={view.webViewTouchable}
           refreshEnabled={view.refreshEnabled}
