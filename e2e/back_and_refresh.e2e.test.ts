@@ -1,5 +1,4 @@
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
-import { onBackPressed } from '../src/main/web_shell/back_key';
 
 let bed: JourneyBed;
 journeyBedFor('all', (started) => (bed = started));
@@ -36,12 +35,12 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   expect(bed.browserLoads('/recipes')).toBe(2);
   expect(bed.browserLoads('/')).toBe(2);
 
-  await onBackPressed(shell);
+  await shell.pressBack();
   await bed.waitFor('the home page is back', () => bed.finishedLoads(host, '/') === 3);
   await host.webView?.handlersIdle();
 
   // On the first page the back key does nothing, and the shell stays.
-  await onBackPressed(shell);
+  await shell.pressBack();
   await host.webView?.handlersIdle();
   expect(host.webView?.url).toBe(`${bed.origin}/`);
   expect(shell.view.phase).toBe('shown');
