@@ -56,7 +56,8 @@ export class ChromiumShellHost {
       this.current = undefined;
       await view.close();
     }
-    if (wanted !== undefined && this.current === undefined) await this.mount(wanted.key, wanted.url);
+    if (wanted !== undefined && this.current === undefined)
+      await this.mount(wanted.key, wanted.url);
   }
 
   private async mount(key: number, url: string): Promise<void> {

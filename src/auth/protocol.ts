@@ -12,7 +12,9 @@ export const CSRF_HEADER_NAME = 'X-CSRF-TOKEN';
 export const SESSION_COOKIE_NAME = 'ci_session';
 
 /** A session is a non-empty session cookie: a server that ends one sets it empty. */
-export function holdsSession(cookies: readonly { readonly name: string; readonly value: string }[]) {
+export function holdsSession(
+  cookies: readonly { readonly name: string; readonly value: string }[],
+) {
   return cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME && cookie.value !== '');
 }
 

@@ -78,14 +78,22 @@ export type ResultEvent =
       readonly html: string | undefined;
       readonly savedAt: number | undefined;
     }
-  | { readonly type: 'savedPageLoaded'; readonly webView: number; readonly savedAt: number | undefined }
+  | {
+      readonly type: 'savedPageLoaded';
+      readonly webView: number;
+      readonly savedAt: number | undefined;
+    }
   | {
       readonly type: 'historyRead';
       readonly mark: PageMark;
       readonly purpose: HistoryPurpose;
       readonly canGoBack: boolean;
     }
-  | { readonly type: 'earlierPagesRead'; readonly mark: PageMark; readonly earlier: readonly string[] }
+  | {
+      readonly type: 'earlierPagesRead';
+      readonly mark: PageMark;
+      readonly earlier: readonly string[];
+    }
   /** A script's answer, with the address of the page that gave it. */
   | {
       readonly type: 'avatarFound';

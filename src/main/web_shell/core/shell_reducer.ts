@@ -1,14 +1,7 @@
 import { avatarFound } from '../page/page_work_rules';
 import { followWebViewPage } from '../page/web_view_page_rules';
-import {
-  earlierPagesRead,
-  foreignPageCloseAsked,
-} from '../foreign_page/foreign_page_rules';
-import {
-  earlierPdfsRemoved,
-  pdfFetched,
-  pdfOpened,
-} from '../pdf/download_rules';
+import { earlierPagesRead, foreignPageCloseAsked } from '../foreign_page/foreign_page_rules';
+import { earlierPdfsRemoved, pdfFetched, pdfOpened } from '../pdf/download_rules';
 import { handOffAnswered } from '../rules/hand_off_rules';
 import { serverSessionEnded, sessionCleared } from '../rules/leave_rules';
 import {
@@ -45,7 +38,12 @@ import {
   webViewCreated,
   webViewSetUpFailed,
 } from '../rules/web_view_rules';
-import { pageSerialised, savedPageLoaded, savedPageRead, snapshotWriteEnded } from '../saved_page/saved_page_rules';
+import {
+  pageSerialised,
+  savedPageLoaded,
+  savedPageRead,
+  snapshotWriteEnded,
+} from '../saved_page/saved_page_rules';
 import { effectFailed } from './effect_failures';
 import type { ShellEvent, WebViewEvent } from './shell_events';
 import type { ShellState } from './shell_state';

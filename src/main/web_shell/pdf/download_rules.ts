@@ -55,7 +55,8 @@ function ended(state: ShellState, url: string): ShellState {
 
 /** A whole PDF opens in the viewer; a refused body says so; the session's end leads to the login. */
 export function pdfFetched(state: ShellState, url: string, fetched: PdfFetch): ShellTransition {
-  if (fetched.kind === 'pdf') return withEffects(state, { type: 'openPdf', url, path: fetched.path });
+  if (fetched.kind === 'pdf')
+    return withEffects(state, { type: 'openPdf', url, path: fetched.path });
   const done = ended(state, url);
   const told = withEffects(done, ...messageEffects(done, FAILED));
   if (fetched.kind !== 'sign-in page') return told;

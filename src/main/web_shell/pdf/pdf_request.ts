@@ -9,7 +9,10 @@ import { PdfFileSink } from './pdf_file_sink';
 import type { WebShellDeps } from '../shell_deps';
 
 /** What a PDF fetch works through. */
-export type PdfDeps = Pick<WebShellDeps, 'origin' | 'transport' | 'webViewStorage' | 'timers' | 'files'>;
+export type PdfDeps = Pick<
+  WebShellDeps,
+  'origin' | 'transport' | 'webViewStorage' | 'timers' | 'files'
+>;
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';

@@ -50,5 +50,8 @@ export function serverSessionEnded(state: ShellState): ShellTransition {
 /** The session is wiped: the web view goes, and the gate runs once the next frame is drawn. */
 export function sessionCleared(state: ShellState): ShellTransition {
   if (state.phase.kind !== 'leaving' || state.phase.cleared) return noEffects(state);
-  return withEffects({ ...state, phase: { ...state.phase, cleared: true } }, { type: 'awaitFrame' });
+  return withEffects(
+    { ...state, phase: { ...state.phase, cleared: true } },
+    { type: 'awaitFrame' },
+  );
 }

@@ -85,7 +85,10 @@ function showPage(state: ShellState, page: PagePhase, url: string, ofSavedPage: 
   if (mark === undefined) return noEffects(shown);
   // Nothing the member sees waits for the avatar or the copy for offline use.
   if (isSitePage(url, state.origin)) return withEffects(shown, { type: 'findAvatar', mark, url });
-  return withEffects(shown, ...(ofSavedPage ? [] : [{ type: 'serialisePage', mark, url } as const]));
+  return withEffects(
+    shown,
+    ...(ofSavedPage ? [] : [{ type: 'serialisePage', mark, url } as const]),
+  );
 }
 
 export function loadSettled(

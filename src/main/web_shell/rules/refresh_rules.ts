@@ -1,5 +1,11 @@
 import type { HistoryPurpose } from '../core/shell_effects';
-import { liveWebView, pageMark, withPage, type PageMark, type ShellState } from '../core/shell_state';
+import {
+  liveWebView,
+  pageMark,
+  withPage,
+  type PageMark,
+  type ShellState,
+} from '../core/shell_state';
 import { noEffects, withEffects, type ShellTransition } from '../core/shell_transition';
 import { loadFirstPageAfresh, loadOriginAfresh } from './page_load_rules';
 import { mountAgain, pageOf } from './web_view_rules';
@@ -11,7 +17,8 @@ import { mountAgain, pageOf } from './web_view_rules';
  */
 export function pulled(state: ShellState): ShellTransition {
   const page = liveWebView(state);
-  if (state.isOffline || page === undefined) return noEffects(withPage(state, { refreshing: false }));
+  if (state.isOffline || page === undefined)
+    return noEffects(withPage(state, { refreshing: false }));
   const refreshing = withPage(state, { refreshing: true });
   if (page.pageFailed) return loadFirstPageAfresh(refreshing, page, 'refresh');
   const mark = pageMark(refreshing) as PageMark;
@@ -44,7 +51,9 @@ export function historyRead(
   const page = pageOf(state, mark.webView);
   if (page?.webView !== 'created') return noEffects(state);
   if (purpose === 'back') {
-    return canGoBack ? withEffects(state, { type: 'goBack', webView: mark.webView }) : noEffects(state);
+    return canGoBack
+      ? withEffects(state, { type: 'goBack', webView: mark.webView })
+      : noEffects(state);
   }
   if (!page.refreshing) return noEffects(state);
   if (canGoBack) return withEffects(state, { type: 'reload', webView: mark.webView });

@@ -139,7 +139,13 @@ export class EffectRunner {
       case 'findAvatar': {
         const answer = await this.webViews.of(effect.mark.webView).evaluate(AVATAR_SCRIPT);
         const { mark, url } = effect;
-        return { type: 'avatarFound', mark, url, pageUrl: answer.pageUrl, source: asText(answer.value) };
+        return {
+          type: 'avatarFound',
+          mark,
+          url,
+          pageUrl: answer.pageUrl,
+          source: asText(answer.value),
+        };
       }
       case 'fileAvatar':
         await fileAvatar(deps.secureStore, effect.avatarUrl);
@@ -147,7 +153,13 @@ export class EffectRunner {
       case 'serialisePage': {
         const answer = await this.webViews.of(effect.mark.webView).evaluate(SERIALISED_DOCUMENT);
         const { mark, url } = effect;
-        return { type: 'pageSerialised', mark, url, pageUrl: answer.pageUrl, html: asText(answer.value) };
+        return {
+          type: 'pageSerialised',
+          mark,
+          url,
+          pageUrl: answer.pageUrl,
+          html: asText(answer.value),
+        };
       }
       case 'writeSnapshot':
         await writeSavedPage(deps.files, effect.html);
