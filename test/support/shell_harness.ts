@@ -43,6 +43,8 @@ export interface ShellFixture {
   nextFrame(): Promise<void>;
   pendingFrames(): number;
   reportConnectivity(kinds: readonly ConnectionKind[]): Promise<void>;
+  /** The app comes to the foreground (true) or leaves it (false). */
+  reportAppActivity(active: boolean): Promise<void>;
   redraws(): number;
   failOpener(error: Error): void;
   failLogout(error: Error): void;
@@ -77,6 +79,7 @@ export function makeShell(options: ShellOptions = {}) {
   const loginAnswers: LoginAnswer[] = [];
   let frameTasks: (() => void)[] = [];
   let connectivityListener: ((kinds: readonly ConnectionKind[]) => void) | undefined;
+  let activityListener: ((active: boolean) => void) | undefined;
   let openerFailure: Error | undefined;
   let logoutFailure: Error | undefined;
   let unsubscribed = false;
@@ -105,6 +108,14 @@ export function makeShell(options: ShellOptions = {}) {
     frames: { afterNextFrame: (task) => frameTasks.push(task) },
     pageEvents: { drained: () => Promise.resolve() },
     appLinks,
+    appActivity: {
+      subscribe(listener) {
+        activityListener = listener;
+        return () => {
+          activityListener = undefined;
+        };
+      },
+    },
     clock,
     timers,
     otherApps,
@@ -149,6 +160,10 @@ export function makeShell(options: ShellOptions = {}) {
     pendingFrames: () => frameTasks.length,
     async reportConnectivity(kinds) {
       connectivityListener?.(kinds);
+      await settle();
+    },
+    async reportAppActivity(active) {
+      activityListener?.(active);
       await settle();
     },
     redraws: () => redrawCount,
