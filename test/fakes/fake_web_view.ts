@@ -22,7 +22,7 @@ export class FakeWebView implements WebViewCommands {
   pageUrl = 'about:blank';
   /** What `earlierPages` answers: the addresses behind the current page, the nearest first. */
   earlier: string[] = [];
-  /** Answers by expression; an expression not in the table gives undefined. */
+  /** Answers by expression, or promises of them; an expression not in the table gives undefined. */
   readonly answers = new Map<string, unknown>();
   /** Scripts run in the page, apart from the commands: nothing the shell reads comes back. */
   readonly injected: string[] = [];
@@ -85,7 +85,9 @@ export class FakeWebView implements WebViewCommands {
 
   async evaluate(expression: string): Promise<PageAnswer> {
     this.record({ op: 'evaluate', expression });
-    return { value: this.answers.get(expression), pageUrl: this.pageUrl };
+    // An answer may be a promise the test settles; the page is read as it answers.
+    const value: unknown = await this.answers.get(expression);
+    return { value, pageUrl: this.pageUrl };
   }
 
   async injectScript(script: string): Promise<void> {
