@@ -53,6 +53,8 @@ export type ShellEffect =
       readonly webView: number;
       readonly url: string | undefined;
       readonly failedLoadsBefore: number;
+      /** The pages started at the finish: a page started since is another one. */
+      readonly pagesStarted: number;
     }
   | { readonly type: 'readSavedPage'; readonly webView: number }
   | {

@@ -70,6 +70,7 @@ export type ResultEvent =
       readonly webView: number;
       readonly url: string | undefined;
       readonly failedLoadsBefore: number;
+      readonly pagesStarted: number;
     }
   | {
       readonly type: 'savedPageRead';

@@ -98,7 +98,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellTransition {
     case 'sessionCleared':
       return sessionCleared(state);
     case 'loadSettled':
-      return loadSettled(state, event.webView, event.url, event.failedLoadsBefore);
+      return loadSettled(state, event);
     case 'savedPageRead':
       return savedPageRead(state, event.webView, event.html, event.savedAt);
     case 'savedPageLoaded':

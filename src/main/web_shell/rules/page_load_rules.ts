@@ -1,10 +1,12 @@
 import { isAuthPage, isPageOfOrigin, isSitePage } from '../../../config/origin_urls';
 import type { ShellEffect } from '../core/shell_effects';
+import type { ShellEvent } from '../core/shell_events';
 import {
   liveWebView,
-  pageMark,
+  showsPage,
   withPage,
   type LeavingSteps,
+  type PageMark,
   type PagePhase,
   type ShellState,
 } from '../core/shell_state';
@@ -63,11 +65,21 @@ export function loadStopped(
     webView: page.mount.key,
     url,
     failedLoadsBefore: state.failedMainFrameLoads,
+    pagesStarted: state.pagesStarted,
   });
 }
 
-/** The page is shown: the avatar is looked for on a page of the site, and a live page is saved. */
-function showPage(state: ShellState, page: PagePhase, url: string, ofSavedPage: boolean) {
+/**
+ * The page is shown: the avatar is looked for on a page of the site, and a live page is saved,
+ * unless another page has started since its finish.
+ */
+function showPage(
+  state: ShellState,
+  page: PagePhase,
+  url: string,
+  ofSavedPage: boolean,
+  mark: PageMark,
+) {
   const shown: ShellState = {
     ...state,
     phase: {
@@ -81,8 +93,7 @@ function showPage(state: ShellState, page: PagePhase, url: string, ofSavedPage: 
         : { kind: 'live' },
     },
   };
-  const mark = pageMark(shown);
-  if (mark === undefined) return noEffects(shown);
+  if (!showsPage(shown, mark)) return noEffects(shown);
   // Nothing the member sees waits for the avatar or the copy for offline use.
   if (isSitePage(url, state.origin)) return withEffects(shown, { type: 'findAvatar', mark, url });
   return withEffects(
@@ -93,14 +104,13 @@ function showPage(state: ShellState, page: PagePhase, url: string, ofSavedPage: 
 
 export function loadSettled(
   state: ShellState,
-  webView: number,
-  url: string | undefined,
-  failedBefore: number,
+  event: Extract<ShellEvent, { type: 'loadSettled' }>,
 ): ShellTransition {
+  const { webView, url } = event;
   const page = pageOf(state, webView);
   if (page === undefined) return noEffects(state);
   const savedAddress = isSavedPageAddress(url, state.origin);
-  if (state.failedMainFrameLoads !== failedBefore) {
+  if (state.failedMainFrameLoads !== event.failedLoadsBefore) {
     // The error page is neither searched nor saved, nor counted as shown. A page that failed over
     // the saved page brings it back, so the offline bar stays true.
     const back = page.shownPage.kind === 'saved' && !savedAddress;
@@ -112,7 +122,8 @@ export function loadSettled(
     const settled = withPage(state, { savedPageLoading: undefined, freshLoadPending: false });
     return withEffects(settled, ...clear);
   }
-  const shown = showPage(state, page, url, ofSavedPage);
+  const mark = { webView, pagesStarted: event.pagesStarted };
+  const shown = showPage(state, page, url, ofSavedPage, mark);
   return withEffects(shown.state, ...clear, ...shown.effects);
 }
 

@@ -128,6 +128,7 @@ export class EffectRunner {
           webView: effect.webView,
           url: effect.url,
           failedLoadsBefore: effect.failedLoadsBefore,
+          pagesStarted: effect.pagesStarted,
         };
       case 'readSavedPage': {
         const saved = await readSavedPage(deps.files);
