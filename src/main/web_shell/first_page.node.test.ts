@@ -1,6 +1,5 @@
-import { ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
+import { liveEvents, ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
-import { onBackPressed } from './back_key';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';
@@ -8,8 +7,8 @@ const SNAPSHOT = '/data/app/files/cached_home.html';
 /** The device's order for a failed main-frame load: its finish, then its error. */
 async function failLoad(shell: Awaited<ReturnType<typeof shellWithWebView>>['shell']) {
   await Promise.all([
-    shell.events.onLoadStopped(HOME),
-    shell.events.onLoadError({ isMainFrame: true }),
+    liveEvents(shell).onLoadStopped(HOME),
+    liveEvents(shell).onLoadError({ isMainFrame: true }),
   ]);
 }
 
@@ -21,13 +20,13 @@ describe('a first page that fails while the network is up', () => {
 
     // Behind the error page lies only the boot page: no reload of it, and no step back to it.
     webView.history = true;
-    await onBackPressed(shell);
+    await shell.pressBack();
     await shell.tryAgain();
     expect(webView.ops()).toEqual(['loadUrl']);
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
     expect(shell.view.refreshing).toBe(true);
 
-    await shell.events.onLoadStopped(HOME);
+    await liveEvents(shell).onLoadStopped(HOME);
     expect(shell.view).toMatchObject({ phase: 'shown', offerRetry: false, refreshing: false });
     expect(webView.ops()).toContain('clearHistory');
     expect(webView.history).toBe(false);
@@ -36,7 +35,7 @@ describe('a first page that fails while the network is up', () => {
   it('keeps the panel when trying again fails again, and a pull does the same as the button', async () => {
     const { shell, webView } = await shellWithWebView();
     await failLoad(shell);
-    await shell.pullToRefresh.pull();
+    await shell.pull();
     await failLoad(shell);
     expect(shell.view).toMatchObject({ offerRetry: true, refreshing: false });
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
@@ -52,8 +51,8 @@ describe('a first page that fails while the network is up', () => {
 
     // The saved page's finish ends the history before it, so a pull loads the origin.
     webView.history = true;
-    await shell.events.onLoadStopped('about:blank');
-    await shell.pullToRefresh.pull();
+    await liveEvents(shell).onLoadStopped('about:blank');
+    await shell.pull();
     expect(webView.ops()).toEqual(['loadHtml', 'clearHistory', 'canGoBack', 'loadUrl']);
     expect(webView.loadedUrls()).toEqual([ORIGIN]);
   });
@@ -68,7 +67,9 @@ describe('a first page that fails while the network is up', () => {
   it('forgets the panel when the shell returns to login', async () => {
     const fixture = await shellWithWebView();
     await failLoad(fixture.shell);
-    await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
+    // Its work ends only once the gate has run again, after the next frame.
+    void liveEvents(fixture.shell).onLoadStarted(`${ORIGIN}/auth/login`);
+    await settle();
     fixture.storage.cookies.push(...SESSION.map(({ name, value }) => ({ name, value })));
     await fixture.nextFrame();
     await settle();
@@ -79,15 +80,15 @@ describe('a first page that fails while the network is up', () => {
 describe('the history behind a fresh page', () => {
   it('keeps a history that grew after the first page', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.events.onLoadStopped(HOME);
-    await shell.events.onLoadStopped(`${ORIGIN}/recipes`);
+    await liveEvents(shell).onLoadStopped(HOME);
+    await liveEvents(shell).onLoadStopped(`${ORIGIN}/recipes`);
     expect(webView.ops().filter((op) => op === 'clearHistory')).toHaveLength(1);
   });
 
   it('still shows the page when the history cannot be cleared', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.failOn('clearHistory');
-    await shell.events.onLoadStopped(HOME);
+    await liveEvents(shell).onLoadStopped(HOME);
     expect(shell.view.phase).toBe('shown');
   });
 
@@ -95,7 +96,7 @@ describe('the history behind a fresh page', () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
     await fixture.reportConnectivity(['wifi']);
-    await fixture.shell.events.onLoadStopped(HOME);
+    await liveEvents(fixture.shell).onLoadStopped(HOME);
     const history = fixture.webView.ops().filter((op) => op !== 'evaluate');
     expect(history).toEqual(['loadUrl', 'clearHistory']);
   });
