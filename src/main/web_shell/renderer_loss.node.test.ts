@@ -1,5 +1,5 @@
 import { FakeWebView } from '../../../test/fakes/fake_web_view';
-import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { liveEvents, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 
 const HOME = `${ORIGIN}/`;
@@ -11,16 +11,16 @@ type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;
 /** The device's order for a failed main-frame load: its finish, then its error. */
 async function failLoad(fixture: Fixture) {
   await Promise.all([
-    fixture.shell.events.onLoadStopped(HOME),
-    fixture.shell.events.onLoadError({ isMainFrame: true }),
+    liveEvents(fixture.shell).onLoadStopped(HOME),
+    liveEvents(fixture.shell).onLoadError({ isMainFrame: true }),
   ]);
 }
 
-/** The renderer is lost, and the fresh web view that replaces the dead one reports its creation. */
+/** The renderer is lost, and the fresh web view mounted in place of the dead one reports its creation. */
 async function loseRenderer(fixture: Fixture): Promise<FakeWebView> {
-  await fixture.shell.events.onRendererGone({ didCrash: false });
+  await liveEvents(fixture.shell).onRendererGone({ didCrash: false });
   const fresh = new FakeWebView();
-  await fixture.shell.events.onWebViewCreated(fresh);
+  await liveEvents(fixture.shell).onWebViewCreated(fresh);
   return fresh;
 }
 
@@ -36,13 +36,13 @@ async function savedPageStandingIn() {
 describe('a renderer lost over the saved page', () => {
   it('shows the saved page again when the fresh web view cannot load the site either', async () => {
     const fixture = await savedPageStandingIn();
-    await fixture.shell.events.onLoadStopped('about:blank');
+    await liveEvents(fixture.shell).onLoadStopped('about:blank');
 
-    await fixture.shell.events.onRendererGone({ didCrash: true });
+    await liveEvents(fixture.shell).onRendererGone({ didCrash: true });
     // The fresh web view boots unseen; no bar claims a saved page that it does not show.
     expect(fixture.shell.view).toMatchObject({ phase: 'loading', offlineBar: undefined });
     const fresh = new FakeWebView();
-    await fixture.shell.events.onWebViewCreated(fresh);
+    await liveEvents(fixture.shell).onWebViewCreated(fresh);
     await failLoad(fixture);
 
     expect(fresh.ops()).toEqual(['loadHtml']);
@@ -54,7 +54,8 @@ describe('a renderer lost over the saved page', () => {
     const fixture = await savedPageStandingIn();
     const fresh = await loseRenderer(fixture);
     fresh.answers.set(DOCUMENT, '<html>live</html>');
-    await fixture.shell.events.onLoadStopped(ORIGIN);
+    fresh.pageUrl = ORIGIN;
+    await liveEvents(fixture.shell).onLoadStopped(ORIGIN);
 
     expect(fixture.files.files.get(SNAPSHOT)).toBe('<html>live</html>');
     expect(fixture.shell.view).toMatchObject({ phase: 'shown', offlineBar: undefined });
@@ -68,29 +69,31 @@ describe('a renderer lost over the saved page', () => {
   ])('opens the origin in the fresh web view while the saved page is %s', async (_when, shown) => {
     const fixture = await shellWithWebView();
     fixture.files.files.set(SNAPSHOT, '<html>saved</html>');
-    const crashRenderer = () => fixture.shell.events.onRendererGone({ didCrash: true });
+    const crashRenderer = () => liveEvents(fixture.shell).onRendererGone({ didCrash: true });
     if (!shown) fixture.webView.duringLoadHtml = crashRenderer;
     await failLoad(fixture);
     if (shown) await crashRenderer();
 
-    expect(
-      fixture.webView.calls.filter((call) => call.op === 'reopen' || call.op === 'reload'),
-    ).toEqual([{ op: 'reopen', url: ORIGIN }]);
+    expect(fixture.shell.view).toMatchObject({
+      phase: 'loading',
+      webViewMount: { key: 2, url: ORIGIN },
+    });
+    expect(fixture.webView.ops()).not.toContain('reload');
   });
 });
 
 describe('a link that arrives while a lost renderer is replaced', () => {
   it('is followed by the fresh web view, not by the dead one', async () => {
     const fixture = await shellWithWebView();
-    await fixture.shell.events.onLoadStopped(HOME);
+    await liveEvents(fixture.shell).onLoadStopped(HOME);
     fixture.webView.calls.length = 0;
 
-    await fixture.shell.events.onRendererGone({ didCrash: true });
+    await liveEvents(fixture.shell).onRendererGone({ didCrash: true });
     fixture.appLinks.send(`${ORIGIN}/recipes/42`);
     const fresh = new FakeWebView();
-    await fixture.shell.events.onWebViewCreated(fresh);
+    await liveEvents(fixture.shell).onWebViewCreated(fresh);
 
-    expect(fixture.webView.ops()).toEqual(['reload']);
+    expect(fixture.webView.calls).toEqual([]);
     expect(fresh.loadedUrls()).toEqual([`${ORIGIN}/recipes/42`]);
   });
 });
@@ -98,20 +101,20 @@ describe('a link that arrives while a lost renderer is replaced', () => {
 describe('a renderer lost during a return to login', () => {
   it('mounts no fresh web view: the web view is taken away and the login screen follows', async () => {
     const fixture = await shellWithWebView();
-    await fixture.shell.events.onLoadStopped(HOME);
+    await liveEvents(fixture.shell).onLoadStopped(HOME);
     fixture.webView.calls.length = 0;
 
     expect(
-      fixture.shell.events.onNavigationDecision({
+      liveEvents(fixture.shell).onNavigationDecision({
         url: `${ORIGIN}/auth/logout`,
         isRedirect: false,
       }),
     ).toBe(false);
-    await fixture.shell.events.onRendererGone({ didCrash: true });
+    await liveEvents(fixture.shell).onRendererGone({ didCrash: true });
     await settle();
     await fixture.nextFrame();
 
-    expect(fixture.webView.ops()).not.toContain('reload');
+    expect(fixture.shell.state.mountsMade).toBe(1);
     expect(fixture.logouts).toHaveLength(1);
     expect(fixture.logins).toHaveLength(1);
     expect(fixture.shell.view.phase).toBe('gate');
