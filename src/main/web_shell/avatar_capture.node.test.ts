@@ -1,12 +1,22 @@
-import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
-import { AVATAR_SCRIPT } from './avatar_script';
-import { tryCaptureAvatar } from './avatar_capture';
+import { deferred } from '../../../test/support/deferred';
+import {
+  finishPage,
+  liveEvents,
+  ORIGIN,
+  shellWithWebView,
+} from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
+import { AVATAR_SCRIPT } from './page/avatar_script';
 
+const HOME = `${ORIGIN}/home`;
+const DOCUMENT = 'document.documentElement.outerHTML';
+
+/** A page of the site finishes with the stored values given, its avatar script answering `source`. */
 async function capture(source: unknown, stored: Record<string, string> = {}) {
   const fixture = await shellWithWebView();
   for (const [key, value] of Object.entries(stored)) fixture.secureStore.values.set(key, value);
   fixture.webView.answers.set(AVATAR_SCRIPT, source);
-  await tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`);
+  await finishPage(fixture, HOME);
   return fixture;
 }
 
@@ -59,8 +69,9 @@ describe('avatar capture', () => {
     fixture.secureStore.values.set('last_email', 'bob@example.org');
     fixture.secureStore.failOn('last_avatar_url');
     fixture.webView.answers.set(AVATAR_SCRIPT, '/a.png');
-    await expect(tryCaptureAvatar(fixture.shell, `${ORIGIN}/home`)).resolves.toBeUndefined();
+    await expect(finishPage(fixture, HOME)).resolves.toBeUndefined();
     expect(fixture.secureStore.values.get('avatar_for_bob@example.org')).toBe(`${ORIGIN}/a.png`);
+    expect(fixture.shell.view.phase).toBe('shown');
   });
 
   it.each([
@@ -71,14 +82,54 @@ describe('avatar capture', () => {
     undefined,
   ])('never searches %s', async (url) => {
     const { shell, webView } = await shellWithWebView();
-    await tryCaptureAvatar(shell, url);
-    expect(webView.calls).toEqual([]);
+    webView.answers.set(AVATAR_SCRIPT, '/a.png');
+    if (url !== undefined) webView.pageUrl = url;
+    // A sign-in page's work ends only with the login screen, which stays open here.
+    void liveEvents(shell).onLoadStopped(url);
+    await settle();
+    expect(webView.ops()).not.toContain('evaluate');
   });
 
   it('ends quietly when the script fails in the page', async () => {
-    const { shell, webView, secureStore } = await shellWithWebView();
-    webView.failOn('evaluate');
-    await tryCaptureAvatar(shell, `${ORIGIN}/home`);
+    const fixture = await shellWithWebView();
+    fixture.webView.failOn('evaluate');
+    await finishPage(fixture, HOME);
+    expect(fixture.secureStore.calls).toEqual([]);
+    expect(fixture.shell.view.phase).toBe('shown');
+  });
+});
+
+describe('an avatar script answered by another page than the one it was asked of', () => {
+  it.each([
+    ['a page of another host', 'https://other.example.net/home'],
+    ['another page of the site, whose start is not reported yet', `${ORIGIN}/recipes`],
+  ])('files nothing and saves nothing for %s', async (_case, answeredBy) => {
+    const fixture = await shellWithWebView();
+    const { webView, secureStore, files } = fixture;
+    const avatar = deferred<unknown>();
+    webView.answers.set(AVATAR_SCRIPT, avatar.promise);
+    webView.answers.set(DOCUMENT, '<html>the other page</html>');
+    const finished = finishPage(fixture, HOME);
+    await settle();
+    webView.pageUrl = answeredBy;
+    avatar.resolve('/avatars/someone.png');
+    await finished;
+
     expect(secureStore.calls).toEqual([]);
+    expect(webView.calls.filter((call) => call.op === 'evaluate')).toHaveLength(1);
+    expect(files.writes).toEqual([]);
+    expect(fixture.shell.view.phase).toBe('shown');
+  });
+
+  it('takes the answer of the same page at another fragment', async () => {
+    const fixture = await shellWithWebView();
+    const avatar = deferred<unknown>();
+    fixture.webView.answers.set(AVATAR_SCRIPT, avatar.promise);
+    const finished = finishPage(fixture, HOME);
+    await settle();
+    fixture.webView.pageUrl = `${HOME}#week`;
+    avatar.resolve('/avatars/ann.png');
+    await finished;
+    expect(fixture.secureStore.values.get('last_avatar_url')).toBe(`${ORIGIN}/avatars/ann.png`);
   });
 });
