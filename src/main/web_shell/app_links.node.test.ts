@@ -1,4 +1,10 @@
-import { makeShell, ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
+import {
+  liveEvents,
+  makeShell,
+  ORIGIN,
+  SESSION,
+  shellWithWebView,
+} from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
 import type { CookieData } from '../../ports/cookie_data';
@@ -28,7 +34,7 @@ describe('a link that arrives while the app runs', () => {
     ['not a url', 'ignored'],
   ])('%s: %s', async (link, effect) => {
     const fixture = await shellWithWebView();
-    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    await liveEvents(fixture.shell).onLoadStopped(`${ORIGIN}/`);
     fixture.webView.calls.length = 0;
 
     fixture.appLinks.send(link);
@@ -62,26 +68,28 @@ describe('a link that starts the app', () => {
       cookies: [{ name: 'ci_session', value: 'stored' }],
       startLink: `${ORIGIN}/meals/today`,
     });
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.view.webViewMounted).toBe(true);
     expect(fixture.shell.state.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
 
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
     expect(fixture.webView.loadedUrls()).toEqual([]);
   });
 
   it('waits for the login, then is the first page; a later session starts at the origin', async () => {
     const fixture = makeShell({ startLink: `${ORIGIN}/meals/today` });
     fixture.loginAnswers.push(SESSION);
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.logins).toHaveLength(1);
     expect(fixture.shell.state.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
 
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
     fixture.loginAnswers.push(SESSION);
-    await fixture.shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
+    // Its work ends only once the next frame has run the gate.
+    void liveEvents(fixture.shell).onLoadStarted(`${ORIGIN}/auth/login`);
+    await settle();
     await fixture.nextFrame();
     expect(fixture.logins).toHaveLength(2);
     expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
@@ -92,9 +100,9 @@ describe('a link that starts the app', () => {
     async (link) => {
       const fixture = makeShell({ startLink: link });
       fixture.loginAnswers.push(SESSION);
-      fixture.shell.start();
+      void fixture.shell.start();
       await fixture.nextFrame();
-      await fixture.shell.events.onWebViewCreated(fixture.webView);
+      await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
       await settle();
       expect(fixture.logins).toHaveLength(1);
       expect(fixture.logouts).toEqual([]);
@@ -115,7 +123,7 @@ describe('a link that starts the app', () => {
       });
       let webViewMounted = false;
       fixture.shell.subscribe(() => (webViewMounted ||= fixture.shell.view.webViewMounted));
-      fixture.shell.start();
+      void fixture.shell.start();
       await fixture.nextFrame();
       expect(fixture.logouts).toHaveLength(serverLogouts);
       expect(fixture.storage.cookies).toEqual([]);
@@ -130,10 +138,10 @@ describe('a link that starts the app', () => {
       cookies: [{ name: 'ci_session', value: 'stored' }],
       startLink: `${ORIGIN}/files/plan.pdf`,
     });
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
     await settle();
     expect(fixture.transport.requests.map((request) => request.url)).toEqual([
       `${ORIGIN}/files/plan.pdf`,
@@ -146,17 +154,17 @@ describe('a link that starts the app', () => {
       cookies: [{ name: 'ci_session', value: 'stored' }],
       startLink: 'https://elsewhere.example.com/meals',
     });
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
   });
 
   it('a link that arrives between the gate and the new web view is loaded by it', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     fixture.appLinks.send(`${ORIGIN}/meals/today`);
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
     expect(fixture.webView.loadedUrls()).toEqual([`${ORIGIN}/meals/today`]);
   });
 
@@ -166,12 +174,12 @@ describe('a link that starts the app', () => {
       const fixture = makeShell();
       const login = deferred<readonly CookieData[] | undefined>();
       fixture.loginAnswers.push(login.promise);
-      fixture.shell.start();
+      void fixture.shell.start();
       await fixture.nextFrame();
       fixture.appLinks.send(link);
       login.resolve(SESSION);
       await settle();
-      await fixture.shell.events.onWebViewCreated(fixture.webView);
+      await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
       await settle();
       expect(fixture.logins).toHaveLength(1);
       expect(fixture.logouts).toEqual([]);
@@ -183,7 +191,7 @@ describe('a link that starts the app', () => {
   it('a sign-in link presses the gate\'s "Sign in" after the login was closed', async () => {
     const fixture = makeShell();
     fixture.loginAnswers.push(undefined);
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.view.offerSignIn).toBe(true);
     fixture.appLinks.send(`${ORIGIN}/auth/login`);
@@ -194,7 +202,7 @@ describe('a link that starts the app', () => {
   it('runs the gate even when the system cannot tell the start link', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
     fixture.appLinks.initialLink = () => Promise.reject(new Error('no intent'));
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.view.webViewMounted).toBe(true);
     expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);

@@ -1,4 +1,4 @@
-import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import { liveEvents, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
 
 const LOGOUT = `${ORIGIN}/auth/logout?from=menu`;
@@ -16,10 +16,10 @@ describe('the logout flow', () => {
       { name: 'csrf_cookie_name', value: 't', httpOnly: false },
     ];
 
-    expect(fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false })).toBe(
+    expect(liveEvents(fixture.shell).onNavigationDecision({ url: LOGOUT, isRedirect: false })).toBe(
       false,
     );
-    expect(fixture.shell.state.handlingAuthRedirect).toBe(true);
+    expect(fixture.shell.state.phase.kind).toBe('leaving');
     await settle();
 
     expect(fixture.logouts).toEqual([
@@ -44,8 +44,8 @@ describe('the logout flow', () => {
 
   it('runs once for repeated logout links', async () => {
     const fixture = await shellWithWebView();
-    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
-    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    liveEvents(fixture.shell).onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    liveEvents(fixture.shell).onNavigationDecision({ url: LOGOUT, isRedirect: false });
     await settle();
     expect(fixture.logouts).toHaveLength(1);
   });
@@ -54,7 +54,7 @@ describe('the logout flow', () => {
     const fixture = await shellWithWebView();
     fixture.storage.failOn('cookiesOf');
     fixture.webView.failOn('stopLoading', 'loadUrl');
-    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    liveEvents(fixture.shell).onNavigationDecision({ url: LOGOUT, isRedirect: false });
     await settle();
     expect(fixture.logouts).toEqual([]);
     expect(fixture.shell.view.phase).toBe('gate');
@@ -63,7 +63,7 @@ describe('the logout flow', () => {
   it('returns to login when the server logout fails', async () => {
     const fixture = await shellWithWebView();
     fixture.failLogout(new Error('offline'));
-    fixture.shell.events.onNavigationDecision({ url: LOGOUT, isRedirect: false });
+    liveEvents(fixture.shell).onNavigationDecision({ url: LOGOUT, isRedirect: false });
     await settle();
     expect(fixture.shell.view.phase).toBe('gate');
     await fixture.nextFrame();

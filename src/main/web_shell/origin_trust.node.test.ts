@@ -1,6 +1,13 @@
-import { makeShell, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
+import {
+  finishPage,
+  liveEvents,
+  makeShell,
+  ORIGIN,
+  shellWithWebView,
+} from '../../../test/support/shell_harness';
+import { isPageOfOrigin } from '../../config/origin_urls';
 import { settle } from '../../../test/support/settle';
-import { AVATAR_SCRIPT } from './avatar_script';
+import { AVATAR_SCRIPT } from './page/avatar_script';
 
 const HOST = 'members.example.org';
 const DOCUMENT = 'document.documentElement.outerHTML';
@@ -26,7 +33,7 @@ const TABLE: [string, boolean][] = [
 describe('a link from another app', () => {
   it.each(TABLE)('while the app runs, %s is followed: %p', async (link, followed) => {
     const fixture = await shellWithWebView();
-    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    await liveEvents(fixture.shell).onLoadStopped(`${ORIGIN}/`);
     fixture.webView.calls.length = 0;
 
     fixture.appLinks.send(link);
@@ -40,9 +47,9 @@ describe('a link from another app', () => {
       cookies: [{ name: 'ci_session', value: 'stored' }],
       startLink: link,
     });
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
 
     expect(fixture.shell.state.firstPageUrl).toBe(followed ? link : ORIGIN);
     expect(fixture.shell.state.pendingLink).toBeUndefined();
@@ -51,17 +58,73 @@ describe('a link from another app', () => {
 });
 
 describe('a page that finishes loading', () => {
-  it.each(TABLE)('at %s is shown, saved and searched for the avatar: %p', async (url, trusted) => {
+  // A subdomain's page is trusted but not saved: the saved page is replayed under the origin's address.
+  const FINISHED: [string, { shown: boolean; saved: boolean }][] = [
+    [`${ORIGIN}/meals`, { shown: true, saved: true }],
+    [`https://shop.${HOST}/meals`, { shown: true, saved: false }],
+    ...NOT_PAGES_OF_THE_ORIGIN.map((url): [string, { shown: boolean; saved: boolean }] => [
+      url,
+      { shown: false, saved: false },
+    ]),
+  ];
+
+  it.each(FINISHED)(
+    'at %s is shown, searched for the avatar and saved: %p',
+    async (url, outcome) => {
+      const fixture = await shellWithWebView();
+      fixture.webView.answers.set(DOCUMENT, '<html>page</html>');
+      fixture.webView.answers.set(AVATAR_SCRIPT, '/avatar.png');
+
+      await finishPage(fixture, url);
+
+      expect(fixture.shell.view.phase).toBe(outcome.shown ? 'shown' : 'loading');
+      expect(fixture.secureStore.values.get('last_avatar_url')).toBe(
+        outcome.shown ? `${ORIGIN}/avatar.png` : undefined,
+      );
+      expect(fixture.files.files.get(SNAPSHOT)).toBe(
+        outcome.saved ? '<html>page</html>' : undefined,
+      );
+    },
+  );
+});
+
+describe("under the phone's URL class, which maps no Unicode in hosts", () => {
+  // The class Expo's runtime installs as the global URL on the phone.
+  const { URL: PhoneUrl } = jest.requireActual<{ URL: typeof URL }>('whatwg-url-minimum');
+  const nodeUrl = globalThis.URL;
+  const FULLWIDTH_SOLIDUS = `https://evil.com\uFF0F.${HOST}/`;
+
+  beforeEach(() => {
+    globalThis.URL = PhoneUrl;
+  });
+  afterEach(() => {
+    globalThis.URL = nodeUrl;
+  });
+
+  it('keeps the fullwidth solidus in the host, where Node refuses the URL', () => {
+    expect(new PhoneUrl(FULLWIDTH_SOLIDUS).hostname).toBe(`evil.com\uFF0F.${HOST}`);
+    expect(() => new nodeUrl(FULLWIDTH_SOLIDUS)).toThrow();
+  });
+
+  it.each([
+    [FULLWIDTH_SOLIDUS, false],
+    [`https://evil.com\u2215.${HOST}/meals`, false],
+    // Node maps the fullwidth letter to the origin's host; the phone leaves it in Unicode.
+    ['https://\uFF4Dembers.example.org/meals', false],
+    [`${ORIGIN}/meals`, true],
+    [`https://shop.${HOST}/meals`, true],
+  ])('%s is a page of the origin: %p', (url, expected) => {
+    expect(isPageOfOrigin(url, ORIGIN)).toBe(expected);
+  });
+
+  it('a link to such a host is not followed', async () => {
     const fixture = await shellWithWebView();
-    fixture.webView.answers.set(DOCUMENT, '<html>page</html>');
-    fixture.webView.answers.set(AVATAR_SCRIPT, '/avatar.png');
+    await finishPage(fixture, `${ORIGIN}/`);
+    fixture.webView.calls.length = 0;
 
-    await fixture.shell.events.onLoadStopped(url);
+    fixture.appLinks.send(`${FULLWIDTH_SOLIDUS}meals`);
+    await settle();
 
-    expect(fixture.shell.view.phase).toBe(trusted ? 'shown' : 'loading');
-    expect(fixture.files.files.get(SNAPSHOT)).toBe(trusted ? '<html>page</html>' : undefined);
-    expect(fixture.secureStore.values.get('last_avatar_url')).toBe(
-      trusted ? `${ORIGIN}/avatar.png` : undefined,
-    );
+    expect(fixture.webView.loadedUrls()).toEqual([]);
   });
 });
