@@ -159,7 +159,8 @@ export class EffectRunner {
           mark,
           url,
           pageUrl: answer.pageUrl,
-          html: asText(answer.value),
+          // Only a text is a page; any other answer keeps the page saved before.
+          html: typeof answer.value === 'string' ? answer.value : '',
         };
       }
       case 'writeSnapshot':
