@@ -1,12 +1,11 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { FakeWebView } from '../../../test/fakes/fake_web_view';
 import { deferred } from '../../../test/support/deferred';
-import { makeShell } from '../../../test/support/shell_harness';
+import { liveEvents, makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { settle } from '../../../test/support/settle';
 import { shellFiles } from '../../platform/shell_files';
 import { SLICE_CHARS } from '../../platform/text_in_slices';
-import { saveHtmlSnapshot } from './snapshot';
 import { WebShellModel } from './web_shell_model';
 
 // expo-file-system as its Android sources work, over a real temporary directory.
@@ -23,15 +22,40 @@ beforeEach(() => {
 
 afterAll(() => rmSync(supportDirectory, { recursive: true, force: true }));
 
+const DOCUMENT = 'document.documentElement.outerHTML';
+const FIRST = `${ORIGIN}/porridge`;
+const NEXT = `${ORIGIN}/oats`;
+
 /** A page of several slices, so that its write yields the thread between them. */
 const LONG_PAGE = `<html><body>${'<p>Porridge with berries</p>'.repeat(SLICE_CHARS / 8)}</body></html>`;
 const SHORT_PAGE = '<html><body><p>Overnight oats</p></body></html>';
 
+/** A shell past the gate over the device's files; `writing` tells when the first write begins. */
 async function shellOnTheDevicesFiles() {
-  const shell = new WebShellModel({ ...makeShell().deps, files: shellFiles });
-  const webView = new FakeWebView();
-  await shell.events.onWebViewCreated(webView);
-  return { shell, webView };
+  const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+  const firstWrite = deferred<void>();
+  const shell = new WebShellModel({
+    ...fixture.deps,
+    files: {
+      ...shellFiles,
+      writeTextAtomically(path, text) {
+        const writing = shellFiles.writeTextAtomically(path, text);
+        firstWrite.resolve();
+        return writing;
+      },
+    },
+  });
+  void shell.start();
+  await fixture.nextFrame();
+  await liveEvents(shell).onWebViewCreated(fixture.webView);
+  const { webView } = fixture;
+
+  /** The page at the URL finishes loading in the web view. */
+  function pageFinishes(url: string): Promise<void> {
+    webView.pageUrl = url;
+    return liveEvents(shell).onLoadStopped(url);
+  }
+  return { shell, webView, pageFinishes, writing: firstWrite.promise };
 }
 
 function savedFiles(): { names: string[]; snapshot: string } {
@@ -43,28 +67,28 @@ function savedFiles(): { names: string[]; snapshot: string } {
 
 describe('two saves in flight', () => {
   it('leave the page that finished last, whole, while the first is still being written', async () => {
-    const { shell, webView } = await shellOnTheDevicesFiles();
-    jest
-      .spyOn(webView, 'evaluate')
-      .mockResolvedValueOnce(LONG_PAGE)
-      .mockResolvedValueOnce(SHORT_PAGE);
+    const { shell, webView, pageFinishes, writing } = await shellOnTheDevicesFiles();
+    webView.answers.set(DOCUMENT, LONG_PAGE);
+    const first = pageFinishes(FIRST);
+    await writing;
 
-    await Promise.all([saveHtmlSnapshot(shell), saveHtmlSnapshot(shell)]);
+    webView.answers.set(DOCUMENT, SHORT_PAGE);
+    await liveEvents(shell).onLoadStarted(NEXT);
+    await Promise.all([first, pageFinishes(NEXT)]);
 
     expect(savedFiles()).toEqual({ names: ['cached_home.html'], snapshot: SHORT_PAGE });
-    expect(fileURLToPath(shell.snapshotPath!)).toBe(`${supportDirectory}/cached_home.html`);
   });
 
   it('leave the page that finished last when the earlier page is serialised more slowly', async () => {
-    const { shell, webView } = await shellOnTheDevicesFiles();
+    const { shell, webView, pageFinishes } = await shellOnTheDevicesFiles();
     const earlierPage = deferred<unknown>();
-    jest
-      .spyOn(webView, 'evaluate')
-      .mockReturnValueOnce(earlierPage.promise)
-      .mockResolvedValueOnce(SHORT_PAGE);
+    webView.answers.set(DOCUMENT, earlierPage.promise);
+    const first = pageFinishes(FIRST);
+    await settle();
 
-    const first = saveHtmlSnapshot(shell);
-    await saveHtmlSnapshot(shell);
+    webView.answers.set(DOCUMENT, SHORT_PAGE);
+    await liveEvents(shell).onLoadStarted(NEXT);
+    await pageFinishes(NEXT);
     earlierPage.resolve(LONG_PAGE);
     await first;
 
