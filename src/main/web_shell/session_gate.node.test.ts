@@ -1,14 +1,28 @@
 import type { CookieData } from '../../ports/cookie_data';
-import { makeShell, ORIGIN, SESSION } from '../../../test/support/shell_harness';
+import {
+  finishPage,
+  liveEvents,
+  makeShell,
+  ORIGIN,
+  SESSION,
+  shellWithWebView,
+} from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
-import { ensureSession } from './session_gate';
-import { clearCookiesAndShowLogin, claimReturnToLogin } from './return_to_login';
+
+const SIGN_IN = `${ORIGIN}/auth/login`;
+
+type Fixture = ReturnType<typeof makeShell>;
+
+/** The store's call fails the next time alone. */
+function failOnce(store: Fixture['storage'], method: 'cookiesOf' | 'plantHostOnlyCookie'): void {
+  jest.spyOn(store, method).mockRejectedValueOnce(new Error(`${method} failed`));
+}
 
 describe('the session gate', () => {
   it('waits for the first frame, then passes on a stored session without the login screen', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
-    fixture.shell.start();
+    void fixture.shell.start();
     await settle();
     expect(fixture.storage.calls).toEqual([]);
     expect(fixture.shell.view.phase).toBe('gate');
@@ -18,7 +32,7 @@ describe('the session gate', () => {
     expect(fixture.storage.calls).toEqual([{ op: 'cookiesOf', url: ORIGIN }]);
     expect(fixture.logins).toEqual([]);
     expect(fixture.shell.view).toMatchObject({ phase: 'loading', webViewMounted: true });
-    expect(fixture.shell.state.handlingAuthRedirect).toBe(false);
+    expect(fixture.shell.state.phase.kind).toBe('page');
   });
 
   it.each([
@@ -28,7 +42,7 @@ describe('the session gate', () => {
     ['no cookies', []],
   ])('shows the login screen for %s', async (_case, cookies) => {
     const fixture = makeShell({ cookies });
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.logins).toEqual([undefined]);
     expect(fixture.shell.view.phase).toBe('gate');
@@ -37,7 +51,7 @@ describe('the session gate', () => {
   it('opens the login screen with last_email when one is stored', async () => {
     const fixture = makeShell();
     await fixture.secureStore.write('last_email', 'ann@example.org');
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.logins).toEqual(['ann@example.org']);
   });
@@ -45,8 +59,7 @@ describe('the session gate', () => {
   it('clears cache and web storage, plants each cookie host-only, flushes, then shows the web view', async () => {
     const fixture = makeShell({ cookies: [{ name: 'theme', value: 'dark' }] });
     fixture.loginAnswers.push(SESSION);
-    claimReturnToLogin(fixture.shell);
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
 
     expect(fixture.storage.calls.slice(1)).toEqual([
@@ -70,14 +83,14 @@ describe('the session gate', () => {
       'csrf_cookie_name',
     ]);
     expect(fixture.shell.view.phase).toBe('loading');
-    expect(fixture.shell.state.handlingAuthRedirect).toBe(false);
+    expect(fixture.shell.state.phase.kind).toBe('page');
   });
 
   it('still plants the session when the cache and storage clears and the flush fail', async () => {
     const fixture = makeShell();
     fixture.storage.failOn('clearCache', 'deleteAllWebStorage', 'flushCookies');
     fixture.loginAnswers.push(SESSION);
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.shell.view.phase).toBe('loading');
   });
@@ -90,16 +103,18 @@ describe('the session gate', () => {
     async (_case, answer) => {
       const fixture = makeShell();
       fixture.loginAnswers.push(answer, SESSION);
-      claimReturnToLogin(fixture.shell);
-      fixture.shell.start();
+      void fixture.shell.start();
       await fixture.nextFrame();
 
       expect(fixture.storage.ops()).toEqual(['cookiesOf']);
-      expect(fixture.shell.view).toMatchObject({ phase: 'gate', offerSignIn: true });
-      expect(fixture.shell.state.handlingAuthRedirect).toBe(true);
+      expect(fixture.shell.view).toMatchObject({
+        phase: 'gate',
+        offerSignIn: true,
+        webViewMounted: false,
+      });
 
-      fixture.shell.signInAgain();
-      fixture.shell.signInAgain();
+      void fixture.shell.signInAgain();
+      void fixture.shell.signInAgain();
       await settle();
       expect(fixture.logins).toHaveLength(2);
       expect(fixture.shell.view).toMatchObject({ phase: 'loading', offerSignIn: false });
@@ -110,18 +125,19 @@ describe('the session gate', () => {
     const fixture = makeShell();
     const login = deferred<readonly CookieData[] | undefined>();
     fixture.loginAnswers.push(login.promise);
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     fixture.shell.dispose();
     login.resolve(SESSION);
     await settle();
     expect(fixture.storage.ops()).toEqual(['cookiesOf']);
-    expect(fixture.shell.state.sessionReady).toBe(false);
+    expect(fixture.shell.state.phase.kind).toBe('off');
+    expect(fixture.shell.view.webViewMounted).toBe(false);
   });
 
   it('runs no gate for a screen gone before its first frame', async () => {
     const fixture = makeShell();
-    fixture.shell.start();
+    void fixture.shell.start();
     fixture.shell.dispose();
     await fixture.nextFrame();
     expect(fixture.storage.calls).toEqual([]);
@@ -129,48 +145,65 @@ describe('the session gate', () => {
 
   it('runs one gate for a screen stopped and started again before its first frame', async () => {
     const fixture = makeShell();
-    fixture.shell.start();
+    void fixture.shell.start();
     fixture.shell.dispose();
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.nextFrame();
     expect(fixture.logins).toHaveLength(1);
   });
 
-  it.each([
-    ['the cookie store read', 'cookiesOf'],
-    ['a planting', 'plantHostOnlyCookie'],
-  ] as const)('keeps the progress indicator when %s fails', async (_case, op) => {
-    const fixture = makeShell();
-    fixture.storage.failOn(op);
-    fixture.loginAnswers.push(SESSION);
-    fixture.shell.start();
-    await expect(ensureSession(fixture.shell)).rejects.toThrow();
-    await fixture.nextFrame();
-    expect(fixture.shell.view).toMatchObject({ phase: 'gate', offerSignIn: false });
-  });
+  /** A login screen that cannot be shown: its promise is handled here, so only the gate sees it fail. */
+  function loginScreenFailing(): Promise<readonly CookieData[]> {
+    const failing = Promise.reject(new Error('the login screen could not be pushed'));
+    failing.catch(() => undefined);
+    return failing;
+  }
 
-  it('keeps the progress indicator when last_email cannot be read', async () => {
+  it.each([
+    ['the cookie store read', (fixture: Fixture) => failOnce(fixture.storage, 'cookiesOf')],
+    ['the login screen', (fixture: Fixture) => fixture.loginAnswers.unshift(loginScreenFailing())],
+    ['a planting', (fixture: Fixture) => failOnce(fixture.storage, 'plantHostOnlyCookie')],
+  ])('offers "Sign in" when %s fails, and "Sign in" runs the gate again', async (_case, fail) => {
     const fixture = makeShell();
-    fixture.secureStore.failOn('last_email');
-    fixture.shell.start();
+    fixture.loginAnswers.push(SESSION, SESSION);
+    fail(fixture);
+    void fixture.shell.start();
     await fixture.nextFrame();
-    expect(fixture.logins).toEqual([]);
-    expect(fixture.shell.view.phase).toBe('gate');
+    expect(fixture.shell.view).toMatchObject({
+      phase: 'gate',
+      offerSignIn: true,
+      webViewMounted: false,
+    });
+
+    await fixture.shell.signInAgain();
+    expect(fixture.shell.view).toMatchObject({ phase: 'loading', offerSignIn: false });
+    expect(fixture.storage.cookies.map((cookie) => cookie.name)).toEqual([
+      'ci_session',
+      'csrf_cookie_name',
+    ]);
   });
 });
 
 describe('the return to login', () => {
-  it('wipes cookies, cache and web storage, leaves the guard, and gates again after a frame', async () => {
-    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
-    fixture.shell.start();
-    await fixture.nextFrame();
-    await fixture.shell.events.onWebViewCreated(fixture.webView);
-    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+  /** A shell showing a page of the site, its cookie store's calls forgotten. */
+  async function shellOnPage() {
+    const fixture = await shellWithWebView({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    await finishPage(fixture, `${ORIGIN}/`);
     expect(fixture.shell.view.phase).toBe('shown');
-    claimReturnToLogin(fixture.shell);
     fixture.storage.calls.length = 0;
+    return fixture;
+  }
 
-    await clearCookiesAndShowLogin(fixture.shell);
+  /** A sign-in page starts in the web view; the return's work ends only with the next gate. */
+  async function signInPageStarts(fixture: Fixture): Promise<void> {
+    void liveEvents(fixture.shell).onLoadStarted(SIGN_IN);
+    await settle();
+  }
+
+  it('wipes cookies, cache and web storage, and gates again after a frame', async () => {
+    const fixture = await shellOnPage();
+
+    await signInPageStarts(fixture);
 
     expect(fixture.storage.ops()).toEqual([
       'deleteAllCookies',
@@ -178,29 +211,45 @@ describe('the return to login', () => {
       'clearCache',
       'deleteAllWebStorage',
     ]);
+    expect(fixture.storage.cookies).toEqual([]);
     expect(fixture.shell.view).toMatchObject({ phase: 'gate', webViewMounted: false });
-    expect(fixture.shell.state.handlingAuthRedirect).toBe(true);
+    expect(fixture.shell.state.phase.kind).toBe('leaving');
     expect(fixture.logins).toEqual([]);
 
     await fixture.nextFrame();
     expect(fixture.logins).toEqual([undefined]);
   });
 
-  it('goes on to the gate when every wipe fails', async () => {
-    const fixture = makeShell();
-    fixture.storage.failOn('deleteAllCookies', 'flushCookies', 'clearCache', 'deleteAllWebStorage');
-    fixture.shell.start();
+  it('ends only when the gate passes: a sign-in page of the next web view returns again', async () => {
+    const fixture = await shellOnPage();
+    fixture.loginAnswers.push(SESSION);
+    await signInPageStarts(fixture);
+    await signInPageStarts(fixture);
     await fixture.nextFrame();
-    await clearCookiesAndShowLogin(fixture.shell);
+    expect(fixture.logins).toHaveLength(1);
+    expect(fixture.shell.view).toMatchObject({ phase: 'loading', webViewMount: { key: 2 } });
+
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
+    await signInPageStarts(fixture);
+    await fixture.nextFrame();
+    expect(fixture.logins).toHaveLength(2);
+  });
+
+  it('goes on to the gate when every wipe fails', async () => {
+    const fixture = await shellOnPage();
+    fixture.storage.failOn('deleteAllCookies', 'flushCookies', 'clearCache', 'deleteAllWebStorage');
+    await signInPageStarts(fixture);
     expect(fixture.pendingFrames()).toBe(1);
+    await fixture.nextFrame();
+    expect(fixture.logins).toEqual([undefined]);
   });
 
   it('leaves the secure store alone', async () => {
-    const fixture = makeShell();
+    const fixture = await shellOnPage();
     await fixture.secureStore.write('auth_email', 'ann@example.org');
     fixture.secureStore.calls.length = 0;
-    fixture.shell.start();
-    await clearCookiesAndShowLogin(fixture.shell);
+    await signInPageStarts(fixture);
+    expect(fixture.shell.view.phase).toBe('gate');
     expect(fixture.secureStore.calls).toEqual([]);
   });
 });
