@@ -1,6 +1,6 @@
-import { FakeWebView } from '../../../test/fakes/fake_web_view';
-import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+import { FakeWebView } from '../../../../test/fakes/fake_web_view';
+import { liveEvents, ORIGIN, shellWithWebView } from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 import { SCROLL_TOP_WATCH_SCRIPT, scrollTopReportOf } from './scroll_top_script';
 
 const HOME = `${ORIGIN}/home`;
@@ -8,7 +8,7 @@ const report = (atTop: boolean) => JSON.stringify({ pull: 'web-shell-pull', atTo
 
 async function shownShell() {
   const fixture = await shellWithWebView();
-  await fixture.shell.events.onLoadStopped(HOME);
+  await liveEvents(fixture.shell).onLoadStopped(HOME);
   await settle();
   fixture.webView.calls.length = 0;
   return fixture;
@@ -17,23 +17,25 @@ async function shownShell() {
 describe("the page's report of the elements under the finger", () => {
   it('is asked of every page as it starts and once it has finished, but not of a sign-in page', async () => {
     const { shell, webView } = await shellWithWebView();
-    await shell.events.onLoadStarted(HOME);
-    await shell.events.onLoadStopped(HOME);
+    await liveEvents(shell).onLoadStarted(HOME);
+    await liveEvents(shell).onLoadStopped(HOME);
     expect(webView.injected).toEqual([SCROLL_TOP_WATCH_SCRIPT, SCROLL_TOP_WATCH_SCRIPT]);
 
     webView.injected.length = 0;
-    await shell.events.onLoadStarted(`${ORIGIN}/auth/login`);
+    // Its work ends only with the login screen, which stays open here.
+    void liveEvents(shell).onLoadStarted(`${ORIGIN}/auth/login`);
+    await settle();
     expect(webView.injected).toEqual([]);
   });
 
   it('offers the pull only while both the page and the elements under the finger are at their top', async () => {
     const { shell } = await shownShell();
     expect(shell.view.refreshEnabled).toBe(true);
-    shell.events.onPageMessage(report(false));
+    liveEvents(shell).onPageMessage(report(false));
     expect(shell.view.refreshEnabled).toBe(false);
-    shell.events.onPageMessage(report(true));
+    liveEvents(shell).onPageMessage(report(true));
     expect(shell.view.refreshEnabled).toBe(true);
-    shell.pullToRefresh.reportScrollTop(300);
+    shell.reportScrollTop(300);
     expect(shell.view.refreshEnabled).toBe(false);
   });
 
@@ -50,17 +52,17 @@ describe("the page's report of the elements under the finger", () => {
   ])('takes no other message for a report: %s', async (_case, message) => {
     const fixture = await shownShell();
     const before = fixture.redraws();
-    fixture.shell.events.onPageMessage(message);
+    liveEvents(fixture.shell).onPageMessage(message);
     expect(fixture.shell.view.refreshEnabled).toBe(true);
     expect(fixture.redraws()).toBe(before);
   });
 
   it('starts afresh in a new web view', async () => {
     const { shell } = await shownShell();
-    shell.events.onPageMessage(report(false));
-    await shell.events.onRendererGone({ didCrash: true });
-    await shell.events.onWebViewCreated(new FakeWebView());
-    await shell.events.onLoadStopped(HOME);
+    liveEvents(shell).onPageMessage(report(false));
+    await liveEvents(shell).onRendererGone({ didCrash: true });
+    await liveEvents(shell).onWebViewCreated(new FakeWebView());
+    await liveEvents(shell).onLoadStopped(HOME);
     expect(shell.view.refreshEnabled).toBe(true);
   });
 
@@ -75,12 +77,12 @@ describe('a pull from the page', () => {
   it('that the control began before the report came loads nothing and ends at once', async () => {
     const { shell, webView } = await shownShell();
     webView.history = true;
-    shell.events.onPageMessage(report(false));
+    liveEvents(shell).onPageMessage(report(false));
     await shell.pullPage();
     expect(webView.calls).toEqual([]);
     expect(shell.view.refreshing).toBe(false);
 
-    shell.events.onPageMessage(report(true));
+    liveEvents(shell).onPageMessage(report(true));
     await shell.pullPage();
     expect(webView.ops()).toEqual(['canGoBack', 'reload']);
     expect(shell.view.refreshing).toBe(true);
