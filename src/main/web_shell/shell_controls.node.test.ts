@@ -1,42 +1,46 @@
 import type { ConnectionKind } from '../../ports/connectivity';
 import {
+  finishPage,
+  liveEvents,
   makeShell,
   ORIGIN,
   shellOverSavedPage,
   shellWithWebView,
 } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
-import { onBackPressed } from './back_key';
 
 describe('back key', () => {
   it('goes back when the web view has history', async () => {
-    const { shell, webView } = await shellWithWebView();
-    await shell.events.onLoadStopped(`${ORIGIN}/home`);
+    const fixture = await shellWithWebView();
+    const { shell, webView } = fixture;
+    await finishPage(fixture, `${ORIGIN}/home`);
     webView.history = true;
     webView.calls.length = 0;
-    await onBackPressed(shell);
+    await shell.pressBack();
     expect(webView.ops()).toEqual(['canGoBack', 'goBack']);
   });
 
   it('does nothing on the first page, whose load ended the history before it', async () => {
-    const { shell, webView } = await shellWithWebView();
+    const fixture = await shellWithWebView();
+    const { shell, webView } = fixture;
     webView.history = true;
-    await shell.events.onLoadStopped(`${ORIGIN}/home`);
-    await onBackPressed(shell);
+    await finishPage(fixture, `${ORIGIN}/home`);
+    await shell.pressBack();
     expect(webView.ops()).not.toContain('goBack');
   });
 
   it('does nothing before a page is shown, with only the boot page behind', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
-    await onBackPressed(shell);
+    await shell.pressBack();
     expect(webView.calls).toEqual([]);
   });
 
   it('does nothing without a web view', async () => {
     const fixture = makeShell();
-    fixture.shell.start();
-    await expect(onBackPressed(fixture.shell)).resolves.toBeUndefined();
+    void fixture.shell.start();
+    await fixture.shell.pressBack();
+    expect(fixture.webView.calls).toEqual([]);
   });
 });
 
@@ -44,10 +48,10 @@ describe('pull-to-refresh', () => {
   it('reloads a page that has history', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.history = true;
-    await shell.pullToRefresh.pull();
+    await shell.pull();
     expect(webView.ops()).toEqual(['canGoBack', 'reload']);
     expect(shell.view.refreshing).toBe(true);
-    await shell.events.onLoadStopped(`${ORIGIN}/home`);
+    await liveEvents(shell).onLoadStopped(`${ORIGIN}/home`);
     expect(shell.view.refreshing).toBe(false);
   });
 
@@ -60,14 +64,14 @@ describe('pull-to-refresh', () => {
   ])('loads the origin afresh when the web view %s', async (_case, setUp) => {
     const fixture = await shellWithWebView();
     setUp(fixture);
-    await fixture.shell.pullToRefresh.pull();
+    await fixture.shell.pull();
     expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
   });
 
   it('ends at once while offline and loads nothing', async () => {
     const fixture = await shellWithWebView();
     await fixture.reportConnectivity(['none']);
-    await fixture.shell.pullToRefresh.pull();
+    await fixture.shell.pull();
     expect(fixture.webView.calls).toEqual([]);
     expect(fixture.shell.view.refreshing).toBe(false);
   });
@@ -75,17 +79,17 @@ describe('pull-to-refresh', () => {
   it('ends the indicator when the load cannot be started', async () => {
     const { shell, webView } = await shellWithWebView();
     webView.failOn('loadUrl');
-    await shell.pullToRefresh.pull();
+    await shell.pull();
     expect(shell.view.refreshing).toBe(false);
   });
 
   it('is offered only while the page is at its top and touchable', async () => {
     const fixture = await shellWithWebView();
-    await fixture.shell.events.onLoadStopped(`${ORIGIN}/home`);
+    await finishPage(fixture, `${ORIGIN}/home`);
     expect(fixture.shell.view.refreshEnabled).toBe(true);
-    fixture.shell.pullToRefresh.reportScrollTop(120);
+    fixture.shell.reportScrollTop(120);
     expect(fixture.shell.view.refreshEnabled).toBe(false);
-    fixture.shell.pullToRefresh.reportScrollTop(0);
+    fixture.shell.reportScrollTop(0);
     expect(fixture.shell.view.refreshEnabled).toBe(true);
     await fixture.reportConnectivity(['none']);
     expect(fixture.shell.view.refreshEnabled).toBe(false);
@@ -108,7 +112,7 @@ describe('connectivity', () => {
 
   it('redraws on every report and untouches the page while offline', async () => {
     const fixture = await shellWithWebView();
-    await fixture.shell.events.onLoadStopped(`${ORIGIN}/home`);
+    await finishPage(fixture, `${ORIGIN}/home`);
     const before = fixture.redraws();
     await fixture.reportConnectivity(['none']);
     expect(fixture.redraws()).toBeGreaterThan(before);
@@ -134,7 +138,7 @@ describe('connectivity', () => {
 
   it('ignores reports during the gate', async () => {
     const fixture = makeShell();
-    fixture.shell.start();
+    void fixture.shell.start();
     await fixture.reportConnectivity(['none']);
     expect(fixture.webView.calls).toEqual([]);
   });
@@ -143,12 +147,11 @@ describe('connectivity', () => {
 describe('screen lifecycle', () => {
   it('cancels the connectivity subscription and stops redrawing when disposed', async () => {
     const fixture = makeShell();
-    fixture.shell.start();
+    void fixture.shell.start();
     fixture.shell.dispose();
     expect(fixture.connectivityCancelled()).toBe(true);
     const before = fixture.shell.view;
     await fixture.reportConnectivity(['none']);
-    fixture.shell.redraw();
     await settle();
     expect(fixture.shell.view).toBe(before);
   });
