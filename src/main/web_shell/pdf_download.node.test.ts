@@ -1,4 +1,6 @@
 import {
+  finishPage,
+  liveEvents,
   makeShell,
   ORIGIN,
   PDF_BYTES,
@@ -7,7 +9,6 @@ import {
 import { deferred } from '../../../test/support/deferred';
 import { settle } from '../../../test/support/settle';
 import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
-import { downloadAndOpenPdf } from './pdf_download';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';
@@ -15,7 +16,7 @@ const FAILED = { text: 'Failed to download PDF', durationMs: 4000 };
 const TEMPORARY = '/data/app/cache';
 const SNAPSHOT = '/data/app/files/cached_home.html';
 
-async function download() {
+async function shellForDownloads() {
   return shellWithWebView({
     cookies: [
       { name: 'ci_session', value: 'abc' },
@@ -24,15 +25,20 @@ async function download() {
   });
 }
 
-type Fixture = Awaited<ReturnType<typeof download>>;
+type Fixture = Awaited<ReturnType<typeof shellForDownloads>>;
+
+/** The web view hands the shell a PDF; resolves once everything the download started has ended. */
+function download(fixture: ReturnType<typeof makeShell>, url: string): Promise<void> {
+  return liveEvents(fixture.shell).onDownloadRequested({ url, mimeType: 'application/pdf' });
+}
 
 const text = (bytes: string | Uint8Array | undefined) =>
   bytes instanceof Uint8Array ? new TextDecoder().decode(bytes) : bytes;
 
-describe('downloadAndOpenPdf', () => {
+describe('a PDF download', () => {
   it("sends the headers in order with the URL's cookies, writes the PDF and opens it", async () => {
-    const fixture = await download();
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plans/week.pdf`);
+    const fixture = await shellForDownloads();
+    await download(fixture, `${ORIGIN}/plans/week.pdf`);
     expect(
       fixture.transport.requests.map(({ method, url, headers }) => [method, url, headers]),
     ).toEqual([
@@ -53,9 +59,9 @@ describe('downloadAndOpenPdf', () => {
   });
 
   it('sends an empty Cookie header to the origin when the store has none', async () => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     fixture.storage.cookies = [];
-    await downloadAndOpenPdf(fixture.shell, `https://shop.members.example.org/r.pdf`);
+    await download(fixture, `https://shop.members.example.org/r.pdf`);
     expect(fixture.transport.requests[0]?.headers[1]).toEqual(['Cookie', '']);
   });
 
@@ -71,13 +77,13 @@ describe('downloadAndOpenPdf', () => {
     ['a PDF of the origin on another port', 'https://members.example.org:8443/r.pdf', ''],
     ['a PDF with a user name', 'https://ann@members.example.org/r.pdf', ''],
   ])('carries the cookies the web view would send to %s', async (_case, url, header) => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     fixture.storage.cookies = [
       { name: 'ci_session', value: 'host', domain: 'members.example.org', hostOnly: true },
       { name: 'plan', value: 'p', domain: 'members.example.org', hostOnly: true, path: '/plans' },
       { name: 'prefs', value: 'all', domain: 'members.example.org' },
     ];
-    await downloadAndOpenPdf(fixture.shell, url);
+    await download(fixture, url);
     expect(fixture.transport.requests.map((request) => request.headers[1])).toEqual([
       ['Cookie', header],
     ]);
@@ -85,7 +91,7 @@ describe('downloadAndOpenPdf', () => {
   });
 
   it('follows redirects itself, each hop with the cookies of its own URL', async () => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     const hops: Record<string, ScriptedReply> = {
       [`${ORIGIN}/r/1.pdf`]: response(302, '', [['location', '/r/2']]),
       [`${ORIGIN}/r/2`]: response(307, '', [['location', 'https://cdn.example.net/f']]),
@@ -93,7 +99,7 @@ describe('downloadAndOpenPdf', () => {
       [`${ORIGIN}/final`]: response(200, PDF_BYTES),
     };
     fixture.transport.handler = (request) => hops[request.url] ?? response(404);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/r/1.pdf`);
+    await download(fixture, `${ORIGIN}/r/1.pdf`);
     expect(
       fixture.transport.requests.map((request) => [request.url, request.headers[1]?.[1]]),
     ).toEqual([
@@ -111,9 +117,9 @@ describe('downloadAndOpenPdf', () => {
   });
 
   it('gives up after five redirects', async () => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     fixture.transport.handler = (request) => response(302, '', [['location', `${request.url}x`]]);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/loop.pdf`);
+    await download(fixture, `${ORIGIN}/loop.pdf`);
     expect(fixture.transport.requests).toHaveLength(6);
     expect(fixture.messages).toEqual([FAILED]);
   });
@@ -121,9 +127,9 @@ describe('downloadAndOpenPdf', () => {
   it.each([199, 300, 304, 404, 500])(
     'reports a status of %i as a failed download',
     async (status) => {
-      const fixture = await download();
+      const fixture = await shellForDownloads();
       fixture.transport.handler = () => response(status, PDF_BYTES);
-      await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+      await download(fixture, `${ORIGIN}/a.pdf`);
       expect(fixture.messages).toEqual([FAILED]);
       expect(fixture.files.writes).toEqual([]);
     },
@@ -136,9 +142,9 @@ describe('downloadAndOpenPdf', () => {
     ['a signature that is not first', ' %PDF-1.4'],
     ['another signature', '%PDX-1.4 and on'],
   ])('opens no file for %s', async (_case, body) => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     fixture.transport.handler = () => response(200, body, [['content-type', 'application/pdf']]);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await download(fixture, `${ORIGIN}/a.pdf`);
     expect(fixture.files.files.size).toBe(0);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([FAILED]);
@@ -165,19 +171,19 @@ describe('downloadAndOpenPdf', () => {
     ['the write', (f: Fixture) => f.files.failOn('write'), 'file system failed: write'],
     ['the opener', (f: Fixture) => f.failOpener(new Error('No viewer')), 'No viewer'],
   ])('reports a failure of %s with its text', async (_case, breakIt, failure) => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     breakIt(fixture);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await download(fixture, `${ORIGIN}/a.pdf`);
     expect(fixture.messages).toEqual([{ text: `Error opening PDF: ${failure}`, durationMs: 4000 }]);
   });
 
   it('removes the file and opens nothing when the body is cut short', async () => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     fixture.transport.handler = () => ({
       ...response(200, '%PDF-1.7 half'),
       cutShort: new Error('connection reset'),
     });
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await download(fixture, `${ORIGIN}/a.pdf`);
     expect(fixture.files.writes).toEqual([`${TEMPORARY}/a.pdf`]);
     expect(fixture.files.files.has(`${TEMPORARY}/a.pdf`)).toBe(false);
     expect(fixture.opened).toEqual([]);
@@ -233,9 +239,9 @@ describe('downloadAndOpenPdf', () => {
       undefined,
     ],
   ])('weighs the body against %s', async (_case, headers, failure) => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     fixture.transport.handler = () => response(200, PDF_BYTES, headers);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    await download(fixture, `${ORIGIN}/a.pdf`);
     if (failure === undefined) {
       expect(fixture.messages).toEqual([]);
       expect(fixture.opened).toEqual([`${TEMPORARY}/a.pdf`]);
@@ -249,17 +255,22 @@ describe('downloadAndOpenPdf', () => {
   });
 
   it('says nothing once the screen is gone', async () => {
-    const fixture = await download();
-    fixture.transport.handler = () => response(500);
+    const fixture = await shellForDownloads();
+    const reply = deferred<ScriptedReply>();
+    fixture.transport.handler = () => reply.promise;
+    const downloaded = download(fixture, `${ORIGIN}/a.pdf`);
+    await settle();
     fixture.shell.dispose();
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a.pdf`);
+    reply.resolve(response(500));
+    await downloaded;
+    expect(fixture.transport.requests).toHaveLength(1);
     expect(fixture.messages).toEqual([]);
   });
 
   it('overwrites one file for two downloads with the same last segment, one after the other', async () => {
-    const fixture = await download();
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/menu.pdf`);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
+    const fixture = await shellForDownloads();
+    await download(fixture, `${ORIGIN}/a/menu.pdf`);
+    await download(fixture, `${ORIGIN}/b/menu.pdf`);
     expect(fixture.files.writes).toEqual([`${TEMPORARY}/menu.pdf`, `${TEMPORARY}/menu.pdf`]);
   });
 });
@@ -269,13 +280,15 @@ describe('a chain that ends on a sign-in page', () => {
     ['a relative 302, then the page', 302, '/auth/login?next=/files/plan.pdf', 200],
     ['an absolute 303, then the page refused', 303, `${ORIGIN}/auth/login`, 401],
   ])('(%s) leaves no file and returns to the native login', async (_case, status, to, end) => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     const signInPage = '<html><form><input name="csrf_token" value="tok"></form></html>';
     fixture.transport.handler = (request) =>
       request.url.includes('/auth/login')
         ? response(end, signInPage)
         : response(status, '', [['location', to]]);
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/files/plan.pdf`);
+    // Its work ends only once the next frame has run the gate.
+    void download(fixture, `${ORIGIN}/files/plan.pdf`);
+    await settle();
     expect(fixture.files.files.size).toBe(0);
     expect(fixture.opened).toEqual([]);
     expect(fixture.messages).toEqual([FAILED]);
@@ -286,8 +299,8 @@ describe('a chain that ends on a sign-in page', () => {
   });
 
   it('opens a PDF whose address lies under a sign-in path, and stays', async () => {
-    const fixture = await download();
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/auth/login-guide.pdf`);
+    const fixture = await shellForDownloads();
+    await download(fixture, `${ORIGIN}/auth/login-guide.pdf`);
     expect(fixture.opened).toEqual([`${TEMPORARY}/login-guide.pdf`]);
     expect(fixture.shell.view.phase).not.toBe('gate');
   });
@@ -306,15 +319,15 @@ describe('downloads that run', () => {
   }
 
   it('show that they run, and a second tap on the same link starts nothing', async () => {
-    const fixture = await download();
-    await fixture.shell.events.onLoadStopped(`${ORIGIN}/`);
+    const fixture = await shellForDownloads();
+    await finishPage(fixture, `${ORIGIN}/`);
     const replies = held(fixture);
-    const first = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
+    const first = download(fixture, `${ORIGIN}/a/plan.pdf`);
     await settle();
     expect(fixture.shell.view.downloadBar).toBe('Downloading PDF…');
 
-    await downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
-    const other = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/menu.pdf`);
+    await download(fixture, `${ORIGIN}/a/plan.pdf`);
+    const other = download(fixture, `${ORIGIN}/b/menu.pdf`);
     await settle();
     expect(fixture.transport.requests.map((request) => request.url)).toEqual([
       `${ORIGIN}/a/plan.pdf`,
@@ -330,10 +343,10 @@ describe('downloads that run', () => {
   });
 
   it('of the same name get their own files, and a failing one removes only its own', async () => {
-    const fixture = await download();
+    const fixture = await shellForDownloads();
     const replies = held(fixture);
-    const first = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/a/plan.pdf`);
-    const second = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/b/plan.pdf`);
+    const first = download(fixture, `${ORIGIN}/a/plan.pdf`);
+    const second = download(fixture, `${ORIGIN}/b/plan.pdf`);
     await settle();
 
     replies.get(`${ORIGIN}/b/plan.pdf`)?.resolve({
@@ -358,13 +371,13 @@ describe('PDFs of earlier runs', () => {
     fixture.files.files.set(`${TEMPORARY}/OLD (2).PDF`, '%PDF-old');
     fixture.files.files.set(`${TEMPORARY}/notes.txt`, 'kept');
     fixture.files.files.set(SNAPSHOT, 'kept');
-    fixture.shell.start();
+    void fixture.shell.start();
     await settle();
     expect([...fixture.files.files.keys()]).toEqual([`${TEMPORARY}/notes.txt`, SNAPSHOT]);
   });
 
   it('are gone before a download of this run writes its file', async () => {
-    const fixture = makeShell();
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
     fixture.files.files.set(`${TEMPORARY}/plan.pdf`, '%PDF-old');
     const removal = deferred<void>();
     const remove = fixture.files.removeTemporaryPdfs.bind(fixture.files);
@@ -372,13 +385,16 @@ describe('PDFs of earlier runs', () => {
       await removal.promise;
       await remove();
     };
-    fixture.shell.start();
-    const downloaded = downloadAndOpenPdf(fixture.shell, `${ORIGIN}/plan.pdf`);
+    void fixture.shell.start();
+    await fixture.nextFrame();
+    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
+    await download(fixture, `${ORIGIN}/plan.pdf`);
     await settle();
     expect(fixture.transport.requests).toEqual([]);
+    expect(fixture.shell.view.downloadBar).toBe('Downloading PDF…');
 
     removal.resolve();
-    await downloaded;
+    await fixture.shell.idle();
     expect(text(fixture.files.files.get(`${TEMPORARY}/plan.pdf`))).toBe(PDF_BYTES);
     expect(fixture.opened).toEqual([`${TEMPORARY}/plan.pdf`]);
   });
