@@ -5,24 +5,29 @@ import { gzipSync } from 'node:zlib';
 
 import { Agent } from 'undici';
 
-import type { FileWriter, ShellFiles } from '../../ports/shell_files';
-import type { HttpTransport } from '../../ports/http_transport';
-import { makeShell, PDF_BYTES } from '../../../test/support/shell_harness';
-import { testTls, type TestTls } from '../../../test/support/test_tls';
-import { trustingTransport } from '../../../test/support/trusting_transport';
-import { expoFetchOnNode } from '../../../test/fakes/expo_fetch_on_node';
-import { expoFetchTransport } from '../../platform/expo_fetch_transport';
-import type { StoredCookie } from '../../../test/fakes/fake_web_view_storage';
+import type { FileWriter, ShellFiles } from '../../../ports/shell_files';
+import type { HttpTransport } from '../../../ports/http_transport';
+import { PDF_BYTES } from '../../../../test/support/shell_harness';
+import { testTls, type TestTls } from '../../../../test/support/test_tls';
+import { trustingTransport } from '../../../../test/support/trusting_transport';
+import { expoFetchOnNode } from '../../../../test/fakes/expo_fetch_on_node';
+import {
+  FakeWebViewStorage,
+  type StoredCookie,
+} from '../../../../test/fakes/fake_web_view_storage';
+import { ManualTimers } from '../../../../test/fakes/manual_timers';
+import { MemoryFiles } from '../../../../test/fakes/memory_files';
+import { expoFetchTransport } from '../../../platform/expo_fetch_transport';
 import { MAX_BODY_BYTES, MIN_BYTES_PER_WINDOW, STALL_WINDOW_MS } from './download_watch';
-import { WebShellModel } from './web_shell_model';
-import { downloadAndOpenPdf } from './pdf_download';
+import { fetchPdf, type PdfDeps, type PdfFetch } from './pdf_request';
 
 // The device transport runs over a stand-in for expo/fetch that hands out bodies as its Android
 // module does (NativeResponse.kt, TransparentCompressionInterceptor.kt), over Node's fetch.
-jest.mock('expo/fetch', () => jest.requireActual('../../../test/fakes/expo_fetch_on_node'));
+jest.mock('expo/fetch', () => jest.requireActual('../../../../test/fakes/expo_fetch_on_node'));
 
-const FAILED = { text: 'Failed to download PDF', durationMs: 4000 };
 const FILE = '/data/app/cache/plan.pdf';
+const OPENED: PdfFetch = { kind: 'pdf', path: FILE };
+const REFUSED: PdfFetch = { kind: 'refused' };
 
 type Answer = (request: http.IncomingMessage, response: http.ServerResponse) => void;
 
@@ -98,28 +103,28 @@ async function site(answers: Record<string, Answer>, scheme: 'https' | 'http' = 
   return started;
 }
 
-/** A shell showing a page of the site, its origin, over the real transport. */
-async function shellOf(
+/** The fetch of PDFs for a site, its origin, with the web view's cookies, over the real transport. */
+function fetcherOf(
   origin: string,
   options: { cookies?: StoredCookie[]; files?: ShellFiles; transport?: HttpTransport } = {},
 ) {
-  const fixture = makeShell({ cookies: options.cookies ?? [{ name: 'ci_session', value: 's1' }] });
-  const shell = new WebShellModel({
-    ...fixture.deps,
+  const memory = new MemoryFiles();
+  const timers = new ManualTimers();
+  const deps: PdfDeps = {
     origin,
     transport: options.transport ?? client.transport,
-    files: options.files ?? fixture.files,
-  });
-  shell.start();
-  await fixture.nextFrame();
-  await shell.events.onWebViewCreated(fixture.webView);
-  await shell.events.onLoadStopped(`${origin}/`);
-  const held = () => (fixture.files.files.get(FILE) as Uint8Array | undefined)?.length ?? 0;
-  return { fixture, shell, held };
+    webViewStorage: new FakeWebViewStorage(
+      options.cookies ?? [{ name: 'ci_session', value: 's1' }],
+    ),
+    timers,
+    files: options.files ?? memory,
+  };
+  const held = () => (memory.files.get(FILE) as Uint8Array | undefined)?.length ?? 0;
+  return { files: memory, timers, held, fetch: (url: string) => fetchPdf(deps, url, 'plan.pdf') };
 }
 
-describe('a PDF download over https', () => {
-  it('writes the body to the file as it arrives and opens the whole file', async () => {
+describe('a PDF fetch over https', () => {
+  it('writes the body to the file as it arrives and keeps the whole file', async () => {
     const part = new Uint8Array(256 * 1024).fill(0x30);
     const parts = 8;
     let held = () => 0;
@@ -136,16 +141,14 @@ describe('a PDF download over https', () => {
         response.end();
       },
     });
-    const run = await shellOf(server.origin);
+    const run = fetcherOf(server.origin);
     held = run.held;
-    await downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
-    expect(run.fixture.messages).toEqual([]);
+    await expect(run.fetch(`${server.origin}/plan.pdf`)).resolves.toEqual(OPENED);
     expect(run.held()).toBe(PDF_BYTES.length + parts * part.length);
-    expect(run.fixture.files.chunks.get(FILE)).toBeGreaterThanOrEqual(parts);
-    expect(run.fixture.opened).toEqual([FILE]);
+    expect(run.files.chunks.get(FILE)).toBeGreaterThanOrEqual(parts);
   });
 
-  it('leaves no file and opens nothing when the connection breaks mid-body', async () => {
+  it('leaves no file and fails when the connection breaks mid-body', async () => {
     const server = await site({
       '/plan.pdf': (request, response) => {
         response.writeHead(200, { 'Content-Type': 'application/pdf' });
@@ -154,13 +157,9 @@ describe('a PDF download over https', () => {
         setImmediate(() => request.socket.destroy());
       },
     });
-    const { fixture, shell } = await shellOf(server.origin);
-    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
-    expect(fixture.files.files.has(FILE)).toBe(false);
-    expect(fixture.opened).toEqual([]);
-    expect(fixture.messages).toEqual([
-      { text: expect.stringMatching(/^Error opening PDF: /), durationMs: 4000 },
-    ]);
+    const run = fetcherOf(server.origin);
+    await expect(run.fetch(`${server.origin}/plan.pdf`)).rejects.toThrow(/\S/);
+    expect(run.files.files.has(FILE)).toBe(false);
   });
 
   it('sends each hop the cookies the web view holds for its URL, and none off the origin', async () => {
@@ -170,20 +169,19 @@ describe('a PDF download over https', () => {
       '/files/plan.pdf': redirect('/docs/plan.pdf'),
       '/docs/plan.pdf': redirect(`${otherHost}/plan.pdf`),
     });
-    const { fixture, shell } = await shellOf(server.origin, {
+    const run = fetcherOf(server.origin, {
       cookies: [
         { name: 'files', value: 'f', domain: '127.0.0.1', hostOnly: true, path: '/files' },
         { name: 'ci_session', value: 's1', domain: '127.0.0.1', hostOnly: true },
         { name: 'other', value: 'o', domain: 'localhost', hostOnly: true },
       ],
     });
-    await downloadAndOpenPdf(shell, `${server.origin}/files/plan.pdf`);
+    await expect(run.fetch(`${server.origin}/files/plan.pdf`)).resolves.toEqual(OPENED);
     expect(server.requests).toEqual([
       { path: '/files/plan.pdf', cookie: 'files=f; ci_session=s1' },
       { path: '/docs/plan.pdf', cookie: 'ci_session=s1' },
     ]);
     expect(elsewhere.requests).toEqual([{ path: '/plan.pdf', cookie: '' }]);
-    expect(fixture.opened).toEqual([FILE]);
   });
 });
 
@@ -194,7 +192,7 @@ describe('a body with a Content-Length', () => {
     ['expo/fetch, first read late', () => expoFetchTransport, 'after the native side has finished'],
   ];
 
-  /** A shell over the transport, and a site whose PDF is answered as the test says. */
+  /** A fetch over the transport from a site whose PDF is answered as the test says. */
   async function run(
     transport: () => HttpTransport,
     firstRead: typeof expoFetchOnNode.firstRead,
@@ -202,21 +200,20 @@ describe('a body with a Content-Length', () => {
   ) {
     expoFetchOnNode.firstRead = firstRead;
     const server = await site({ '/plan.pdf': answer });
-    const { fixture, shell } = await shellOf(server.origin, { transport: transport() });
-    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
-    return fixture;
+    const fetcher = fetcherOf(server.origin, { transport: transport() });
+    const fetched = fetcher.fetch(`${server.origin}/plan.pdf`);
+    return { fetched, files: fetcher.files };
   }
 
-  it.each(transports)('over %s, opens a whole body', async (_case, transport, firstRead) => {
-    const fixture = await run(transport, firstRead, pdf);
-    expect(fixture.messages).toEqual([]);
-    expect(fixture.opened).toEqual([FILE]);
+  it.each(transports)('over %s, keeps a whole body', async (_case, transport, firstRead) => {
+    const { fetched } = await run(transport, firstRead, pdf);
+    await expect(fetched).resolves.toEqual(OPENED);
   });
 
   it.each(transports)(
-    'over %s, opens nothing of a body the connection cut short',
+    'over %s, keeps nothing of a body the connection cut short',
     async (_case, transport, firstRead) => {
-      const fixture = await run(transport, firstRead, (request, response) => {
+      const { fetched, files } = await run(transport, firstRead, (request, response) => {
         response.writeHead(200, {
           'Content-Type': 'application/pdf',
           'Content-Length': PDF_BYTES.length + 64 * 1024,
@@ -224,19 +221,16 @@ describe('a body with a Content-Length', () => {
         response.write(PDF_BYTES);
         response.write(new Uint8Array(1024), () => request.socket.destroy());
       });
-      expect(fixture.files.files.has(FILE)).toBe(false);
-      expect(fixture.opened).toEqual([]);
-      expect(fixture.messages).toEqual([
-        { text: expect.stringMatching(/^Error opening PDF: \S/), durationMs: 4000 },
-      ]);
+      await expect(fetched).rejects.toThrow(/\S/);
+      expect(files.files.has(FILE)).toBe(false);
     },
   );
 
   it.each(transports)(
-    'over %s, opens a gzip body whose length counts the bytes sent',
+    'over %s, keeps a gzip body whose length counts the bytes sent',
     async (_case, transport, firstRead) => {
       const sent = gzipSync(PDF_BYTES);
-      const fixture = await run(transport, firstRead, (_request, response) =>
+      const { fetched, files } = await run(transport, firstRead, (_request, response) =>
         response
           .writeHead(200, {
             'Content-Type': 'application/pdf',
@@ -245,9 +239,8 @@ describe('a body with a Content-Length', () => {
           })
           .end(sent),
       );
-      expect(fixture.messages).toEqual([]);
-      expect(new TextDecoder().decode(fixture.files.files.get(FILE) as Uint8Array)).toBe(PDF_BYTES);
-      expect(fixture.opened).toEqual([FILE]);
+      await expect(fetched).resolves.toEqual(OPENED);
+      expect(new TextDecoder().decode(files.files.get(FILE) as Uint8Array)).toBe(PDF_BYTES);
     },
   );
 });
@@ -266,34 +259,31 @@ describe('a PDF request that leaves https', () => {
   ])('ends at %s, sending nothing there', async (_case, target) => {
     const plain = await site({ '/plan.pdf': pdf }, 'http');
     const server = await site({ '/plan.pdf': redirect(target(plain.origin)) });
-    const { fixture, shell } = await shellOf(server.origin);
-    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    const run = fetcherOf(server.origin);
+    await expect(run.fetch(`${server.origin}/plan.pdf`)).resolves.toEqual(REFUSED);
     expect(server.requests.map((request) => request.path)).toEqual(['/plan.pdf']);
     expect(plain.requests).toEqual([]);
-    expect(fixture.files.files.size).toBe(0);
-    expect(fixture.opened).toEqual([]);
-    expect(fixture.messages).toEqual([FAILED]);
+    expect(run.files.files.size).toBe(0);
   });
 
   it('is not sent at all for a link over plain http', async () => {
     const plain = await site({ '/plan.pdf': pdf }, 'http');
-    const { fixture, shell } = await shellOf(plain.origin.replace('http:', 'https:'));
-    await downloadAndOpenPdf(shell, `${plain.origin}/plan.pdf`);
+    const run = fetcherOf(plain.origin.replace('http:', 'https:'));
+    await expect(run.fetch(`${plain.origin}/plan.pdf`)).resolves.toEqual(REFUSED);
     expect(plain.requests).toEqual([]);
-    expect(fixture.messages).toEqual([FAILED]);
   });
 });
 
 describe('a body that is no PDF', () => {
   const signInPage = '<html><form><input name="csrf_test_name" value="token"></form></html>';
-  it.each<[string, Record<string, Answer>, 'gate' | 'shown']>([
+  it.each<[string, Record<string, Answer>, PdfFetch]>([
     [
       'the sign-in page the chain ends on',
       {
         '/plan.pdf': redirect('/auth/login'),
         '/auth/login': (_request, response) => response.writeHead(200).end(signInPage),
       },
-      'gate',
+      { kind: 'sign-in page' },
     ],
     [
       'an HTML page served as a PDF',
@@ -301,16 +291,13 @@ describe('a body that is no PDF', () => {
         '/plan.pdf': (_request, response) =>
           response.writeHead(200, { 'Content-Type': 'application/pdf' }).end(signInPage),
       },
-      'shown',
+      REFUSED,
     ],
-  ])('(%s) is never written nor opened', async (_case, answers, phase) => {
+  ])('(%s) is never written', async (_case, answers, outcome) => {
     const server = await site(answers);
-    const { fixture, shell } = await shellOf(server.origin);
-    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
-    expect(fixture.files.writes).toEqual([]);
-    expect(fixture.opened).toEqual([]);
-    expect(fixture.messages).toEqual([FAILED]);
-    expect(shell.view.phase).toBe(phase);
+    const run = fetcherOf(server.origin);
+    await expect(run.fetch(`${server.origin}/plan.pdf`)).resolves.toEqual(outcome);
+    expect(run.files.writes).toEqual([]);
   });
 });
 
@@ -355,23 +342,20 @@ describe('bounded downloads', () => {
       },
     });
     const files = countingFiles();
-    const { fixture, shell } = await shellOf(server.origin, { files });
-    await downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    const run = fetcherOf(server.origin, { files });
+    await expect(run.fetch(`${server.origin}/plan.pdf`)).resolves.toEqual(REFUSED);
     expect(files.written).toBeGreaterThan(MAX_BODY_BYTES / 2);
     expect(files.written).toBeLessThanOrEqual(MAX_BODY_BYTES);
     expect(files.removed).toEqual([FILE]);
-    expect(fixture.opened).toEqual([]);
-    expect(fixture.messages).toEqual([FAILED]);
   });
 
   it('stop a server that never answers', async () => {
     const server = await site({ '/plan.pdf': () => undefined });
-    const { fixture, shell } = await shellOf(server.origin);
-    const downloaded = downloadAndOpenPdf(shell, `${server.origin}/plan.pdf`);
+    const run = fetcherOf(server.origin);
+    const fetched = run.fetch(`${server.origin}/plan.pdf`);
     await until(() => server.requests.length === 1);
-    fixture.timers.advance(STALL_WINDOW_MS);
-    await downloaded;
-    expect(fixture.messages).toEqual([FAILED]);
+    run.timers.advance(STALL_WINDOW_MS);
+    await expect(fetched).resolves.toEqual(REFUSED);
   });
 
   /** A PDF whose body the test hands out piece by piece. */
@@ -383,49 +367,44 @@ describe('bounded downloads', () => {
         answer.write(PDF_BYTES);
       },
     });
-    const run = await shellOf(server.origin);
-    const downloaded = downloadAndOpenPdf(run.shell, `${server.origin}/plan.pdf`);
+    const run = fetcherOf(server.origin);
+    const fetched = run.fetch(`${server.origin}/plan.pdf`);
     await until(() => run.held() === PDF_BYTES.length);
     const send = async (bytes: number) => {
       const before = run.held();
       response?.write(new Uint8Array(bytes).fill(0x30));
       await until(() => run.held() === before + bytes);
     };
-    return { ...run, downloaded, send, end: () => response?.end() };
+    return { ...run, fetched, send, end: () => response?.end() };
   }
 
   it('stop a body that stalls, and remove its file', async () => {
     const run = await pacedDownload();
-    run.fixture.timers.advance(STALL_WINDOW_MS);
-    await run.downloaded;
-    expect(run.fixture.files.files.has(FILE)).toBe(false);
-    expect(run.fixture.opened).toEqual([]);
-    expect(run.fixture.messages).toEqual([FAILED]);
+    run.timers.advance(STALL_WINDOW_MS);
+    await expect(run.fetched).resolves.toEqual(REFUSED);
+    expect(run.files.files.has(FILE)).toBe(false);
   });
 
   it('stop a body that trickles in a byte a second', async () => {
     const run = await pacedDownload();
     await run.send(MIN_BYTES_PER_WINDOW);
-    run.fixture.timers.advance(STALL_WINDOW_MS);
+    run.timers.advance(STALL_WINDOW_MS);
     for (let second = 0; second < STALL_WINDOW_MS / 1000; second++) {
       await run.send(1);
-      run.fixture.timers.advance(1000);
+      run.timers.advance(1000);
     }
-    await run.downloaded;
-    expect(run.fixture.files.files.has(FILE)).toBe(false);
-    expect(run.fixture.messages).toEqual([FAILED]);
+    await expect(run.fetched).resolves.toEqual(REFUSED);
+    expect(run.files.files.has(FILE)).toBe(false);
   });
 
   it('let a slow body through that brings enough in every window', async () => {
     const run = await pacedDownload();
     for (let window = 0; window < 3; window++) {
       await run.send(MIN_BYTES_PER_WINDOW);
-      run.fixture.timers.advance(STALL_WINDOW_MS);
+      run.timers.advance(STALL_WINDOW_MS);
     }
     run.end();
-    await run.downloaded;
-    expect(run.fixture.messages).toEqual([]);
-    expect(run.fixture.opened).toEqual([FILE]);
-    expect(run.fixture.timers.pending).toBe(0);
+    await expect(run.fetched).resolves.toEqual(OPENED);
+    expect(run.timers.pending).toBe(0);
   });
 });
