@@ -4,7 +4,7 @@ import { downloadFailed, earlierPdfsRemoved } from '../pdf/download_rules';
 import { handOffAnswered } from '../rules/hand_off_rules';
 import { serverSessionEnded, sessionCleared } from '../rules/leave_rules';
 import { historyRead, refreshNotStarted } from '../rules/refresh_rules';
-import { gateFailed, lastEmailRead, startLinkRead } from '../rules/session_rules';
+import { frameDrawn, gateFailed, lastEmailRead, startLinkRead } from '../rules/session_rules';
 import { noStandIn, snapshotWriteEnded } from '../saved_page/saved_page_rules';
 import type { ShellEffect } from './shell_effects';
 import type { ShellState } from './shell_state';
@@ -28,6 +28,9 @@ export function effectFailed(
     case 'openLogin':
     case 'plantSession':
       return gateFailed(state, effect.run);
+    case 'awaitFrame':
+      // The start and the return to login wait for the frame; without it the gate runs at once.
+      return frameDrawn(state);
     case 'readLastEmail':
       // The login screen opens without an address to fill in.
       return lastEmailRead(state, effect.run, undefined);
@@ -67,7 +70,6 @@ export function effectFailed(
       return handOffAnswered(state, false);
     case 'watchOutside':
     case 'stopWatching':
-    case 'awaitFrame':
     case 'goBack':
     case 'clearHistory':
     case 'injectScrollWatch':
