@@ -2,12 +2,12 @@ import { decideNavigation, isPdfDownload, type NavigationOutcome } from './navig
 
 const ORIGIN = 'https://members.example.org';
 
-const ALLOW = { kind: 'allow' };
-const REFUSE = { kind: 'refuse' };
-const OTHER_APP = { kind: 'other-app' };
-const PDF = { kind: 'pdf' };
-const LOGOUT = { kind: 'logout' };
-const SIGN_IN = { kind: 'sign-in' };
+const ALLOW: NavigationOutcome = { kind: 'allow' };
+const REFUSE: NavigationOutcome = { kind: 'refuse' };
+const OTHER_APP: NavigationOutcome = { kind: 'other-app' };
+const PDF: NavigationOutcome = { kind: 'pdf' };
+const LOGOUT: NavigationOutcome = { kind: 'logout' };
+const SIGN_IN: NavigationOutcome = { kind: 'sign-in' };
 
 function intent(fallback: string | undefined): string {
   const extra = fallback === undefined ? '' : `S.browser_fallback_url=${fallback};`;
