@@ -207,10 +207,11 @@ export class WebViewSession implements WebViewCommands {
     // Waits for the native view, which the UI thread mounts a frame after the component. Left with
     // the component's defaults the web view still works, only with fewer settings.
     await ignoringFailure(native.configure(viewTag));
+    // Disposed meanwhile, nothing would ever remove the listener.
+    if (!this.alive) return;
     this.stopDownloads = native.onDownload(viewTag, (download) => {
       if (this.alive) void ignoringFailure(events.onDownloadRequested(download));
     });
-    if (!this.alive) return;
     await native.loadUrl(viewTag, initialUrl);
   }
 
