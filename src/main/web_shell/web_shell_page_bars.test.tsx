@@ -41,6 +41,7 @@ async function showHome() {
   );
   await act(() => fixture.nextFrame());
   await flushShell();
+  latestMockWebView().pageUrl = HOME;
   await act(async () => {
     latestMockWebView().props.onLoad?.({ nativeEvent: { url: HOME, canGoBack: false } } as never);
     await settle();
