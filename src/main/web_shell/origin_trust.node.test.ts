@@ -1,3 +1,6 @@
+// The class Expo's runtime installs as the global URL on the phone.
+import { URL as PhoneUrl } from 'whatwg-url-minimum';
+
 import {
   finishPage,
   liveEvents,
@@ -89,8 +92,6 @@ describe('a page that finishes loading', () => {
 });
 
 describe("under the phone's URL class, which maps no Unicode in hosts", () => {
-  // The class Expo's runtime installs as the global URL on the phone.
-  const { URL: PhoneUrl } = jest.requireActual<{ URL: typeof URL }>('whatwg-url-minimum');
   const nodeUrl = globalThis.URL;
   const FULLWIDTH_SOLIDUS = `https://evil.com\uFF0F.${HOST}/`;
 
