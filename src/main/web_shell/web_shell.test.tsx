@@ -39,6 +39,18 @@ function opacityOf(node: ReturnType<typeof screen.getByTestId>): unknown {
   return 1;
 }
 
+/** The web view asks the shell about a navigation; its answer comes at once. */
+function decideNavigation(url: string): boolean | undefined {
+  const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
+    url: string;
+  }) => boolean;
+  let answer: boolean | undefined;
+  act(() => {
+    answer = decide({ url });
+  });
+  return answer;
+}
+
 beforeEach(() => {
   webViews.length = 0;
 });
@@ -129,14 +141,7 @@ describe('WebShell', () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-      url: string;
-    }) => boolean;
-    let answer: boolean | undefined;
-    act(() => {
-      answer = decide({ url: `${ORIGIN}/auth/login` });
-    });
-    expect(answer).toBe(false);
+    expect(decideNavigation(`${ORIGIN}/auth/login`)).toBe(false);
     await flush();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
@@ -147,15 +152,8 @@ describe('WebShell', () => {
       const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
       render(wrap(<WebShell deps={fixture.deps} />));
       await act(() => fixture.nextFrame());
-      const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-        url: string;
-      }) => boolean;
-      let answer: boolean | undefined;
-      act(() => {
-        answer = decide({ url });
-      });
+      expect(decideNavigation(url)).toBe(false);
       await flush();
-      expect(answer).toBe(false);
       expect(fixture.otherApps.opened).toEqual([]);
       expect(fixture.otherApps.refused).toEqual([]);
       expect(fixture.messages).toEqual([{ text: 'No app can open this link.', durationMs: 4000 }]);
@@ -195,12 +193,7 @@ describe('WebShell', () => {
     fixture.transport.handler = () => reply.promise;
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-      url: string;
-    }) => boolean;
-    act(() => {
-      decide({ url: `${ORIGIN}/files/plan.pdf` });
-    });
+    decideNavigation(`${ORIGIN}/files/plan.pdf`);
     await flush();
     const bar = screen.getByRole('progressbar', { name: 'Downloading PDF…' });
     expect(bar.props.accessibilityLiveRegion).toBe('polite');
