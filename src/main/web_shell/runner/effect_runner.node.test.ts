@@ -5,18 +5,12 @@ import {
   LAST_EMAIL_KEY,
 } from '../../../auth/stored_credentials';
 import type { CookieData } from '../../../ports/cookie_data';
-import { FakeAppLinks } from '../../../../test/fakes/fake_app_links';
-import { FakeClock } from '../../../../test/fakes/fake_clock';
 import { FakeConnectivity } from '../../../../test/fakes/fake_connectivity';
-import { FakeOtherApps } from '../../../../test/fakes/fake_other_apps';
 import { FakeWebView } from '../../../../test/fakes/fake_web_view';
-import { FakeWebViewStorage } from '../../../../test/fakes/fake_web_view_storage';
-import { ManualTimers } from '../../../../test/fakes/manual_timers';
 import { MemoryFiles } from '../../../../test/fakes/memory_files';
-import { MemorySecureStore } from '../../../../test/fakes/memory_secure_store';
-import { RecordingMessageBar } from '../../../../test/fakes/recording_message_bar';
-import { response, ScriptedTransport } from '../../../../test/fakes/scripted_transport';
+import { response, type ScriptedTransport } from '../../../../test/fakes/scripted_transport';
 import { deferred } from '../../../../test/support/deferred';
+import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../../test/support/shell_harness';
 import type { ShellEffect } from '../core/shell_effects';
 import type { ShellEvent } from '../core/shell_events';
 import type { PageMark } from '../core/shell_state';
@@ -25,96 +19,29 @@ import { SCROLL_TOP_WATCH_SCRIPT } from '../page/scroll_top_script';
 import type { WebShellDeps } from '../shell_deps';
 import { EffectRunner } from './effect_runner';
 
-const ORIGIN = 'https://members.example.org';
 const HOME = `${ORIGIN}/home`;
 const PLAN_PDF = `${ORIGIN}/files/plan.pdf`;
-const PDF_BYTES = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n';
 const SAVED_PAGE_PATH = `${MemoryFiles.SUPPORT}/cached_home.html`;
-const SESSION: readonly CookieData[] = [
-  { name: 'ci_session', value: 'fresh', httpOnly: true },
-  { name: 'csrf_cookie_name', value: 'token', httpOnly: false },
-];
 const MARK: PageMark = { webView: 1, pagesStarted: 3 };
 
-/** A runner over fakes of every port, with the web view of the first mount attached. */
+/**
+ * A runner over the shell harness's fakes of every port, the deps given replaced, with the web
+ * view of the first mount attached; what it reports of the outside is kept in `reported`.
+ */
 function makeRunner(overrides: Partial<WebShellDeps> = {}) {
-  const webView = new FakeWebView();
-  const storage = new FakeWebViewStorage([
-    { name: 'ci_session', value: 'stored', domain: 'members.example.org' },
-    { name: 'tracker', value: 'x', domain: 'ads.example.net' },
-  ]);
-  const secureStore = new MemorySecureStore();
-  const files = new MemoryFiles();
-  const connectivity = new FakeConnectivity();
-  const appLinks = new FakeAppLinks(`${ORIGIN}/recipes/12`);
-  const activityListeners = new Set<(active: boolean) => void>();
-  const frameTasks: (() => void)[] = [];
-  const messageBar = new RecordingMessageBar();
-  const otherApps = new FakeOtherApps();
-  const transport = new ScriptedTransport(() => response(200, PDF_BYTES));
-  const opened: string[] = [];
-  let openerFailure: Error | undefined;
-  const showLogin = jest.fn(
-    async (_email: string | undefined): Promise<readonly CookieData[] | undefined> => SESSION,
-  );
-  const logout = jest.fn(async (_cookies: readonly CookieData[]) => ({
-    success: true,
-    cookies: [],
-  }));
+  const fixture = makeShell({
+    startLink: `${ORIGIN}/recipes/12`,
+    cookies: [
+      { name: 'ci_session', value: 'stored', domain: 'members.example.org' },
+      { name: 'tracker', value: 'x', domain: 'ads.example.net' },
+    ],
+  });
   const reported: ShellEvent[] = [];
-  const deps: WebShellDeps = {
-    origin: ORIGIN,
-    webViewStorage: storage,
-    secureStore,
-    files,
-    transport,
-    fileOpener: {
-      async openPdf(path) {
-        opened.push(path);
-        if (openerFailure) throw openerFailure;
-      },
-    },
-    messageBar,
-    connectivity,
-    frames: { afterNextFrame: (task) => frameTasks.push(task) },
-    pageEvents: { drained: () => Promise.resolve() },
-    showLogin,
-    logout,
-    appLinks,
-    appActivity: {
-      subscribe(listener) {
-        activityListeners.add(listener);
-        return () => activityListeners.delete(listener);
-      },
-    },
-    clock: new FakeClock(),
-    timers: new ManualTimers(),
-    otherApps,
-    ...overrides,
-  };
-  const runner = new EffectRunner(deps, (event) => reported.push(event));
-  runner.webViews.attach(1, webView);
-  return {
-    runner,
-    webView,
-    storage,
-    secureStore,
-    files,
-    connectivity,
-    appLinks,
-    activityListeners,
-    frameTasks,
-    messageBar,
-    otherApps,
-    transport,
-    opened,
-    failOpener(error: Error) {
-      openerFailure = error;
-    },
-    showLogin,
-    logout,
-    reported,
-  };
+  const runner = new EffectRunner({ ...fixture.deps, ...overrides }, (event) =>
+    reported.push(event),
+  );
+  runner.webViews.attach(1, fixture.webView);
+  return { ...fixture, runner, reported };
 }
 
 type Fixture = ReturnType<typeof makeRunner>;
@@ -148,7 +75,7 @@ describe('the start', () => {
   });
 
   it('reports the frame once it has been drawn', async () => {
-    const { runner, frameTasks } = makeRunner();
+    const { runner, pendingFrames, nextFrame } = makeRunner();
     let drawn = false;
     const running = runner.run({ type: 'awaitFrame' }).then((event) => {
       drawn = true;
@@ -156,8 +83,8 @@ describe('the start', () => {
     });
     await Promise.resolve();
     expect(drawn).toBe(false);
-    expect(frameTasks).toHaveLength(1);
-    frameTasks[0]?.();
+    expect(pendingFrames()).toBe(1);
+    await nextFrame();
     expect(await running).toEqual({ type: 'frameDrawn' });
   });
 
@@ -176,13 +103,14 @@ describe('the start', () => {
 
 describe('watchOutside', () => {
   it('reports connectivity, links and the app coming and going until stopWatching', async () => {
-    const { runner, connectivity, appLinks, activityListeners, reported } = makeRunner();
+    const connectivity = new FakeConnectivity();
+    const { runner, appLinks, reportAppActivity, reported } = makeRunner({ connectivity });
     expect(await runner.run({ type: 'watchOutside' })).toBeUndefined();
 
     connectivity.change(['none']);
     connectivity.change(['mobile', 'vpn']);
     appLinks.send(`${ORIGIN}/meals`);
-    for (const listener of activityListeners) listener(false);
+    await reportAppActivity(false);
     expect(reported).toEqual([
       { type: 'connectivityChanged', offline: true },
       { type: 'connectivityChanged', offline: false },
@@ -193,14 +121,16 @@ describe('watchOutside', () => {
     expect(await runner.run({ type: 'stopWatching' })).toBeUndefined();
     expect(connectivity.subscriberCount).toBe(0);
     expect(appLinks.listenerCount).toBe(0);
-    expect(activityListeners.size).toBe(0);
     connectivity.change(['none']);
     appLinks.send(`${ORIGIN}/late`);
+    await reportAppActivity(true);
     expect(reported).toHaveLength(4);
   });
 
   it('follows connectivity alone where the system hands no links and keeps its views', async () => {
-    const { runner, connectivity, reported } = makeRunner({
+    const connectivity = new FakeConnectivity();
+    const { runner, reported } = makeRunner({
+      connectivity,
       appLinks: undefined,
       appActivity: undefined,
     });
@@ -242,14 +172,14 @@ describe('the gate', () => {
     ['with the session it made', SESSION],
     ['closed without one', undefined],
   ])('opens the login with the e-mail: %s', async (_case, cookies) => {
-    const { runner, showLogin } = makeRunner();
-    showLogin.mockResolvedValueOnce(cookies);
+    const { runner, loginAnswers, logins } = makeRunner();
+    loginAnswers.push(cookies);
     expect(await runner.run({ type: 'openLogin', run: 3, email: 'ann@example.org' })).toEqual({
       type: 'loginClosed',
       run: 3,
       cookies,
     });
-    expect(showLogin.mock.calls).toEqual([['ann@example.org']]);
+    expect(logins).toEqual(['ann@example.org']);
   });
 
   it('plants the session for the origin alone on a clean cache and web storage, then flushes it', async () => {
@@ -295,10 +225,15 @@ describe('the gate', () => {
 
 describe('the return to login', () => {
   it("ends the server session with the web view's cookies, whatever the server answers", async () => {
-    const { runner, logout } = makeRunner();
-    logout.mockResolvedValueOnce({ success: false, cookies: [] });
+    const logouts: (readonly CookieData[])[] = [];
+    const { runner } = makeRunner({
+      async logout(cookies) {
+        logouts.push(cookies);
+        return { success: false, message: 'Your session has expired.', cookies: [] };
+      },
+    });
     expect(await runner.run({ type: 'endServerSession' })).toEqual({ type: 'serverSessionEnded' });
-    expect(logout.mock.calls).toEqual([[[{ name: 'ci_session', value: 'stored' }]]]);
+    expect(logouts).toEqual([[{ name: 'ci_session', value: 'stored' }]]);
   });
 
   function spyOnSteps({ webView, storage }: Fixture) {
@@ -583,8 +518,8 @@ describe('page work', () => {
     ['the last e-mail', { [LAST_EMAIL_KEY]: 'bob@example.org' }, ['bob@example.org']],
     ['no e-mail', {}, []],
   ])('files the avatar under %s and as the last one', async (_case, stored, emails) => {
-    const secureStore = new MemorySecureStore(stored);
-    const { runner } = makeRunner({ secureStore });
+    const { runner, secureStore } = makeRunner();
+    for (const [key, value] of Object.entries(stored)) secureStore.values.set(key, value);
     const avatarUrl = `${ORIGIN}/img/ann.png`;
     expect(await runner.run({ type: 'fileAvatar', avatarUrl })).toBeUndefined();
     expect(secureStore.calls.filter((call) => call.op === 'write')).toEqual([
@@ -659,11 +594,11 @@ describe('downloads and other apps', () => {
   });
 
   it('shows a message in the bar for its usual time', async () => {
-    const { runner, messageBar } = makeRunner();
+    const { runner, messages } = makeRunner();
     expect(
       await runner.run({ type: 'showMessage', text: 'Failed to download PDF' }),
     ).toBeUndefined();
-    expect(messageBar.shown).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
+    expect(messages).toEqual([{ text: 'Failed to download PDF', durationMs: 4000 }]);
   });
 });
 
@@ -687,12 +622,12 @@ describe('failures', () => {
       ],
       [
         { type: 'openLogin', run: 1, email: undefined },
-        ({ showLogin }) => showLogin.mockRejectedValueOnce(new Error('login screen failed')),
+        ({ loginAnswers }) => loginAnswers.push(Promise.reject(new Error('login screen failed'))),
         'login screen failed',
       ],
       [
         { type: 'endServerSession' },
-        ({ logout }) => logout.mockRejectedValueOnce(new Error('network down')),
+        ({ failLogout }) => failLogout(new Error('network down')),
         'network down',
       ],
       [
