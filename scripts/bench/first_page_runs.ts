@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
@@ -100,6 +101,7 @@ export async function runShell(
     logout: unused,
     timers: systemTimers,
     otherApps: new FakeOtherApps(),
+    randomBytes: (count) => new Uint8Array(randomBytes(count)),
   });
   const openWebView = engine.openWebView;
   engine.openWebView = async (events) => {

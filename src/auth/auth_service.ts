@@ -11,7 +11,7 @@ import {
   CSRF_COOKIE_NAME,
   CSRF_HEADER_NAME,
   FORM_CONTENT_TYPE,
-  holdsSession,
+  SESSION_COOKIE_NAME,
   USER_AGENT,
   type FormFields,
   type HeaderMap,
@@ -69,7 +69,7 @@ export class AuthService {
       // An anonymous visit already yields a session cookie, so a landing back on the sign-in page
       // is what tells a refused password apart; a site may also refuse "/" with 401 or 403.
       const landedOk = isSuccessStatus(landing.response.status);
-      if (holdsSession(cookies) && landedOk && !this.landedOnSignInPage(landing)) {
+      if (jar.has(SESSION_COOKIE_NAME) && landedOk && !this.landedOnSignInPage(landing)) {
         return { success: true, cookies };
       }
       return { success: false, message: 'Login failed', cookies };

@@ -11,7 +11,10 @@ export const CSRF_COOKIE_NAME = 'csrf_cookie_name';
 export const CSRF_HEADER_NAME = 'X-CSRF-TOKEN';
 export const SESSION_COOKIE_NAME = 'ci_session';
 
-/** A session is a non-empty session cookie: a server that ends one sets it empty. */
+/**
+ * The web view holds a session when it has a non-empty session cookie: a server that ends one
+ * sets it empty. (A login's jar succeeds on the cookie's name alone.)
+ */
 export function holdsSession(
   cookies: readonly { readonly name: string; readonly value: string }[],
 ) {

@@ -17,6 +17,14 @@ import { settle } from './settle';
 
 export const ORIGIN = 'https://members.example.org';
 
+/** The token of every page report in the harness: its random bytes are all 0xab. */
+export const PAGE_REPORT_TOKEN = 'ab'.repeat(16);
+
+/** What the shell's watcher posts from the main frame: the elements under the finger at their top, or not. */
+export function pageReport(atTop: boolean, token = PAGE_REPORT_TOKEN): string {
+  return JSON.stringify({ pull: 'web-shell-pull', token, atTop });
+}
+
 /** What the site serves for a PDF: a small but real one. */
 export const PDF_BYTES = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n';
 
@@ -119,6 +127,7 @@ export function makeShell(options: ShellOptions = {}) {
     clock,
     timers,
     otherApps,
+    randomBytes: (count) => new Uint8Array(count).fill(0xab),
     showLogin(initialEmail) {
       logins.push(initialEmail);
       if (loginAnswers.length === 0) return new Promise(() => undefined);

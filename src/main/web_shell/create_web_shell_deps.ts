@@ -4,6 +4,7 @@ import { deviceAppLinks } from '../../platform/app_links';
 import { pdfOpener } from '../../platform/file_opener';
 import { deviceConnectivity } from '../../platform/connectivity';
 import { deviceOtherApps } from '../../platform/other_apps';
+import { randomBytes } from '../../platform/random_bytes';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { deviceClock } from '../../platform/shell_clock';
@@ -34,5 +35,6 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     clock: deviceClock,
     timers: systemTimers,
     otherApps: deviceOtherApps,
+    randomBytes,
   };
 }

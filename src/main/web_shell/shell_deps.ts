@@ -43,4 +43,6 @@ export interface WebShellDeps {
   readonly clock: ShellClock;
   readonly timers: Timers;
   readonly otherApps: OtherApps;
+  /** Strong random bytes, for the tokens of the page's reports. */
+  readonly randomBytes: (count: number) => Uint8Array;
 }

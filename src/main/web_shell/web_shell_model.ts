@@ -57,6 +57,7 @@ export class WebShellModel {
       dispatch: (event) => this.dispatch(event),
       decideNavigation: (event) => this.decideNavigation(event),
       attach: (commands) => this.runner.webViews.attach(webView, commands),
+      reportToken: () => this.runner.webViews.reportTokenOf(webView),
       now: () => this.deps.clock.now(),
     });
     this.mountEvents = { webView, events };

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl } from 'react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
-import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { makeShell, ORIGIN, pageReport } from '../../../test/support/shell_harness';
 import {
   flushShell,
   inSafeArea,
@@ -157,9 +157,9 @@ describe('the pull over a page that scrolls inside', () => {
     await showHome();
     const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
     expect(pull().enabled).toBe(true);
-    emit('onMessage', { data: '{"pull":"web-shell-pull","atTop":false}' });
+    emit('onMessage', { data: pageReport(false) });
     expect(pull().enabled).toBe(false);
-    emit('onMessage', { data: '{"pull":"web-shell-pull","atTop":true}' });
+    emit('onMessage', { data: pageReport(true) });
     expect(pull().enabled).toBe(true);
   });
 });

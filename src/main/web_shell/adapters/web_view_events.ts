@@ -8,6 +8,8 @@ export interface WebViewEventSink {
   decideNavigation(event: Extract<ShellEvent, { type: 'navigationAsked' }>): boolean;
   /** Keeps the commands of the web view that reported its creation. */
   attach(commands: WebViewCommands): void;
+  /** The token of the mount's own page reports. */
+  reportToken(): string;
   now(): number;
 }
 
@@ -31,9 +33,9 @@ export function webViewEventsFor(webView: number, sink: WebViewEventSink): WebVi
     onDownloadRequested: ({ url, mimeType }) =>
       sink.dispatch({ type: 'downloadRequested', webView, url, mimeType }),
     onRendererGone: () => sink.dispatch({ type: 'rendererGone', webView }),
-    /** The page's reports of whether a pull may refresh; other messages are not the shell's. */
+    /** The main frame's reports of whether a pull may refresh; other messages are not the shell's. */
     onPageMessage(data) {
-      const atTop = scrollTopReportOf(data);
+      const atTop = scrollTopReportOf(data, sink.reportToken());
       if (atTop !== undefined) void sink.dispatch({ type: 'scrollersReported', webView, atTop });
     },
   };

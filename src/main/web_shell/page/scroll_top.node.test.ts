@@ -1,10 +1,17 @@
 import { FakeWebView } from '../../../../test/fakes/fake_web_view';
-import { liveEvents, ORIGIN, shellWithWebView } from '../../../../test/support/shell_harness';
+import {
+  liveEvents,
+  ORIGIN,
+  PAGE_REPORT_TOKEN,
+  pageReport,
+  shellWithWebView,
+} from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
-import { SCROLL_TOP_WATCH_SCRIPT, scrollTopReportOf } from './scroll_top_script';
+import { scrollTopReportOf, scrollTopWatchScript } from './scroll_top_script';
 
 const HOME = `${ORIGIN}/home`;
-const report = (atTop: boolean) => JSON.stringify({ pull: 'web-shell-pull', atTop });
+const report = (atTop: boolean) => pageReport(atTop);
+const WATCH_SCRIPT = scrollTopWatchScript(PAGE_REPORT_TOKEN);
 
 async function shownShell() {
   const fixture = await shellWithWebView();
@@ -19,7 +26,7 @@ describe("the page's report of the elements under the finger", () => {
     const { shell, webView } = await shellWithWebView();
     await liveEvents(shell).onLoadStarted(HOME);
     await liveEvents(shell).onLoadStopped(HOME);
-    expect(webView.injected).toEqual([SCROLL_TOP_WATCH_SCRIPT, SCROLL_TOP_WATCH_SCRIPT]);
+    expect(webView.injected).toEqual([WATCH_SCRIPT, WATCH_SCRIPT]);
 
     webView.injected.length = 0;
     // Its work ends only with the login screen, which stays open here.
@@ -44,11 +51,18 @@ describe("the page's report of the elements under the finger", () => {
       'an answer of the script bridge',
       JSON.stringify({ bridge: 'web-shell-evaluation', id: 'x', ok: true }),
     ],
-    ['a text as the report', '{"pull":"web-shell-pull","atTop":"false"}'],
+    [
+      'a text as the report',
+      JSON.stringify({ pull: 'web-shell-pull', token: PAGE_REPORT_TOKEN, atTop: 'false' }),
+    ],
+    // A frame of another host inside the page posts to the shell too, but knows no token.
+    ['a frame without the token', '{"pull":"web-shell-pull","atTop":false}'],
+    ['a frame with a guessed token', pageReport(false, '00'.repeat(16))],
+    ['an empty token', pageReport(false, '')],
     ['another tag', '{"pull":"other","atTop":false}'],
     ['no JSON', 'atTop=false'],
     ['JSON that is no object', 'false'],
-    ['a report padded past its size', `{"pull":"web-shell-pull","atTop":false${' '.repeat(200)}}`],
+    ['a report padded past its size', `${pageReport(false).slice(0, -1)}${' '.repeat(200)}}`],
   ])('takes no other message for a report: %s', async (_case, message) => {
     const fixture = await shownShell();
     const before = fixture.redraws();
@@ -67,9 +81,9 @@ describe("the page's report of the elements under the finger", () => {
   });
 
   it('reads only its own reports', () => {
-    expect(scrollTopReportOf(report(true))).toBe(true);
-    expect(scrollTopReportOf(report(false))).toBe(false);
-    expect(scrollTopReportOf('null')).toBeUndefined();
+    expect(scrollTopReportOf(report(true), PAGE_REPORT_TOKEN)).toBe(true);
+    expect(scrollTopReportOf(report(false), PAGE_REPORT_TOKEN)).toBe(false);
+    expect(scrollTopReportOf('null', PAGE_REPORT_TOKEN)).toBeUndefined();
   });
 });
 

@@ -1,7 +1,7 @@
 /** Marks the page's reports; anything else a page posts is not one. */
 const REPORT_TAG = 'web-shell-pull';
-/** A report is a few dozen characters; a longer message is not read. */
-const MAX_REPORT_LENGTH = 100;
+/** A report is a hundred characters or so; a longer message is not read. */
+const MAX_REPORT_LENGTH = 200;
 /** How many elements a page is searched for scrolled ones before its first touch. */
 const SEARCH_LIMIT = 20_000;
 
@@ -12,10 +12,13 @@ const SEARCH_LIMIT = 20_000;
  * element it lands on, and the refresh control decides at that moment, before the page's report of
  * it can arrive: so the report stands for the last touch until the next one, and before the first
  * touch for every element seen scrolled. A scroller laid out bottom up (a chat) is at its top only
- * when scrolled all the way up. Reports go only when the answer changes, or when asked.
+ * when scrolled all the way up. Reports go only when the answer changes, or when asked. Every frame
+ * can post to the shell, so each report carries the token this script was given in the main frame.
  */
-export const SCROLL_TOP_WATCH_SCRIPT = `(function () {
+export function scrollTopWatchScript(token: string): string {
+  return `(function () {
   if (window.__webShellPullWatch) { window.__webShellPullWatch(); return; }
+  var token = ${JSON.stringify(token)};
   var touched = null;
   var seenAway = [];
   var last;
@@ -41,7 +44,7 @@ export const SCROLL_TOP_WATCH_SCRIPT = `(function () {
     if (now === last && !always) return;
     last = now;
     try {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ pull: ${JSON.stringify(REPORT_TAG)}, atTop: now }));
+      window.ReactNativeWebView.postMessage(JSON.stringify({ pull: ${JSON.stringify(REPORT_TAG)}, token: token, atTop: now }));
     } catch (error) {}
   }
   function searchScrolled() {
@@ -83,9 +86,10 @@ export const SCROLL_TOP_WATCH_SCRIPT = `(function () {
   };
   window.__webShellPullWatch();
 })();`;
+}
 
-/** The page's report, when the message is one: whether a pull may refresh. */
-export function scrollTopReportOf(data: string): boolean | undefined {
+/** The report of the script given the token, when the message is one: whether a pull may refresh. */
+export function scrollTopReportOf(data: string, token: string): boolean | undefined {
   if (data.length > MAX_REPORT_LENGTH) return undefined;
   let message: unknown;
   try {
@@ -94,6 +98,7 @@ export function scrollTopReportOf(data: string): boolean | undefined {
     return undefined;
   }
   if (typeof message !== 'object' || message === null) return undefined;
-  const { pull, atTop } = message as Record<string, unknown>;
-  return pull === REPORT_TAG && typeof atTop === 'boolean' ? atTop : undefined;
+  const report = message as Record<string, unknown>;
+  if (report.pull !== REPORT_TAG || report.token !== token || token === '') return undefined;
+  return typeof report.atTop === 'boolean' ? report.atTop : undefined;
 }

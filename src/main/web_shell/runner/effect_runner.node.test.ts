@@ -10,12 +10,18 @@ import { FakeWebView } from '../../../../test/fakes/fake_web_view';
 import { MemoryFiles } from '../../../../test/fakes/memory_files';
 import { response, type ScriptedTransport } from '../../../../test/fakes/scripted_transport';
 import { deferred } from '../../../../test/support/deferred';
-import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../../test/support/shell_harness';
+import {
+  makeShell,
+  ORIGIN,
+  PAGE_REPORT_TOKEN,
+  PDF_BYTES,
+  SESSION,
+} from '../../../../test/support/shell_harness';
 import type { ShellEffect } from '../core/shell_effects';
 import type { ShellEvent } from '../core/shell_events';
 import type { PageMark } from '../core/shell_state';
 import { AVATAR_SCRIPT } from '../page/avatar_script';
-import { SCROLL_TOP_WATCH_SCRIPT } from '../page/scroll_top_script';
+import { scrollTopWatchScript } from '../page/scroll_top_script';
 import type { WebShellDeps } from '../shell_deps';
 import { EffectRunner } from './effect_runner';
 
@@ -320,7 +326,7 @@ describe("the web view's commands", () => {
   it('injects the scroll watch into the page', async () => {
     const { runner, webView } = makeRunner();
     expect(await runner.run({ type: 'injectScrollWatch', webView: 1 })).toBeUndefined();
-    expect(webView.injected).toEqual([SCROLL_TOP_WATCH_SCRIPT]);
+    expect(webView.injected).toEqual([scrollTopWatchScript(PAGE_REPORT_TOKEN)]);
   });
 
   it.each([true, false])(

@@ -6,7 +6,7 @@ import { MESSAGE_BAR_DURATION_MS } from '../../navigation/message_bar_model';
 import type { ShellEffect } from '../core/shell_effects';
 import type { ShellEvent } from '../core/shell_events';
 import { AVATAR_SCRIPT } from '../page/avatar_script';
-import { SCROLL_TOP_WATCH_SCRIPT } from '../page/scroll_top_script';
+import { scrollTopWatchScript } from '../page/scroll_top_script';
 import { fetchPdf } from '../pdf/pdf_request';
 import type { WebShellDeps } from '../shell_deps';
 import { fileAvatar } from './avatar_filing';
@@ -32,14 +32,16 @@ function failureText(error: unknown): string {
  * web view's commands and the subscriptions to the outside.
  */
 export class EffectRunner {
-  readonly webViews = new WebViewHandles();
+  readonly webViews: WebViewHandles;
   private unsubscribers: (() => void)[] = [];
 
   constructor(
     private readonly deps: WebShellDeps,
     /** Reports of the outside that come later: connectivity, links, the app's coming and going. */
     private readonly report: (event: ShellEvent) => void,
-  ) {}
+  ) {
+    this.webViews = new WebViewHandles(deps.randomBytes);
+  }
 
   async run(effect: ShellEffect): Promise<ShellEvent | undefined> {
     try {
@@ -119,7 +121,9 @@ export class EffectRunner {
         return { type: 'earlierPagesRead', mark: effect.mark, earlier };
       }
       case 'injectScrollWatch':
-        await this.webViews.of(effect.webView).injectScript(SCROLL_TOP_WATCH_SCRIPT);
+        await this.webViews
+          .of(effect.webView)
+          .injectScript(scrollTopWatchScript(this.webViews.reportTokenOf(effect.webView)));
         return undefined;
       case 'settleLoad':
         await deps.pageEvents.drained();
