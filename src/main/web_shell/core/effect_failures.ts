@@ -42,6 +42,8 @@ export function effectFailed(
     case 'loadUrl':
       if (effect.purpose === 'refresh') return refreshNotStarted(state);
       if (effect.purpose === 'foreignPageClose') return foreignPageCloseFailed(state);
+      // The first page could not be loaded again: a web view that shows nothing offers to try.
+      if (effect.purpose === 'firstPage') return noStandIn(state, effect.webView);
       return noEffects(state);
     case 'reload':
       return refreshNotStarted(state);

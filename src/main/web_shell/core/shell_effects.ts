@@ -2,7 +2,7 @@ import type { CookieData } from '../../../ports/cookie_data';
 import type { PageMark } from './shell_state';
 
 /** Why the shell asked a web view to load a URL; a load that cannot start is answered by it. */
-export type LoadPurpose = 'link' | 'firstPage' | 'origin' | 'refresh' | 'foreignPageClose';
+export type LoadPurpose = 'link' | 'firstPage' | 'refresh' | 'foreignPageClose';
 
 /** What the history read was for. */
 export type HistoryPurpose = 'back' | 'refresh';

@@ -173,7 +173,7 @@ export function loadFirstPageAfresh(
 export function loadOriginAfresh(
   state: ShellState,
   page: PagePhase,
-  purpose: 'origin' | 'refresh' | 'foreignPageClose',
+  purpose: 'refresh' | 'foreignPageClose',
 ): ShellTransition {
   return withEffects(withPage(state, { freshLoadPending: true }), {
     type: 'loadUrl',

@@ -1,5 +1,5 @@
-import { liveEvents, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+import { liveEvents, ORIGIN, shellWithWebView } from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const LOGOUT = `${ORIGIN}/auth/logout?from=menu`;
 

@@ -1,12 +1,12 @@
-import { deferred } from '../../../test/support/deferred';
+import { deferred } from '../../../../test/support/deferred';
 import {
   finishPage,
   liveEvents,
   ORIGIN,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
-import { AVATAR_SCRIPT } from './page/avatar_script';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
+import { AVATAR_SCRIPT } from './avatar_script';
 
 const HOME = `${ORIGIN}/home`;
 const DOCUMENT = 'document.documentElement.outerHTML';

@@ -1,13 +1,13 @@
-import type { ConnectionKind } from '../../ports/connectivity';
-import { FakeWebView } from '../../../test/fakes/fake_web_view';
+import type { ConnectionKind } from '../../../ports/connectivity';
+import { FakeWebView } from '../../../../test/fakes/fake_web_view';
 import {
   finishPage,
   liveEvents,
   makeShell,
   ORIGIN,
   SESSION,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const PATH = '/data/app/files/cached_home.html';
 const DOCUMENT = 'document.documentElement.outerHTML';

@@ -1,11 +1,11 @@
-import { deferred } from '../../../test/support/deferred';
+import { deferred } from '../../../../test/support/deferred';
 import {
   finishPage,
   liveEvents,
   ORIGIN,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const PATH = '/data/app/files/cached_home.html';
 const DOCUMENT = 'document.documentElement.outerHTML';

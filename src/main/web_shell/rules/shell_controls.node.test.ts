@@ -1,4 +1,4 @@
-import type { ConnectionKind } from '../../ports/connectivity';
+import type { ConnectionKind } from '../../../ports/connectivity';
 import {
   finishPage,
   liveEvents,
@@ -6,8 +6,8 @@ import {
   ORIGIN,
   shellOverSavedPage,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 describe('back key', () => {
   it('goes back when the web view has history', async () => {

@@ -1,5 +1,5 @@
-import { liveEvents, ORIGIN, SESSION, shellWithWebView } from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+import { liveEvents, ORIGIN, SESSION, shellWithWebView } from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';

@@ -1,4 +1,4 @@
-import { finishPage, liveEvents, makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { finishPage, liveEvents, makeShell, ORIGIN } from '../../../../test/support/shell_harness';
 
 const HOME = `${ORIGIN}/home`;
 const SNAPSHOT = '/data/app/files/cached_home.html';

@@ -5,10 +5,10 @@ import {
   ORIGIN,
   PDF_BYTES,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { deferred } from '../../../test/support/deferred';
-import { settle } from '../../../test/support/settle';
-import { response, type ScriptedReply } from '../../../test/fakes/scripted_transport';
+} from '../../../../test/support/shell_harness';
+import { deferred } from '../../../../test/support/deferred';
+import { settle } from '../../../../test/support/settle';
+import { response, type ScriptedReply } from '../../../../test/fakes/scripted_transport';
 
 const ACCEPT = 'application/pdf,application/octet-stream;q=0.8,*/*;q=0.5';
 const USER_AGENT = 'Mozilla/5.0 (Android) QuillabyApp';

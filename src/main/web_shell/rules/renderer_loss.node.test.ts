@@ -1,6 +1,6 @@
-import { FakeWebView } from '../../../test/fakes/fake_web_view';
-import { liveEvents, ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+import { FakeWebView } from '../../../../test/fakes/fake_web_view';
+import { liveEvents, ORIGIN, shellWithWebView } from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';

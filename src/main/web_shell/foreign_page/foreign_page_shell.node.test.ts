@@ -1,12 +1,12 @@
-import { deferred } from '../../../test/support/deferred';
+import { deferred } from '../../../../test/support/deferred';
 import {
   finishPage,
   liveEvents,
   ORIGIN,
   shellOverSavedPage,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const HOME = `${ORIGIN}/home`;
 const PAYMENT = 'https://pay.example.com/checkout?order=7';

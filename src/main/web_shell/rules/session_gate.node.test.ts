@@ -1,4 +1,4 @@
-import type { CookieData } from '../../ports/cookie_data';
+import type { CookieData } from '../../../ports/cookie_data';
 import {
   finishPage,
   liveEvents,
@@ -6,9 +6,9 @@ import {
   ORIGIN,
   SESSION,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { deferred } from '../../../test/support/deferred';
-import { settle } from '../../../test/support/settle';
+} from '../../../../test/support/shell_harness';
+import { deferred } from '../../../../test/support/deferred';
+import { settle } from '../../../../test/support/settle';
 
 const SIGN_IN = `${ORIGIN}/auth/login`;
 

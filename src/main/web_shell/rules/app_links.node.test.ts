@@ -4,10 +4,10 @@ import {
   ORIGIN,
   SESSION,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { deferred } from '../../../test/support/deferred';
-import { settle } from '../../../test/support/settle';
-import type { CookieData } from '../../ports/cookie_data';
+} from '../../../../test/support/shell_harness';
+import { deferred } from '../../../../test/support/deferred';
+import { settle } from '../../../../test/support/settle';
+import type { CookieData } from '../../../ports/cookie_data';
 
 type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;
 

@@ -1,11 +1,11 @@
-import { deferred } from '../../../test/support/deferred';
+import { deferred } from '../../../../test/support/deferred';
 import {
   finishPage,
   liveEvents,
   ORIGIN,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
 
 const NO_APP = { text: 'No app can open this link.', durationMs: 4000 };
 

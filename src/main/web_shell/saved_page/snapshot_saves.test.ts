@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { deferred } from '../../../test/support/deferred';
-import { liveEvents, makeShell, ORIGIN } from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
-import { shellFiles } from '../../platform/shell_files';
-import { SLICE_CHARS } from '../../platform/text_in_slices';
-import { WebShellModel } from './web_shell_model';
+import { deferred } from '../../../../test/support/deferred';
+import { liveEvents, makeShell, ORIGIN } from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
+import { shellFiles } from '../../../platform/shell_files';
+import { SLICE_CHARS } from '../../../platform/text_in_slices';
+import { WebShellModel } from '../web_shell_model';
 
 // expo-file-system as its Android sources work, over a real temporary directory.
 jest.mock('expo-file-system', () =>

@@ -7,10 +7,10 @@ import {
   makeShell,
   ORIGIN,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { isPageOfOrigin } from '../../config/origin_urls';
-import { settle } from '../../../test/support/settle';
-import { AVATAR_SCRIPT } from './page/avatar_script';
+} from '../../../../test/support/shell_harness';
+import { isPageOfOrigin } from '../../../config/origin_urls';
+import { settle } from '../../../../test/support/settle';
+import { AVATAR_SCRIPT } from '../page/avatar_script';
 
 const HOST = 'members.example.org';
 const DOCUMENT = 'document.documentElement.outerHTML';

@@ -1,13 +1,13 @@
-import { FakeWebView } from '../../../test/fakes/fake_web_view';
-import { deferred } from '../../../test/support/deferred';
+import { FakeWebView } from '../../../../test/fakes/fake_web_view';
+import { deferred } from '../../../../test/support/deferred';
 import {
   finishPage,
   liveEvents,
   ORIGIN,
   shellWithWebView,
-} from '../../../test/support/shell_harness';
-import { settle } from '../../../test/support/settle';
-import { AVATAR_SCRIPT } from './page/avatar_script';
+} from '../../../../test/support/shell_harness';
+import { settle } from '../../../../test/support/settle';
+import { AVATAR_SCRIPT } from './avatar_script';
 
 const SIGN_IN = `${ORIGIN}/auth/login`;
 const HOME = `${ORIGIN}/home`;
