@@ -1,4 +1,9 @@
-import { liveEvents, ORIGIN, SESSION, shellWithWebView } from '../../../../test/support/shell_harness';
+import {
+  liveEvents,
+  ORIGIN,
+  SESSION,
+  shellWithWebView,
+} from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
 
 const HOME = `${ORIGIN}/`;
