@@ -1703,10 +1703,10 @@ const FAILURES: FailureTable = {
   loadUrl: [
     ['of a link: the page stays', showing, loadUrl(RECIPES, 'link'), 'unchanged', []],
     [
-      'of the first page again: it stays as it is',
+      'of the first page again: "Try again" is offered',
       after(loading, [offline(true), offline(false)]),
       loadUrl(ORIGIN, 'firstPage'),
-      'unchanged',
+      { phase: { kind: 'page', pageFailed: true } },
       [],
     ],
     [

@@ -10,7 +10,7 @@ import { WebShellModel } from '../web_shell_model';
 
 // expo-file-system as its Android sources work, over a real temporary directory.
 jest.mock('expo-file-system', () =>
-  jest.requireActual('../../../test/fakes/expo_file_system_on_disk').expoFileSystemOnDisk(),
+  jest.requireActual('../../../../test/fakes/expo_file_system_on_disk').expoFileSystemOnDisk(),
 );
 
 const { Paths } = jest.requireMock('expo-file-system') as { Paths: { document: { uri: string } } };
