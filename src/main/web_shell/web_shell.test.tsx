@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
+import { watchAnnouncements } from '../../../test/support/announcements';
+import { expectFingerSized } from '../../../test/support/least_size';
 import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import {
@@ -23,6 +25,7 @@ jest.mock('../../platform/web_view_data', () => ({
 }));
 
 const webViews = mockWebViews;
+const announced = watchAnnouncements();
 const latestWebView = latestMockWebView;
 
 const wrap = inSafeArea;
@@ -187,7 +190,7 @@ describe('WebShell', () => {
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
   });
 
-  it('shows a bar that the screen reader reads while a PDF downloads', async () => {
+  it('shows a bar that the screen reader announces once while a PDF downloads', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     const reply = deferred<ScriptedReply>();
     fixture.transport.handler = () => reply.promise;
@@ -195,8 +198,8 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     decideNavigation(`${ORIGIN}/files/plan.pdf`);
     await flush();
-    const bar = screen.getByRole('progressbar', { name: 'Downloading PDF…' });
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('progressbar', { name: 'Downloading PDF…' })).toBeTruthy();
+    expect(announced()).toEqual(['Downloading PDF…']);
 
     reply.resolve(response(200, PDF_BYTES));
     await flush();
@@ -209,7 +212,8 @@ describe('WebShell', () => {
     fixture.loginAnswers.push(undefined, SESSION);
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    fireEvent.press(screen.getByText('Sign in'));
+    expectFingerSized(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(fixture.logins).toHaveLength(2);
     expect(screen.getByTestId('web-view')).toBeTruthy();
@@ -256,13 +260,16 @@ describe('WebShell', () => {
       await settle();
     });
     expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+    expect(announced()).toEqual(['The page could not be loaded.']);
+    expectFingerSized(screen.getByRole('button', { name: 'Try again' }));
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again', disabled: false }));
     await flush();
     expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
-    // While the origin loads again the button takes no second press.
+    // While the origin loads again the button takes no second press, and nothing is said again.
     expect(screen.getByRole('button', { name: 'Try again', disabled: true })).toBeTruthy();
+    expect(announced()).toHaveLength(1);
     expect(latestWebView().commands.reload).not.toHaveBeenCalled();
 
     await act(async () => {
@@ -310,7 +317,7 @@ describe('WebShell', () => {
     expect(latestWebView().commands.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('puts a bar that the screen reader reads over the saved page, until a live page is shown', async () => {
+  it('puts a bar that the screen reader announces once over the saved page, until a live page is shown', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     const snapshot = '/data/app/files/cached_home.html';
     fixture.files.files.set(snapshot, '<html>saved</html>');
@@ -320,12 +327,13 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     await flush();
 
-    const bar = screen.getByRole('alert', { name: 'Offline: showing the page saved at 14:05' });
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    const text = 'Offline: showing the page saved at 14:05';
+    expect(screen.getByRole('alert', { name: text })).toBeTruthy();
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
 
     await act(() => fixture.reportConnectivity(['wifi']));
     expect(screen.getByRole('alert')).toBeTruthy();
+    expect(announced()).toEqual([text]);
     await act(async () => {
       latestWebView().props.onLoad?.({
         nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },

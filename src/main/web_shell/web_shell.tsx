@@ -7,7 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ignoringFailure } from '../../platform/ignoring_failure';
@@ -18,7 +18,9 @@ import { ForeignPageBarView } from './foreign_page_bar_view';
 import { LoadProgressLine } from './load_progress_line';
 import { OfflineBar } from './offline_bar_view';
 import { useScreenCovered } from '../../widgets/screen_visibility';
+import { BusyButton } from '../../widgets/sign_in_frame';
 import { spacing } from '../../widgets/theme/spacing';
+import { useAnnouncement } from '../../widgets/use_announcement';
 import type { WebShellDeps } from './shell_deps';
 import { WebShellModel } from './web_shell_model';
 
@@ -66,9 +68,11 @@ function ShellContent({ model }: { model: WebShellModel }) {
     if (!view.offerSignIn) return <Progress />;
     return (
       <View style={styles.centre}>
-        <Button mode="contained" onPress={() => void ignoringFailure(model.signInAgain())}>
-          Sign in
-        </Button>
+        <BusyButton
+          label="Sign in"
+          busy={false}
+          onPress={() => void ignoringFailure(model.signInAgain())}
+        />
       </View>
     );
   }
@@ -105,8 +109,14 @@ function ShellContent({ model }: { model: WebShellModel }) {
   );
 }
 
-/** Over the unseen web view whose first page failed; the web view stays to load the origin again. */
+const LOAD_FAILED = 'The page could not be loaded.';
+
+/**
+ * Over the unseen web view whose first page failed; the web view stays to load the origin again.
+ * The screen reader says the failure as the panel appears.
+ */
 function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: boolean }) {
+  useAnnouncement(LOAD_FAILED);
   const tryAgain = () => {
     void ignoringFailure(model.tryAgain());
   };
@@ -116,12 +126,10 @@ function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: b
       contentContainerStyle={styles.panel}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={tryAgain} />}
     >
-      <Text variant="bodyLarge" style={styles.panelText} accessibilityLiveRegion="polite">
-        The page could not be loaded.
+      <Text variant="bodyLarge" style={styles.panelText}>
+        {LOAD_FAILED}
       </Text>
-      <Button mode="contained" onPress={tryAgain} disabled={refreshing} loading={refreshing}>
-        Try again
-      </Button>
+      <BusyButton label="Try again" busy={refreshing} onPress={tryAgain} />
     </ScrollView>
   );
 }
