@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { FrameLink } from '../../widgets/sign_in_frame';
-import { useAppTheme } from '../../widgets/theme/app_theme';
-import { spacing } from '../../widgets/theme/spacing';
-import { iconSizes } from '../../widgets/theme/type_sizes';
-import { useAnnouncement } from '../../widgets/use_announcement';
-import type { ForeignPageBar } from './foreign_page/foreign_page';
+import { FrameLink } from '../../../widgets/sign_in_frame';
+import { useAppTheme } from '../../../widgets/theme/app_theme';
+import { spacing } from '../../../widgets/theme/spacing';
+import { iconSizes } from '../../../widgets/theme/type_sizes';
+import { useAnnouncement } from '../../../widgets/use_announcement';
+import type { ForeignPageBar } from '../foreign_page/foreign_page';
 
 const SECURE = 'Secure connection';
 const NOT_SECURE = 'Not secure';

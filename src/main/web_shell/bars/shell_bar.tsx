@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '../../widgets/theme/app_theme';
-import { spacing } from '../../widgets/theme/spacing';
-import { useAnnouncement } from '../../widgets/use_announcement';
+import { useAppTheme } from '../../../widgets/theme/app_theme';
+import { spacing } from '../../../widgets/theme/spacing';
+import { useAnnouncement } from '../../../widgets/use_announcement';
 
 /**
  * A bar of the shell beside the page. The screen reader says its text once when it appears and

@@ -2,33 +2,33 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
-import { watchAnnouncements } from '../../../test/support/announcements';
-import { expectFingerSized } from '../../../test/support/least_size';
-import { makeShell, ORIGIN, pageReport } from '../../../test/support/shell_harness';
+import { watchAnnouncements } from '../../../../test/support/announcements';
+import { expectFingerSized } from '../../../../test/support/least_size';
+import { makeShell, ORIGIN, pageReport } from '../../../../test/support/shell_harness';
 import {
   flushShell,
   inSafeArea,
   latestMockWebView,
   mockWebViews,
-} from '../../../test/support/mock_web_view';
-import { settle } from '../../../test/support/settle';
-import { appTheme } from '../../widgets/theme/app_theme';
-import { WebShell } from './web_shell';
+} from '../../../../test/support/mock_web_view';
+import { settle } from '../../../../test/support/settle';
+import { appTheme } from '../../../widgets/theme/app_theme';
+import { WebShell } from '../web_shell';
 
 jest.mock('react-native-webview', () => ({
-  WebView: jest.requireActual('../../../test/support/mock_web_view').MockWebViewComponent,
+  WebView: jest.requireActual('../../../../test/support/mock_web_view').MockWebViewComponent,
 }));
 
-jest.mock('../../platform/web_view_data', () => ({
-  liveWebView: jest.requireActual('../../../test/support/mock_web_view').mockLiveWebView(),
+jest.mock('../../../platform/web_view_data', () => ({
+  liveWebView: jest.requireActual('../../../../test/support/mock_web_view').mockLiveWebView(),
 }));
 
 const HOME = `${ORIGIN}/home`;
 const announced = watchAnnouncements();
 
 function liveWebView() {
-  return jest.requireMock('../../platform/web_view_data').liveWebView as ReturnType<
-    typeof import('../../../test/support/mock_web_view').mockLiveWebView
+  return jest.requireMock('../../../platform/web_view_data').liveWebView as ReturnType<
+    typeof import('../../../../test/support/mock_web_view').mockLiveWebView
   >;
 }
 
