@@ -9,7 +9,7 @@ import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { deviceClock } from '../../platform/shell_clock';
 import { shellFiles } from '../../platform/shell_files';
-import { webViewStorage } from '../../platform/web_view_data';
+import { shownPageMemory, webViewStorage } from '../../platform/web_view_data';
 import { systemTimers } from '../../ports/timers';
 import { nextFramePageEvents, nextFrameScheduler } from './frame_scheduler';
 import type { WebShellDeps } from './shell_deps';
@@ -32,6 +32,7 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     pageEvents: nextFramePageEvents,
     appLinks: deviceAppLinks,
     appActivity: deviceAppActivity,
+    shownPage: shownPageMemory,
     clock: deviceClock,
     timers: systemTimers,
     otherApps: deviceOtherApps,

@@ -11,6 +11,7 @@ import type { MessageBar } from '../../ports/screen_stack';
 import type { SecureStore } from '../../ports/secure_store';
 import type { ShellClock } from '../../ports/shell_clock';
 import type { ShellFiles } from '../../ports/shell_files';
+import type { ShownPageMemory } from '../../ports/shown_page_memory';
 import type { Timers } from '../../ports/timers';
 import type { WebViewStorage } from '../../ports/web_view_storage';
 
@@ -38,6 +39,8 @@ export interface WebShellDeps {
   readonly logout: Logout;
   /** Absent where the system hands no links to the app. */
   readonly appLinks?: AppLinks;
+  /** Absent where the screen is never made anew with the app running. */
+  readonly shownPage?: ShownPageMemory;
   /** Absent where the app never leaves the foreground with its views. */
   readonly appActivity?: AppActivity;
   readonly clock: ShellClock;

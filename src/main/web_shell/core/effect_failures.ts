@@ -4,7 +4,13 @@ import { downloadFailed, earlierPdfsRemoved } from '../pdf/download_rules';
 import { handOffAnswered } from '../rules/hand_off_rules';
 import { serverSessionEnded, sessionCleared } from '../rules/leave_rules';
 import { historyRead, refreshNotStarted } from '../rules/refresh_rules';
-import { frameDrawn, gateFailed, lastEmailRead, startLinkRead } from '../rules/session_rules';
+import {
+  frameDrawn,
+  gateFailed,
+  lastEmailRead,
+  shownPageRecalled,
+  startLinkRead,
+} from '../rules/session_rules';
 import { noStandIn, snapshotWriteEnded } from '../saved_page/saved_page_rules';
 import type { ShellEffect } from './shell_effects';
 import type { ShellState } from './shell_state';
@@ -22,6 +28,9 @@ export function effectFailed(
   switch (effect.type) {
     case 'readStartLink':
       return startLinkRead(state, undefined);
+    case 'recallShownPage':
+      // The first page is the origin, as at a fresh start.
+      return shownPageRecalled(state, undefined);
     case 'removeEarlierPdfs':
       return earlierPdfsRemoved(state);
     case 'readSessionCookies':
@@ -78,6 +87,8 @@ export function effectFailed(
     case 'fileAvatar':
     case 'serialisePage':
     case 'showMessage':
+    case 'rememberShownPage':
+    case 'forgetShownPage':
       // Nothing waits on these; the page works on without them.
       return noEffects(state);
   }

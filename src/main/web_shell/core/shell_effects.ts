@@ -17,6 +17,10 @@ export type ShellEffect =
   | { readonly type: 'stopWatching' }
   | { readonly type: 'removeEarlierPdfs' }
   | { readonly type: 'readStartLink' }
+  /** The page shown before the screen was made anew, once. */
+  | { readonly type: 'recallShownPage' }
+  | { readonly type: 'rememberShownPage'; readonly url: string }
+  | { readonly type: 'forgetShownPage' }
   | { readonly type: 'awaitFrame' }
   | { readonly type: 'readSessionCookies'; readonly run: number }
   | { readonly type: 'readLastEmail'; readonly run: number }

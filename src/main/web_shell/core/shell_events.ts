@@ -51,6 +51,7 @@ export type WebViewEvent =
 /** What came of an effect. */
 export type ResultEvent =
   | { readonly type: 'startLinkRead'; readonly url: string | undefined }
+  | { readonly type: 'shownPageRecalled'; readonly url: string | undefined }
   | {
       readonly type: 'sessionCookiesRead';
       readonly run: number;

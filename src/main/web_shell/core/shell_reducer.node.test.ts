@@ -128,7 +128,11 @@ const WATCH_SCROLL = { type: 'injectScrollWatch', webView: 1 } as const;
 
 // The shell's situations, each reached by replaying events from the one before.
 const off = initialShellState(ORIGIN);
-const starting = after(off, [{ type: 'screenShown' }]);
+/** Started, with no page to show again: what a fresh start recalls. */
+const starting = after(off, [
+  { type: 'screenShown' },
+  { type: 'shownPageRecalled', url: undefined },
+]);
 /** The start is over: the gate's first run looks for a session. */
 const inGate = after(starting, [{ type: 'startLinkRead', url: undefined }, { type: 'frameDrawn' }]);
 /** The gate runs with a link of the site waiting, one the app was started with. */
@@ -203,13 +207,19 @@ describe('the start', () => {
       off,
       [{ type: 'screenShown' }],
       {
-        phase: { kind: 'starting', frameDrawn: false, startLinkRead: false },
+        phase: {
+          kind: 'starting',
+          frameDrawn: false,
+          startLinkRead: false,
+          shownPageRecalled: false,
+        },
         earlierPdfs: 'removing',
       },
       [
         { type: 'watchOutside' },
         { type: 'removeEarlierPdfs' },
         { type: 'readStartLink' },
+        { type: 'recallShownPage' },
         { type: 'awaitFrame' },
       ],
     ],
@@ -264,6 +274,7 @@ describe('the start', () => {
         { type: 'screenShown' },
         { type: 'startLinkRead', url: undefined },
         { type: 'startLinkRead', url: RECIPES },
+        { type: 'shownPageRecalled', url: undefined },
         { type: 'frameDrawn' },
         { type: 'frameDrawn' },
       ],
@@ -272,10 +283,12 @@ describe('the start', () => {
         { type: 'watchOutside' },
         { type: 'removeEarlierPdfs' },
         { type: 'readStartLink' },
+        { type: 'recallShownPage' },
         { type: 'awaitFrame' },
         { type: 'stopWatching' },
         { type: 'watchOutside' },
         { type: 'readStartLink' },
+        { type: 'recallShownPage' },
         { type: 'awaitFrame' },
         { type: 'readSessionCookies', run: 1 },
       ],
@@ -287,6 +300,7 @@ describe('the start', () => {
         { type: 'screenLeft' },
         { type: 'screenShown' },
         { type: 'startLinkRead', url: undefined },
+        { type: 'shownPageRecalled', url: undefined },
         { type: 'frameDrawn' },
       ],
       { phase: { kind: 'gate', run: 2 }, gateRuns: 2, mountsMade: 1, pagesStarted: 0 },
@@ -294,6 +308,7 @@ describe('the start', () => {
         { type: 'stopWatching' },
         { type: 'watchOutside' },
         { type: 'readStartLink' },
+        { type: 'recallShownPage' },
         { type: 'awaitFrame' },
         { type: 'readSessionCookies', run: 2 },
       ],
@@ -305,6 +320,64 @@ describe('the start', () => {
       { phase: { kind: 'off' } },
       [{ type: 'stopWatching' }],
     ],
+  ]);
+});
+
+describe('the page shown before the screen was made anew', () => {
+  const recalled = (url: string | undefined) => ({ type: 'shownPageRecalled', url }) as const;
+  const startedWith = (url: string | undefined) =>
+    after(off, [
+      { type: 'screenShown' },
+      { type: 'frameDrawn' },
+      { type: 'startLinkRead', url: undefined },
+      recalled(url),
+    ]);
+  checkRows([
+    [
+      'the gate runs only once it is known',
+      after(off, [
+        { type: 'screenShown' },
+        { type: 'frameDrawn' },
+        { type: 'startLinkRead', url: undefined },
+      ]),
+      [recalled(RECIPES)],
+      { recalledPage: RECIPES, phase: { kind: 'gate', run: 1 } },
+      [{ type: 'readSessionCookies', run: 1 }],
+    ],
+    [
+      'is the first page when the gate finds the session',
+      startedWith(RECIPES),
+      [cookiesRead(SESSION)],
+      {
+        firstPageUrl: RECIPES,
+        recalledPage: undefined,
+        phase: { mount: { key: 1, url: RECIPES } },
+      },
+      [],
+    ],
+    [
+      'is dropped when the login opens: the next member starts at the origin',
+      startedWith(RECIPES),
+      [
+        cookiesRead([]),
+        { type: 'lastEmailRead', run: 1, email: EMAIL },
+        { type: 'loginClosed', run: 1, cookies: SESSION },
+        { type: 'sessionPlanted', run: 1 },
+      ],
+      { firstPageUrl: ORIGIN, recalledPage: undefined },
+      [
+        { type: 'readLastEmail', run: 1 },
+        { type: 'openLogin', run: 1, email: EMAIL },
+        { type: 'plantSession', run: 1, cookies: SESSION },
+      ],
+    ],
+    ...[SIGN_IN, LOGOUT, PLAN_PDF, FOREIGN].map((url): Row => [
+      `is ignored when it is no plain page of the site: ${url}`,
+      startedWith(url),
+      [cookiesRead(SESSION)],
+      { firstPageUrl: ORIGIN, recalledPage: undefined },
+      [],
+    ]),
   ]);
 });
 
@@ -422,7 +495,7 @@ describe("the gate's runs", () => {
         mountsMade: 0,
         phase: { kind: 'leaving', from: undefined, steps: LEAVE_FOR_SIGN_IN, cleared: false },
       },
-      [leavePage(undefined, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(undefined, true, true)],
     ],
     [
       'a waiting logout link with a session found ends the server session first',
@@ -432,7 +505,7 @@ describe("the gate's runs", () => {
         pendingLink: undefined,
         phase: { kind: 'leaving', from: undefined, steps: LEAVE_FOR_LOGOUT, cleared: false },
       },
-      [{ type: 'endServerSession' }],
+      [{ type: 'forgetShownPage' }, { type: 'endServerSession' }],
     ],
     [
       '... and the gate then runs again on the wiped session',
@@ -445,6 +518,7 @@ describe("the gate's runs", () => {
       ],
       { phase: { kind: 'gate', run: 2 } },
       [
+        { type: 'forgetShownPage' },
         leavePage(undefined, true, true),
         { type: 'awaitFrame' },
         { type: 'readSessionCookies', run: 2 },
@@ -663,21 +737,21 @@ describe('loads', () => {
           cleared: false,
         },
       },
-      [leavePage(1, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(1, true, true)],
     ],
     [
       'a sign-in page reached through history is stopped, not blanked',
       showing,
       [historyTo(SIGN_IN)],
       { phase: { kind: 'leaving' } },
-      [leavePage(1, true, false)],
+      [{ type: 'forgetShownPage' }, leavePage(1, true, false)],
     ],
     [
       'a sign-in page that finished is blanked, with nothing left to stop',
       showing,
       [stopped(SIGN_IN)],
       { phase: { kind: 'leaving' } },
-      [leavePage(1, false, true)],
+      [{ type: 'forgetShownPage' }, leavePage(1, false, true)],
     ],
     [
       'one return to login: later sign-in pages and logout links find it claimed',
@@ -690,14 +764,14 @@ describe('loads', () => {
         link(SIGN_IN),
       ],
       { phase: { kind: 'leaving', steps: LEAVE_FOR_SIGN_IN } },
-      [leavePage(1, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(1, true, true)],
     ],
     [
       'a sign-in page in a web view not set up: no command goes to it',
       mounting,
       [started(SIGN_IN)],
       { phase: { kind: 'leaving' } },
-      [leavePage(undefined, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(undefined, true, true)],
     ],
     [
       'a page of the origin that stops waits for the errors queued before it',
@@ -726,6 +800,7 @@ describe('loads', () => {
       },
       [
         { type: 'clearHistory', webView: 1 },
+        { type: 'rememberShownPage', url: HOME },
         { type: 'findAvatar', mark: SHOWN, url: HOME },
       ],
     ],
@@ -734,7 +809,10 @@ describe('loads', () => {
       after(showing, [started(RECIPES), stopped(RECIPES)]),
       [settled(RECIPES, 2)],
       { phase: { shownPage: { kind: 'live' } } },
-      [{ type: 'findAvatar', mark: { webView: 1, pagesStarted: 2 }, url: RECIPES }],
+      [
+        { type: 'rememberShownPage', url: RECIPES },
+        { type: 'findAvatar', mark: { webView: 1, pagesStarted: 2 }, url: RECIPES },
+      ],
     ],
     [
       'a page settled after another has started is neither searched nor saved',
@@ -805,6 +883,7 @@ describe('loads', () => {
         WATCH_SCROLL,
         WATCH_SCROLL,
         settleLoad(HOME, 1),
+        { type: 'rememberShownPage', url: HOME },
         { type: 'findAvatar', mark: SHOWN, url: HOME },
       ],
     ],
@@ -997,7 +1076,7 @@ describe('the return to login', () => {
           cleared: false,
         },
       },
-      [{ type: 'endServerSession' }],
+      [{ type: 'forgetShownPage' }, { type: 'endServerSession' }],
     ],
     [
       'the server has answered: the page is left and the session wiped',
@@ -1072,6 +1151,7 @@ describe('refresh, back and "Try again"', () => {
         WATCH_SCROLL,
         settleLoad(ORIGIN, 2),
         { type: 'clearHistory', webView: 1 },
+        { type: 'rememberShownPage', url: ORIGIN },
         { type: 'findAvatar', mark: { webView: 1, pagesStarted: 2 }, url: ORIGIN },
       ],
     ],
@@ -1169,6 +1249,7 @@ describe('"Close" over a page of another host', () => {
       [
         { type: 'readEarlierPages', mark: ON_FOREIGN },
         { type: 'goBackBy', webView: 1, steps: 1 },
+        { type: 'rememberShownPage', url: HOME },
       ],
     ],
   ]);
@@ -1265,7 +1346,7 @@ describe('downloads', () => {
       downloading,
       [fetched('sign-in page')],
       { downloads: [], phase: { kind: 'leaving', steps: LEAVE_FOR_SIGN_IN } },
-      [message('Failed to download PDF'), leavePage(1, true, true)],
+      [message('Failed to download PDF'), { type: 'forgetShownPage' }, leavePage(1, true, true)],
     ],
     [
       'an outcome after the screen has left tells nobody',
@@ -1359,7 +1440,7 @@ describe('links from the system', () => {
       showing,
       [link(SIGN_IN)],
       { phase: { kind: 'leaving', steps: LEAVE_FOR_SIGN_IN } },
-      [leavePage(1, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(1, true, true)],
     ],
     [
       'a PDF link downloads',
@@ -1419,7 +1500,7 @@ describe("the navigation table's answer", () => {
       showing,
       navigation(withFallback(SIGN_IN)),
       false,
-      [leavePage(1, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(1, true, true)],
     ],
     [
       'a mail link goes to another app',
@@ -1447,14 +1528,14 @@ describe("the navigation table's answer", () => {
       showing,
       navigation(LOGOUT),
       false,
-      [{ type: 'endServerSession' }],
+      [{ type: 'forgetShownPage' }, { type: 'endServerSession' }],
     ],
     [
       'a sign-in page returns to login',
       showing,
       navigation(SIGN_IN),
       false,
-      [leavePage(1, true, true)],
+      [{ type: 'forgetShownPage' }, leavePage(1, true, true)],
     ],
     [
       'a sign-in page while the gate runs is refused and starts nothing',
@@ -1613,6 +1694,25 @@ const FAILURES: FailureTable = {
       { earlierPdfs: 'removed', downloads: [{ url: PLAN_PDF, started: true }] },
       [{ type: 'downloadPdf', url: PLAN_PDF, fileName: 'plan.pdf' }],
     ],
+  ],
+  recallShownPage: [
+    [
+      'after the frame and the start link: the gate runs on the origin',
+      after(off, [
+        { type: 'screenShown' },
+        { type: 'frameDrawn' },
+        { type: 'startLinkRead', url: undefined },
+      ]),
+      { type: 'recallShownPage' },
+      { phase: { kind: 'gate', run: 1 }, recalledPage: undefined },
+      [{ type: 'readSessionCookies', run: 1 }],
+    ],
+  ],
+  rememberShownPage: [
+    ['the page works on', showing, { type: 'rememberShownPage', url: HOME }, 'unchanged', []],
+  ],
+  forgetShownPage: [
+    ['the return goes on', leavingForLogout, { type: 'forgetShownPage' }, 'unchanged', []],
   ],
   readStartLink: [
     [

@@ -27,6 +27,7 @@ import {
   screenShown,
   sessionCookiesRead,
   sessionPlanted,
+  shownPageRecalled,
   signInRequested,
   startGate,
   startLinkRead,
@@ -64,6 +65,8 @@ export function reduce(state: ShellState, event: ShellEvent): ShellTransition {
       return frameDrawn(state);
     case 'startLinkRead':
       return startLinkRead(state, event.url);
+    case 'shownPageRecalled':
+      return shownPageRecalled(state, event.url);
     case 'appActivityChanged':
       return appActivityChanged(state, event.active);
     case 'connectivityChanged':

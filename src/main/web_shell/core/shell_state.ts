@@ -41,7 +41,12 @@ export interface PagePhase {
  */
 export type ShellPhase =
   | { readonly kind: 'off' }
-  | { readonly kind: 'starting'; readonly frameDrawn: boolean; readonly startLinkRead: boolean }
+  | {
+      readonly kind: 'starting';
+      readonly frameDrawn: boolean;
+      readonly startLinkRead: boolean;
+      readonly shownPageRecalled: boolean;
+    }
   | { readonly kind: 'gate'; readonly run: number }
   | { readonly kind: 'signInOffered' }
   | PagePhase
@@ -92,6 +97,11 @@ export interface ShellState {
   readonly appActive: boolean;
   /** A link of the site that waits for a web view of a session to follow it. */
   readonly pendingLink: string | undefined;
+  /**
+   * The page shown before Android made the screen anew (a font size, display size or language
+   * change): shown first again if the gate finds the session at once.
+   */
+  readonly recalledPage: string | undefined;
   /** What the web view of this session loads first: the origin, or the link the app was opened with. */
   readonly firstPageUrl: string;
   /** Keys of web views mounted so far; a mount takes the next one. */
@@ -119,6 +129,7 @@ export function initialShellState(origin: string): ShellState {
     isOffline: false,
     appActive: true,
     pendingLink: undefined,
+    recalledPage: undefined,
     firstPageUrl: origin,
     mountsMade: 0,
     gateRuns: 0,

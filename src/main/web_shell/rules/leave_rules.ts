@@ -34,9 +34,15 @@ export function claimReturnToLogin(
   if (from === undefined && !(options.fromGate && state.phase.kind === 'gate')) {
     return noEffects(state);
   }
-  const leaving: ShellState = { ...state, phase: { kind: 'leaving', from, steps, cleared: false } };
+  const leaving: ShellState = {
+    ...state,
+    recalledPage: undefined,
+    phase: { kind: 'leaving', from, steps, cleared: false },
+  };
+  // A signed-out member's page is shown to nobody again.
   return withEffects(
     leaving,
+    { type: 'forgetShownPage' },
     steps.endServerSession ? { type: 'endServerSession' } : leavePage(leaving, steps),
   );
 }

@@ -43,7 +43,12 @@ export function pageStarted(
 }
 
 export function historyUpdated(state: ShellState, url: string | undefined): ShellTransition {
-  return onSignInPage(state, url, { stopLoading: true, loadBlank: false }) ?? noEffects(state);
+  const toLogin = onSignInPage(state, url, { stopLoading: true, loadBlank: false });
+  if (toLogin) return toLogin;
+  // A step within a live page of the site (pushState) is the page the member now sees.
+  const page = liveWebView(state);
+  if (page?.shownPage.kind !== 'live') return noEffects(state);
+  return withEffects(state, ...rememberShown(url, state.origin));
 }
 
 export function loadStopped(
@@ -94,12 +99,21 @@ function showPage(
     },
   };
   if (!showsPage(shown, mark)) return noEffects(shown);
+  const remember = ofSavedPage ? [] : rememberShown(url, state.origin);
   // Nothing the member sees waits for the avatar or the copy for offline use.
-  if (isSitePage(url, state.origin)) return withEffects(shown, { type: 'findAvatar', mark, url });
+  if (isSitePage(url, state.origin)) {
+    return withEffects(shown, ...remember, { type: 'findAvatar', mark, url });
+  }
   return withEffects(
     shown,
+    ...remember,
     ...(ofSavedPage ? [] : [{ type: 'serialisePage', mark, url } as const]),
   );
+}
+
+/** A page of the site the member sees is the one to show again after the screen is made anew. */
+function rememberShown(url: string | undefined, origin: string): ShellEffect[] {
+  return url !== undefined && isSitePage(url, origin) ? [{ type: 'rememberShownPage', url }] : [];
 }
 
 export function loadSettled(

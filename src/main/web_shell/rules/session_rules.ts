@@ -1,9 +1,11 @@
 import { holdsSession } from '../../../auth/protocol';
+import { isPageOfOrigin } from '../../../config/origin_urls';
 import type { CookieData } from '../../../ports/cookie_data';
 import { initialShellState, type ShellState } from '../core/shell_state';
 import { noEffects, then, withEffects, type ShellTransition } from '../core/shell_transition';
 import { claimReturnToLogin, LEAVE_FOR_LOGOUT, LEAVE_FOR_SIGN_IN } from './leave_rules';
 import { linkReceived, linkToPage, pendingSignInLink, withoutLinkToSignIn } from './link_rules';
+import { decideNavigation } from './navigation_rules';
 import { mountWebView } from './web_view_rules';
 
 /**
@@ -20,13 +22,14 @@ export function screenShown(state: ShellState): ShellTransition {
     gateRuns: state.gateRuns,
     downloads: state.downloads,
     earlierPdfs: removePdfs ? 'removing' : state.earlierPdfs,
-    phase: { kind: 'starting', frameDrawn: false, startLinkRead: false },
+    phase: { kind: 'starting', frameDrawn: false, startLinkRead: false, shownPageRecalled: false },
   };
   return withEffects(
     started,
     { type: 'watchOutside' },
     ...(removePdfs ? [{ type: 'removeEarlierPdfs' } as const] : []),
     { type: 'readStartLink' },
+    { type: 'recallShownPage' },
     { type: 'awaitFrame' },
   );
 }
@@ -48,7 +51,12 @@ export function startGate(state: ShellState): ShellTransition {
 
 function startedOnce(state: ShellState): ShellTransition {
   const { phase } = state;
-  if (phase.kind !== 'starting' || !phase.frameDrawn || !phase.startLinkRead) {
+  if (
+    phase.kind !== 'starting' ||
+    !phase.frameDrawn ||
+    !phase.startLinkRead ||
+    !phase.shownPageRecalled
+  ) {
     return noEffects(state);
   }
   return startGate(state);
@@ -72,6 +80,23 @@ export function startLinkRead(state: ShellState, url: string | undefined): Shell
   return then(linkReceived(read, url, noEffects), startedOnce);
 }
 
+/** The page shown before the screen was made anew: kept only when it is a plain page of the site. */
+export function shownPageRecalled(state: ShellState, url: string | undefined): ShellTransition {
+  const { phase } = state;
+  if (phase.kind !== 'starting' || phase.shownPageRecalled) return noEffects(state);
+  const page =
+    url !== undefined &&
+    isPageOfOrigin(url, state.origin) &&
+    decideNavigation(url, false, state.origin).kind === 'allow'
+      ? url
+      : undefined;
+  return startedOnce({
+    ...state,
+    recalledPage: page,
+    phase: { ...phase, shownPageRecalled: true },
+  });
+}
+
 function inRun(state: ShellState, run: number): boolean {
   return state.phase.kind === 'gate' && state.phase.run === run;
 }
@@ -87,8 +112,10 @@ export function sessionCookiesRead(
 ): ShellTransition {
   if (!inRun(state, run)) return noEffects(state);
   if (!holdsSession(cookies)) {
-    // The login screen is what a waiting sign-in or logout link leads to.
-    return withEffects(withoutLinkToSignIn(state), { type: 'readLastEmail', run });
+    // The login screen is what a waiting sign-in or logout link leads to. The next member to sign
+    // in does not land on the page of the one before.
+    const toLogin = { ...withoutLinkToSignIn(state), recalledPage: undefined };
+    return withEffects(toLogin, { type: 'readLastEmail', run });
   }
   const kind = pendingSignInLink(state);
   if (kind === undefined) return passGate(state);
@@ -143,11 +170,13 @@ export function signInRequested(state: ShellState): ShellTransition {
  */
 export function passGate(state: ShellState): ShellTransition {
   const firstPage = linkToPage(state);
-  const firstPageUrl = firstPage ?? state.origin;
+  // A link the app was opened with wins over the page shown before the screen was made anew.
+  const firstPageUrl = firstPage ?? state.recalledPage ?? state.origin;
   const mounted = mountWebView(
     {
       ...state,
       firstPageUrl,
+      recalledPage: undefined,
       pendingLink: firstPage === undefined ? state.pendingLink : undefined,
     },
     firstPageUrl,

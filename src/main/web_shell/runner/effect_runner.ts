@@ -65,6 +65,14 @@ export class EffectRunner {
         return { type: 'earlierPdfsRemoved' };
       case 'readStartLink':
         return { type: 'startLinkRead', url: await deps.appLinks?.initialLink() };
+      case 'recallShownPage':
+        return { type: 'shownPageRecalled', url: await deps.shownPage?.recall() };
+      case 'rememberShownPage':
+        await deps.shownPage?.remember(effect.url);
+        return undefined;
+      case 'forgetShownPage':
+        await deps.shownPage?.forget();
+        return undefined;
       case 'awaitFrame':
         await new Promise<void>((resolve) => deps.frames.afterNextFrame(resolve));
         return { type: 'frameDrawn' };
