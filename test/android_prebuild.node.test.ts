@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { OTHER_APP_SCHEMES } from '../src/main/web_shell/navigation_rules';
+import { OTHER_APP_SCHEMES } from '../src/main/web_shell/rules/navigation_rules';
 import { RECORD_CALL } from '../plugins/activity_start';
 import {
   DEBUG_CA_SETTING,

@@ -1,14 +1,18 @@
+import type { PageAnswer } from '../ports/web_view';
+
 /** The answer the injected wrapper posts back; anything else the page posts is not ours. */
 interface BridgeAnswer {
   readonly bridge: typeof BRIDGE_TAG;
   readonly id: string;
   readonly ok: boolean;
+  /** The address of the page that answered, read as it answered. */
+  readonly href: string;
   readonly value?: unknown;
   readonly error?: string;
 }
 
 interface PendingCall {
-  resolve(value: unknown): void;
+  resolve(answer: PageAnswer): void;
   reject(error: Error): void;
   cancelTimer(): void;
 }
@@ -34,7 +38,8 @@ function isBridgeAnswer(message: unknown): message is BridgeAnswer {
   return (
     candidate.bridge === BRIDGE_TAG &&
     typeof candidate.id === 'string' &&
-    typeof candidate.ok === 'boolean'
+    typeof candidate.ok === 'boolean' &&
+    typeof candidate.href === 'string'
   );
 }
 
@@ -45,6 +50,7 @@ export function wrapExpression(id: string, expression: string): string {
   var head = ${head};
   function post(answer) {
     for (var key in head) answer[key] = head[key];
+    answer.href = String(location.href);
     window.ReactNativeWebView.postMessage(JSON.stringify(answer));
   }
   try {
@@ -66,9 +72,9 @@ export class EvaluationBridge {
 
   constructor(private readonly options: EvaluationBridgeOptions) {}
 
-  evaluate(expression: string): Promise<unknown> {
+  evaluate(expression: string): Promise<PageAnswer> {
     const id = toHex(this.options.randomBytes(ID_BYTES));
-    return new Promise<unknown>((resolve, reject) => {
+    return new Promise<PageAnswer>((resolve, reject) => {
       const cancelTimer = this.options.setTimer(() => {
         this.settle(id)?.reject(new Error('The page did not answer the script in time'));
       }, this.options.timeoutMs);
@@ -92,7 +98,7 @@ export class EvaluationBridge {
     if (!isBridgeAnswer(message)) return false;
     const call = this.settle(message.id);
     if (call === undefined) return false;
-    if (message.ok) call.resolve(message.value);
+    if (message.ok) call.resolve({ value: message.value, pageUrl: message.href });
     else call.reject(new Error(message.error ?? 'The script failed in the page'));
     return true;
   }

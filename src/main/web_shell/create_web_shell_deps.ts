@@ -1,13 +1,15 @@
 import { webOrigin } from '../../config/origin';
+import { deviceAppActivity } from '../../platform/app_activity';
 import { deviceAppLinks } from '../../platform/app_links';
 import { pdfOpener } from '../../platform/file_opener';
 import { deviceConnectivity } from '../../platform/connectivity';
 import { deviceOtherApps } from '../../platform/other_apps';
+import { randomBytes } from '../../platform/random_bytes';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { deviceClock } from '../../platform/shell_clock';
 import { shellFiles } from '../../platform/shell_files';
-import { webViewStorage } from '../../platform/web_view_data';
+import { shownPageMemory, webViewStorage } from '../../platform/web_view_data';
 import { systemTimers } from '../../ports/timers';
 import { nextFramePageEvents, nextFrameScheduler } from './frame_scheduler';
 import type { WebShellDeps } from './shell_deps';
@@ -29,8 +31,11 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     frames: nextFrameScheduler,
     pageEvents: nextFramePageEvents,
     appLinks: deviceAppLinks,
+    appActivity: deviceAppActivity,
+    shownPage: shownPageMemory,
     clock: deviceClock,
     timers: systemTimers,
     otherApps: deviceOtherApps,
+    randomBytes,
   };
 }

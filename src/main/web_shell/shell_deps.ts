@@ -1,5 +1,6 @@
 import type { AuthResult } from '../../auth/auth_result';
 import type { CookieData } from '../../ports/cookie_data';
+import type { AppActivity } from '../../ports/app_activity';
 import type { AppLinks } from '../../ports/app_links';
 import type { ConnectivityMonitor } from '../../ports/connectivity';
 import type { FileOpener } from '../../ports/file_opener';
@@ -10,6 +11,7 @@ import type { MessageBar } from '../../ports/screen_stack';
 import type { SecureStore } from '../../ports/secure_store';
 import type { ShellClock } from '../../ports/shell_clock';
 import type { ShellFiles } from '../../ports/shell_files';
+import type { ShownPageMemory } from '../../ports/shown_page_memory';
 import type { Timers } from '../../ports/timers';
 import type { WebViewStorage } from '../../ports/web_view_storage';
 
@@ -37,7 +39,13 @@ export interface WebShellDeps {
   readonly logout: Logout;
   /** Absent where the system hands no links to the app. */
   readonly appLinks?: AppLinks;
+  /** Absent where the screen is never made anew with the app running. */
+  readonly shownPage?: ShownPageMemory;
+  /** Absent where the app never leaves the foreground with its views. */
+  readonly appActivity?: AppActivity;
   readonly clock: ShellClock;
   readonly timers: Timers;
   readonly otherApps: OtherApps;
+  /** Strong random bytes, for the tokens of the page's reports. */
+  readonly randomBytes: (count: number) => Uint8Array;
 }

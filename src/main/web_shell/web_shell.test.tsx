@@ -48,6 +48,18 @@ function opacityOf(node: ReturnType<typeof screen.getByTestId>): unknown {
   return 1;
 }
 
+/** The web view asks the shell about a navigation; its answer comes at once. */
+function decideNavigation(url: string): boolean | undefined {
+  const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
+    url: string;
+  }) => boolean;
+  let answer: boolean | undefined;
+  act(() => {
+    answer = decide({ url });
+  });
+  return answer;
+}
+
 beforeEach(() => {
   webViews.length = 0;
 });
@@ -70,6 +82,7 @@ describe('WebShell', () => {
       liveWebView.loadUrl.mock.invocationCallOrder[0],
     );
     expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
+    latestWebView().pageUrl = `${ORIGIN}/home`;
     await act(async () => {
       latestWebView().props.onLoad?.({
         nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },
@@ -112,7 +125,8 @@ describe('WebShell', () => {
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
     expect(latestWebView().props).toMatchObject({
-      originWhitelist: ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'],
+      // Every scheme reaches the shell's decision; none is handed to the system past it.
+      originWhitelist: ['*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
       thirdPartyCookiesEnabled: true,
@@ -136,16 +150,50 @@ describe('WebShell', () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-      url: string;
-    }) => boolean;
-    let answer: boolean | undefined;
-    act(() => {
-      answer = decide({ url: `${ORIGIN}/auth/login` });
-    });
-    expect(answer).toBe(false);
+    expect(decideNavigation(`${ORIGIN}/auth/login`)).toBe(false);
     await flush();
     expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it.each(['market://details?id=evil.app', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'answers %s with cancel and hands it to no app',
+    async (url) => {
+      const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+      render(wrap(<WebShell deps={fixture.deps} />));
+      await act(() => fixture.nextFrame());
+      expect(decideNavigation(url)).toBe(false);
+      await flush();
+      expect(fixture.otherApps.opened).toEqual([]);
+      expect(fixture.otherApps.refused).toEqual([]);
+      expect(fixture.messages).toEqual([{ text: 'No app can open this link.', durationMs: 4000 }]);
+    },
+  );
+
+  it('mounts a new web view for one whose first page cannot start, then offers "Try again"', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
+    liveWebView.loadUrl.mockClear();
+    liveWebView.loadUrl
+      .mockRejectedValueOnce(new Error('no web view under the tag'))
+      .mockRejectedValueOnce(new Error('no web view under the tag'));
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    await flush();
+    expect(webViews).toHaveLength(2);
+    expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(webViews).toHaveLength(3);
+    expect(liveWebView.loadUrl).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: `${ORIGIN}/`, canGoBack: false },
+      } as never);
+      await settle();
+    });
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
   });
 
   it('shows a bar that the screen reader announces once while a PDF downloads', async () => {
@@ -154,12 +202,7 @@ describe('WebShell', () => {
     fixture.transport.handler = () => reply.promise;
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-      url: string;
-    }) => boolean;
-    act(() => {
-      decide({ url: `${ORIGIN}/files/plan.pdf` });
-    });
+    decideNavigation(`${ORIGIN}/files/plan.pdf`);
     await flush();
     expect(screen.getByRole('progressbar', { name: 'Downloading PDF…' })).toBeTruthy();
     expect(announced()).toEqual(['Downloading PDF…']);

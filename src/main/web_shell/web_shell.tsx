@@ -13,11 +13,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ignoringFailure } from '../../platform/ignoring_failure';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
-import { onBackPressed } from './back_key';
-import { DownloadBar } from './download_bar_view';
-import { ForeignPageBarView } from './foreign_page_bar_view';
-import { LoadProgressLine } from './load_progress_line';
-import { OfflineBar } from './offline_bar_view';
+import { DownloadBar } from './bars/download_bar_view';
+import { ForeignPageBarView } from './bars/foreign_page_bar_view';
+import { LoadProgressLine } from './bars/load_progress_line';
+import { OfflineBar } from './bars/offline_bar_view';
 import { useScreenCovered } from '../../widgets/screen_visibility';
 import { BusyButton } from '../../widgets/sign_in_frame';
 import { spacing } from '../../widgets/theme/spacing';
@@ -40,7 +39,7 @@ export function WebShell({ deps }: WebShellProps) {
   // Every back press stays in the shell; screens pushed above it register their own first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void ignoringFailure(onBackPressed(model));
+      void ignoringFailure(model.pressBack());
       return true;
     });
     return () => subscription.remove();
@@ -63,15 +62,17 @@ function ShellContent({ model }: { model: WebShellModel }) {
     (listener) => model.subscribe(listener),
     () => model.view,
   );
-  const onScrollTop = useCallback(
-    (scrollY: number) => model.pullToRefresh.reportScrollTop(scrollY),
-    [model],
-  );
-  if (!view.webViewMounted) {
+  const onScrollTop = useCallback((scrollY: number) => model.reportScrollTop(scrollY), [model]);
+  const mount = view.webViewMount;
+  if (mount === undefined) {
     if (!view.offerSignIn) return <Progress />;
     return (
       <View style={styles.centre}>
-        <BusyButton label="Sign in" busy={false} onPress={() => model.signInAgain()} />
+        <BusyButton
+          label="Sign in"
+          busy={false}
+          onPress={() => void ignoringFailure(model.signInAgain())}
+        />
       </View>
     );
   }
@@ -88,8 +89,9 @@ function ShellContent({ model }: { model: WebShellModel }) {
       )}
       <View style={styles.fill}>
         <ShellWebView
-          initialUrl={model.state.firstPageUrl}
-          events={model.events}
+          mountKey={mount.key}
+          initialUrl={mount.url}
+          events={model.eventsFor(mount.key)}
           visible={view.webViewVisible}
           touchable={view.webViewTouchable}
           refreshEnabled={view.refreshEnabled}
