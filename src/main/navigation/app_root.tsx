@@ -45,7 +45,8 @@ export function AppRoot({ theme, home }: Props) {
   );
 }
 
-// The UI library draws its icons from the app's own icon font.
+// The UI library draws its icons from the app's own icon font, whose module loads with the first
+// icon drawn (hence the closure).
 const paperSettings = { icon: (props: Parameters<typeof paperIcon>[0]) => paperIcon(props) };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
