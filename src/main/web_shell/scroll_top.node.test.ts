@@ -1,7 +1,8 @@
 import { FakeWebView } from '../../../test/fakes/fake_web_view';
 import { ORIGIN, shellWithWebView } from '../../../test/support/shell_harness';
 import { settle } from '../../../test/support/settle';
-import { SCROLL_TOP_WATCH_SCRIPT, scrollTopReportOf } from './scroll_top_script';
+import { SCROLL_TOP_WATCH_SCRIPT } from './page_scripts/scroll_top_watch_script';
+import { scrollTopReportOf } from './scroll_top_script';
 
 const HOME = `${ORIGIN}/home`;
 const report = (atTop: boolean) => JSON.stringify({ pull: 'web-shell-pull', atTop });

@@ -1,8 +1,8 @@
 import { ignoringFailure } from '../../platform/ignoring_failure';
+import { SERIALISED_DOCUMENT } from './page_scripts/snapshot_script';
 import type { Shell } from './shell';
 
 const SNAPSHOT_FILE_NAME = 'cached_home.html';
-const SERIALISED_DOCUMENT = 'document.documentElement.outerHTML';
 
 export async function getSnapshotPath(shell: Shell): Promise<string> {
   return `${await shell.deps.files.supportDirectory()}/${SNAPSHOT_FILE_NAME}`;
