@@ -1,7 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+import { withActivityStartRecord } from './plugins/activity_start';
 import { DEBUG_CA_SETTING, withDebugCaTrust } from './plugins/debug_ca_trust';
+import { withReleaseSigning } from './plugins/release_signing';
 
 const ORIGIN_SETTING = 'EXPO_PUBLIC_WEB_ORIGIN';
 
@@ -102,6 +104,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'org.quillaby.members',
+    // One higher for every build handed to members: Android installs no update with a lower one.
+    versionCode: 1,
     adaptiveIcon: {
       backgroundColor: '#E0F2F1',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -130,11 +134,15 @@ export default function appConfig(): ExpoConfig {
   const origin = process.env.EXPO_PUBLIC_WEB_ORIGIN;
   const problem = originProblem(origin);
   if (problem) throw new Error(problem);
-  const withLinks = withSafeBrowsingOff(
-    withOtherAppQueries({
-      ...config,
-      android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
-    }),
+  const withLinks = withReleaseSigning(
+    withActivityStartRecord(
+      withSafeBrowsingOff(
+        withOtherAppQueries({
+          ...config,
+          android: { ...config.android, intentFilters: appLinkFilters(origin as string) },
+        }),
+      ),
+    ),
   );
   // Debug builds only, and only when a certificate authority is named (the demo site's).
   return withDebugCaTrust(withLinks, process.env[DEBUG_CA_SETTING]);

@@ -47,6 +47,16 @@ module.exports = defineConfig([
               importNames: ['Linking'],
               message: 'Links reach the app only through src/platform/app_links.ts.',
             },
+            {
+              name: 'react-native',
+              importNames: ['AccessibilityInfo'],
+              message: 'The screen reader is reached only through src/platform/accessibility.ts.',
+            },
+            {
+              name: '@material/material-color-utilities',
+              message:
+                "The theme's colours are constants; the colour library only checks them in a test.",
+            },
           ],
           patterns: [
             {

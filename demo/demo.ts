@@ -1,14 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { DataFolderProblem, holdDataFolder } from './data_folder_lock';
 import { prepareDemoAccount } from './demo_account';
 import { parseDemoArgs, USAGE, type DemoOptions } from './demo_args';
 import { demoTls } from './demo_certificate_authority';
 import { HttpsSite, type Responder } from './site/https_site';
 import { MealHistoryArchive } from './site/large_content';
 import { MembersSite } from './site/members_site';
-import { SqliteAccounts } from './site/sqlite_accounts';
+import { SqliteAccounts, UnreadableAccountsFile } from './site/sqlite_accounts';
 
 const EMULATOR_HOST = '10.0.2.2';
 
@@ -25,10 +25,27 @@ function printablePath(requestPath: string): string {
   return (requestPath.split('?')[0] ?? '').replace(/[^\x21-\x7e]/g, '?').slice(0, 200);
 }
 
+/** A path as one word of a shell command, quoted when it needs it. */
+function shellWord(text: string): string {
+  return /^[\w@%+=:,./-]+$/.test(text) ? text : `'${text.replace(/'/g, "'\\''")}'`;
+}
+
+/** The commands that build the app for the emulator against this site, trusting its authority. */
+function rebuildCommands(caFile: string, port: number): string[] {
+  const settings = `DEMO_CA_FILE=${shellWord(caFile)} EXPO_PUBLIC_WEB_ORIGIN=https://${EMULATOR_HOST}:${port}`;
+  return [
+    `  ${settings} npx expo prebuild --platform android --clean`,
+    `  ${settings} npm run android`,
+  ];
+}
+
 async function run({ port, dataFolder, delayMs }: DemoOptions): Promise<void> {
-  mkdirSync(dataFolder, { recursive: true, mode: 0o700 });
-  const tls = await demoTls(dataFolder);
+  const release = holdDataFolder(dataFolder);
+  // Also on a failed start and on process.exit: the next demo finds the folder free.
+  process.once('exit', release);
+  // The accounts first: a file this version cannot read stops the start before keys are made.
   const accounts = await SqliteAccounts.open(path.join(dataFolder, 'accounts.sqlite'));
+  const tls = await demoTls(dataFolder);
   const members = new MembersSite({
     accounts,
     archive: new MealHistoryArchive(dataFolder),
@@ -51,7 +68,10 @@ async function run({ port, dataFolder, delayMs }: DemoOptions): Promise<void> {
   say('');
   say(`The Android emulator reaches the site at https://${EMULATOR_HOST}:${site.port}; a phone on`);
   say(`USB at https://localhost:${site.port} after: adb reverse tcp:${site.port} tcp:${site.port}`);
-  if (tls.madeAuthority) say('The certificate authority is new: build the app again with it.');
+  if (tls.madeAuthority) {
+    say('The certificate authority is new: build the app again with it, for the emulator:');
+    for (const line of rebuildCommands(tls.caFile, site.port)) say(line);
+  }
   say('Each start gives the demo account a new password; registered accounts keep theirs.');
   say('Reset codes appear here. Ctrl-C stops the site.');
 
@@ -69,6 +89,10 @@ function startProblem(error: unknown, port: number): string {
   if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     return `port ${port} is in use: stop what listens there, or pick another with --port`;
   }
+  if (error instanceof UnreadableAccountsFile) {
+    return `${error.message}. Move it aside to start afresh, which loses the accounts registered in it (mv ${shellWord(error.file)} ${shellWord(`${error.file}.old`)}), or choose another --data`;
+  }
+  if (error instanceof DataFolderProblem) return error.message;
   return error instanceof Error ? error.message : String(error);
 }
 

@@ -16,7 +16,11 @@ it.each([
 it.each([
   [['--port', '65536'], '--port takes a number from 0 to 65535'],
   [['--port=-1'], '--port takes a number from 0 to 65535'],
-  [['--port'], "Option '--port <value>' argument missing"],
+  [['--port'], '--port takes a number from 0 to 65535'],
+  [['--delay', '-5'], '--delay takes milliseconds from 0 to 30000'],
+  [['--delay=-5'], '--delay takes milliseconds from 0 to 30000'],
+  [['--port', '--delay', '10'], '--port takes a number from 0 to 65535'],
+  [['--data', '-x'], '--data takes a folder (one whose name starts with "-" as --data=-NAME)'],
   [['--port', '80a'], '--port takes a number from 0 to 65535'],
   [['--delay', '30001'], '--delay takes milliseconds from 0 to 30000'],
   [['--data', ''], '--data takes a folder'],
@@ -26,6 +30,7 @@ it.each([
   const args = parseDemoArgs(argv);
   expect(args.kind).toBe('usage error');
   expect(args.kind === 'usage error' && args.problem).toContain(problem);
+  expect(args.kind === 'usage error' && args.problem).not.toContain('ambiguous');
 });
 
 it('gives the usage for --help', () => {

@@ -25,6 +25,24 @@ export type DemoArgs =
   | { readonly kind: 'help' }
   | { readonly kind: 'usage error'; readonly problem: string };
 
+const PORT_PROBLEM = '--port takes a number from 0 to 65535';
+const DELAY_PROBLEM = `--delay takes milliseconds from 0 to ${MAX_DELAY_MS}`;
+const DATA_PROBLEM = '--data takes a folder';
+/** What each option takes, said in place of the parser's words for a missing or dashed value. */
+const VALUE_PROBLEMS: Record<string, string> = {
+  port: PORT_PROBLEM,
+  delay: DELAY_PROBLEM,
+  data: `${DATA_PROBLEM} (one whose name starts with "-" as --data=-NAME)`,
+};
+
+function parseProblem(error: unknown): string {
+  // Duck-typed: under a test runner the parser's errors come from another realm.
+  const { message = String(error), code } = error as { message?: string; code?: string };
+  if (code !== 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') return message;
+  const option = /^Option '--(\w+)/.exec(message)?.[1] ?? '';
+  return VALUE_PROBLEMS[option] ?? message;
+}
+
 function wholeNumber(text: string | undefined, fallback: number, max: number): number | undefined {
   if (text === undefined) return fallback;
   if (!/^\d+$/.test(text)) return undefined;
@@ -47,18 +65,18 @@ export function parseDemoArgs(argv: readonly string[]): DemoArgs {
       allowPositionals: false,
     }));
   } catch (error) {
-    return { kind: 'usage error', problem: (error as Error).message ?? String(error) };
+    return { kind: 'usage error', problem: parseProblem(error) };
   }
   if (values.help) return { kind: 'help' };
   const port = wholeNumber(values.port, DEFAULT_PORT, 65535);
   if (port === undefined) {
-    return { kind: 'usage error', problem: `--port takes a number from 0 to 65535` };
+    return { kind: 'usage error', problem: PORT_PROBLEM };
   }
   const delayMs = wholeNumber(values.delay, 0, MAX_DELAY_MS);
   if (delayMs === undefined) {
-    return { kind: 'usage error', problem: `--delay takes milliseconds from 0 to ${MAX_DELAY_MS}` };
+    return { kind: 'usage error', problem: DELAY_PROBLEM };
   }
-  if (values.data === '') return { kind: 'usage error', problem: '--data takes a folder' };
+  if (values.data === '') return { kind: 'usage error', problem: DATA_PROBLEM };
   const dataFolder = path.resolve(values.data ?? DEFAULT_DATA_FOLDER);
   return { kind: 'run', options: { port, dataFolder, delayMs } };
 }

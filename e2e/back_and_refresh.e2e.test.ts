@@ -1,5 +1,4 @@
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
-import { onBackPressed } from '../src/main/web_shell/back_key';
 
 let bed: JourneyBed;
 journeyBedFor('all', (started) => (bed = started));
@@ -13,7 +12,7 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   expect(await host.webView?.historyUrls()).toEqual([`${bed.origin}/`]);
 
   // On the first page a pull loads the origin afresh.
-  await shell.pullToRefresh.pull();
+  await shell.pull();
   await bed.waitFor('the origin has loaded again', () => bed.finishedLoads(host, '/') === 2);
   await bed.waitFor('the indicator has ended', () => !shell.view.refreshing);
   expect(bed.browserLoads('/')).toBe(2);
@@ -26,7 +25,7 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   await host.webView?.handlersIdle();
 
   // With history a pull reloads the current page.
-  await shell.pullToRefresh.pull();
+  await shell.pull();
   await bed.waitFor(
     'the recipes page has reloaded',
     () => bed.finishedLoads(host, '/recipes') === 2,
@@ -36,12 +35,12 @@ it('pull-to-refresh and the back key follow the web view history of a real engin
   expect(bed.browserLoads('/recipes')).toBe(2);
   expect(bed.browserLoads('/')).toBe(2);
 
-  await onBackPressed(shell);
+  await shell.pressBack();
   await bed.waitFor('the home page is back', () => bed.finishedLoads(host, '/') === 3);
   await host.webView?.handlersIdle();
 
   // On the first page the back key does nothing, and the shell stays.
-  await onBackPressed(shell);
+  await shell.pressBack();
   await host.webView?.handlersIdle();
   expect(host.webView?.url).toBe(`${bed.origin}/`);
   expect(shell.view.phase).toBe('shown');

@@ -1,4 +1,3 @@
-import { onBackPressed } from '../src/main/web_shell/back_key';
 import type { ChromiumShellHost } from './support/chromium_shell_host';
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 import { ADA, madeByBrowser, type Outage } from './support/web_app';
@@ -17,7 +16,7 @@ async function expectLonePage(host: ChromiumShellHost): Promise<void> {
   const webView = host.webView!;
   await webView.handlersIdle();
   expect(await webView.historyUrls()).toEqual([`${bed.origin}/`]);
-  await onBackPressed(host.shell);
+  await host.shell.pressBack();
   await webView.handlersIdle();
   expect(webView.url).toBe(`${bed.origin}/`);
   expect(await webView.page.content()).toContain('Welcome back, Ada');
@@ -68,7 +67,7 @@ it.each(OUTAGES)(
     const loadsBefore = liveHomeLoads();
 
     await bed.app.endOutage();
-    await host.shell.pullToRefresh.pull();
+    await host.shell.pull();
     await bed.waitFor('the live page has loaded', () => liveHomeLoads() === loadsBefore + 1);
     await bed.waitFor('the indicator has ended', () => !host.shell.view.refreshing);
     await expectLonePage(host);

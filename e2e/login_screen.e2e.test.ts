@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { severeAxeViolations } from './support/axe_check';
-import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
+import { dimMessageBoxes } from './support/box_contrast';
+import { fingerTargetFaults } from './support/finger_targets';
+import { cutTexts, doubleTextSize } from './support/text_scale';
+import {
+  entranceSettled,
+  laidOut,
+  SCREENSHOTS,
+  setUpWebExportBrowser,
+} from './support/web_export_browser';
 
 const app = setUpWebExportBrowser('e2e-web');
 
@@ -107,17 +115,75 @@ describe('the login screen in a browser', () => {
     await page.close();
   }, 30_000);
 
-  it('has no critical or serious accessibility findings, also with the field messages shown', async () => {
+  it('has no critical or serious accessibility findings, also with the field messages and the failure box shown', async () => {
     const { page } = await openLogin(360, 740);
     await expect(severeAxeViolations(page)).resolves.toEqual([]);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByText('Required').first().waitFor();
     await expect(severeAxeViolations(page)).resolves.toEqual([]);
+    await page.getByRole('textbox', { name: 'Email' }).fill('ann@example.org');
+    await page.getByRole('textbox', { name: 'Password' }).fill('pw');
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('message-error').waitFor();
+    await expect(severeAxeViolations(page)).resolves.toEqual([]);
+    await expect(dimMessageBoxes(page)).resolves.toEqual([]);
     await expect(page.getByRole('textbox', { name: 'Email' }).isVisible()).resolves.toBe(true);
     await expect(page.getByRole('textbox', { name: 'Password' }).isVisible()).resolves.toBe(true);
     await expect(
       page.getByRole('checkbox', { name: 'Sign in as nutritionist' }).isChecked(),
     ).resolves.toBe(false);
+    await page.close();
+  }, 30_000);
+
+  it('reaches every control with Tab in reading order, and stops on nothing unnamed or hidden', async () => {
+    const { page } = await openLogin(360, 740);
+    const stops: string[] = [];
+    for (let step = 0; step < 12; step += 1) {
+      await page.keyboard.press('Tab');
+      const stop = await page.evaluate(() => {
+        const focused = document.activeElement;
+        if (focused === null || focused === document.body) return undefined;
+        const name = (focused.getAttribute('aria-label') ?? focused.textContent ?? '').trim();
+        const hidden = focused.closest('[aria-hidden="true"]') !== null;
+        return hidden || name === '' ? `a stop without a name: ${focused.outerHTML}` : name;
+      });
+      if (stop === undefined || stops.includes(stop)) break;
+      stops.push(stop);
+    }
+    expect(stops).toEqual([
+      'Email',
+      'Password',
+      'Forgot Password?',
+      'Sign in as nutritionist',
+      'Login',
+      'Register',
+    ]);
+    await page.close();
+  }, 30_000);
+
+  it("gives every control a finger's 48 by 48, with 8 between any two", async () => {
+    const { page } = await openLogin(360, 740);
+    await expect(fingerTargetFaults(page)).resolves.toEqual([]);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Required').first().waitFor();
+    await expect(fingerTargetFaults(page)).resolves.toEqual([]);
+    await page.close();
+  }, 30_000);
+
+  it('cuts no text with the text twice as large on a 360 wide screen', async () => {
+    const { page } = await openLogin(360, 740);
+    await doubleTextSize(page);
+    await laidOut(page);
+    // The check box's label wraps once the system's font scale is above 1 (the screen's own test
+    // shows it); a browser's font scale is always 1, so here it keeps its one line.
+    const wrappedByScale = ['Sign in as nutritionist: cut at its side'];
+    const cut = async () => (await cutTexts(page)).filter((text) => !wrappedByScale.includes(text));
+    await expect(cut()).resolves.toEqual([]);
+    await page.screenshot({ path: join(SCREENSHOTS, 'login-text-2x-360x740.png'), fullPage: true });
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByText('Required').first().waitFor();
+    await laidOut(page);
+    await expect(cut()).resolves.toEqual([]);
     await page.close();
   }, 30_000);
 });

@@ -35,7 +35,7 @@ it('an offline start says when the saved page was saved, until the live page is 
   connectivity.report(['wifi']);
   expect(host.shell.view.offlineBar).toBeDefined();
   const requestsOffline = bed.app.visits.length;
-  await host.shell.pullToRefresh.pull();
+  await host.shell.pull();
   await bed.waitFor('the bar has gone', () => host.shell.view.offlineBar === undefined);
   expect(host.shell.view.phase).toBe('shown');
   expect(host.shell.view.webViewTouchable).toBe(true);

@@ -1,4 +1,3 @@
-import { onBackPressed } from '../src/main/web_shell/back_key';
 import { journeyBedFor, type JourneyBed } from './support/journey_bed';
 
 let bed: JourneyBed;
@@ -37,7 +36,7 @@ it('a page of another host shows its host until the site is back, by "Close" or 
 
   await view().page.click('#recipe-source');
   await bed.waitFor('the bar is back', () => shell.view.foreignPageBar?.host === partner);
-  await onBackPressed(shell);
+  await shell.pressBack();
   await bed.waitFor('the recipes are back again', () => bed.finishedLoads(host, '/recipes') === 3);
   await view().handlersIdle();
   expect(shell.view.foreignPageBar).toBeUndefined();

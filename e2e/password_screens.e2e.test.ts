@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { severeAxeViolations } from './support/axe_check';
-import { entranceSettled, SCREENSHOTS, setUpWebExportBrowser } from './support/web_export_browser';
+import { dimMessageBoxes } from './support/box_contrast';
+import { fingerTargetFaults } from './support/finger_targets';
+import { cutTexts, doubleTextSize } from './support/text_scale';
+import {
+  entranceSettled,
+  laidOut,
+  SCREENSHOTS,
+  setUpWebExportBrowser,
+} from './support/web_export_browser';
 
 const WIDTH = 360;
 const HEIGHT = 740;
@@ -35,6 +43,19 @@ async function expectCardFillsWidthLess40(page: Page): Promise<void> {
   const box = await topCardBox(page);
   expect(box.width).toBeCloseTo(WIDTH - 40, 0);
   expect(box.x).toBeCloseTo(20, 0);
+}
+
+/**
+ * Fills the top screen's fields by their names and sends with its button: the browser cannot sign
+ * in, so the red box shows, and its text must keep 4.5:1 on it.
+ */
+async function failToSend(page: Page, fields: Record<string, string>, button: string) {
+  for (const [name, text] of Object.entries(fields)) {
+    await page.getByRole('textbox', { name, exact: true }).fill(text);
+  }
+  await page.getByRole('button', { name: button, exact: true }).click();
+  await page.getByTestId('message-error').last().waitFor();
+  await expect(dimMessageBoxes(page)).resolves.toEqual([]);
 }
 
 /** Screens below the top one stay in the page, so this checks them too. */
@@ -72,10 +93,17 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await page.screenshot({ path: join(SCREENSHOTS, 'register-360x740.png') });
     await expectNoSevereAxeViolations(page);
 
+    await expect(fingerTargetFaults(page)).resolves.toEqual([]);
+
     await page.getByText('Create Account', { exact: true }).last().click();
     await expect(page.getByText('Required', { exact: true }).count()).resolves.toBe(4);
     await expectNoSevereAxeViolations(page);
     await page.screenshot({ path: join(SCREENSHOTS, 'register-required-360x740.png') });
+
+    const account = { 'First Name': 'Ada', 'Last Name': 'Lovelace', Email: 'ada@example.org' };
+    await failToSend(page, { ...account, Password: 'secret' }, 'Create Account');
+    await expectNoSevereAxeViolations(page);
+    await expect(fingerTargetFaults(page)).resolves.toEqual([]);
     await page.close();
   }, 30_000);
 
@@ -88,6 +116,9 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expectVisible(page, 'Request Reset');
     await page.screenshot({ path: join(SCREENSHOTS, 'forgot-password-360x740.png') });
     await expectNoSevereAxeViolations(page);
+    await expect(fingerTargetFaults(page)).resolves.toEqual([]);
+    await failToSend(page, { Email: 'ada@example.org' }, 'Request Reset');
+    await expectNoSevereAxeViolations(page);
 
     await page.getByText('Have a code? Reset Password', { exact: true }).click();
     await waitForScreen(page, 'Enter the code you received and your new password');
@@ -96,6 +127,14 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await expect(emailFill(page)).resolves.toBe('rgba(255, 255, 255, 0.5)');
     await expect(page.getByTestId('reset-email').last().isEditable()).resolves.toBe(true);
     await page.screenshot({ path: join(SCREENSHOTS, 'reset-password-360x740.png') });
+    await expectNoSevereAxeViolations(page);
+    await expect(fingerTargetFaults(page)).resolves.toEqual([]);
+    const reset = { Email: 'ada@example.org', 'Reset Code': '123456' };
+    await failToSend(
+      page,
+      { ...reset, 'New Password': 'secret', 'Confirm Password': 'secret' },
+      'Reset Password',
+    );
     await expectNoSevereAxeViolations(page);
     await page.close();
   }, 30_000);
@@ -113,6 +152,30 @@ describe('the registration and password screens in a browser at 360x740', () => 
     await page.close();
   }, 30_000);
 
+  it.each([
+    ['the registration screen', '', 'Register', 'Join us for Quillaby'],
+    [
+      'the reset screen with a long locked address',
+      '#reset-password?email=ada.augusta.lovelace%40analytical-engines.example.org',
+      undefined,
+      'Enter the code you received and your new password',
+    ],
+  ])(
+    'cuts no text of %s with the text twice as large',
+    async (_, hash, link, subtitle) => {
+      const page = await openApp(hash);
+      if (link !== undefined) await page.getByText(link, { exact: true }).click();
+      await waitForScreen(page, subtitle);
+      await doubleTextSize(page);
+      await laidOut(page);
+      await expect(cutTexts(page)).resolves.toEqual([]);
+      const shot = `${link === undefined ? 'reset-locked' : 'register'}-text-2x-360x740.png`;
+      await page.screenshot({ path: join(SCREENSHOTS, shot) });
+      await page.close();
+    },
+    30_000,
+  );
+
   it('refuses a reset link whose address came out as no e-mail address, and opens no reset screen', async () => {
     // Written unencoded, the "+" of the address comes out as a blank.
     const page = await openApp('#reset-password?email=ann+meals@example.org');
@@ -120,6 +183,11 @@ describe('the registration and password screens in a browser at 360x740', () => 
       .getByText('"ann meals@example.org" is not an e-mail address', { exact: false })
       .waitFor();
     await waitForScreen(page, 'Sign in to continue');
+    // The refusal stays ten seconds in the message bar.
+    await expectNoSevereAxeViolations(page);
+    await expect(
+      page.getByText('is not an e-mail address', { exact: false }).isVisible(),
+    ).resolves.toBe(true);
     await expect(
       page.getByText('Enter the code you received and your new password').count(),
     ).resolves.toBe(0);

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ExpressWebApp } from '../test/support/express_web_app';
 import { testTls } from '../test/support/test_tls';
 import { trustingTransport } from '../test/support/trusting_transport';
-import { main } from './auth_probe';
+import { main, UNTRUSTED_HINT } from './auth_probe';
 
 interface ProbeRun {
   readonly code: number | null;
@@ -239,6 +239,19 @@ describe('the probe on bad ground', () => {
     });
     expect(run.code).toBe(1);
     expect(line(run).message).toMatch(/certificate/);
+    expect(run.stderr).toBe(UNTRUSTED_HINT);
+    expect(run.stderr).toContain("name that authority's file in NODE_EXTRA_CA_CERTS");
+  });
+
+  it('gives no certificate hint for a failure of another kind', async () => {
+    const { origin } = site;
+    await site.close();
+    const run = await probe(['--origin', origin, 'request-reset', 'ann@example.org']);
+    // A fresh site for afterEach to close.
+    site = await ExpressWebApp.start(tls);
+    expect(run.code).toBe(1);
+    expect(line(run).message).toMatch(/ECONNREFUSED/);
+    expect(run.stderr).toBe('');
   });
 
   it('answers a usage error with exit 2, the fault and a pointer to --help', async () => {

@@ -41,6 +41,14 @@ function resultLine(result: AuthResult): string {
   });
 }
 
+// Node's words for a chain it cannot follow to a trusted authority; an expired or misnamed
+// certificate is another fault, which no extra authority mends.
+const UNTRUSTED_CERTIFICATE =
+  /unable to verify the first certificate|self[- ]signed certificate|unable to get (local )?issuer certificate/i;
+
+export const UNTRUSTED_HINT =
+  "auth-probe: the site's certificate comes from an authority Node does not trust. For a test server with an authority of its own, name that authority's file in NODE_EXTRA_CA_CERTS (npm run demo prints it as ca:), for instance:\n  NODE_EXTRA_CA_CERTS=.artifacts/demo/ca.pem npm run -s auth-probe -- --origin https://127.0.0.1:8443 ...\n";
+
 /** Where the probe writes and what it sends through; the command gives its own process's. */
 export interface ProbeIo {
   readonly stdout: { write(text: string): unknown };
@@ -89,6 +97,9 @@ export async function main(argv: readonly string[], io: ProbeIo): Promise<number
   for (let runs = 1; runs < args.repeat; runs += 1) result = await measured();
 
   io.stdout.write(`${resultLine(result)}\n`);
+  if (!result.success && UNTRUSTED_CERTIFICATE.test(result.message ?? '')) {
+    io.stderr.write(UNTRUSTED_HINT);
+  }
   if (args.repeat > 1) {
     const counts =
       new Set(requestsPerRun).size === 1 ? `${requestsPerRun[0]}` : requestsPerRun.join(', ');

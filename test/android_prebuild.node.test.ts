@@ -3,12 +3,14 @@ import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'no
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { OTHER_APP_SCHEMES } from '../src/main/web_shell/navigation_rules';
+import { OTHER_APP_SCHEMES } from '../src/main/web_shell/rules/navigation_rules';
+import { RECORD_CALL } from '../plugins/activity_start';
 import {
   DEBUG_CA_SETTING,
   DEBUG_SOURCE_SETS,
   NETWORK_SECURITY_CONFIG,
 } from '../plugins/debug_ca_trust';
+import { SIGNING_PROPERTIES } from '../plugins/release_signing';
 
 import {
   applicationAttribute,
@@ -118,7 +120,27 @@ describe('the generated Android project', () => {
     );
   });
 
-  it('links the local web view module, with the package that watches the activity start', () => {
+  it('records in MainActivity.onCreate, before super.onCreate(null), whether there was saved state', () => {
+    const activity = readFileSync(
+      inCopy('android/app/src/main/java/org/quillaby/members/MainActivity.kt'),
+      'utf8',
+    );
+    const onCreate = /override fun onCreate\(savedInstanceState: Bundle\?\) \{\n([^}]*)\}/.exec(
+      activity,
+    )?.[1];
+    const statements = onCreate
+      ?.split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('//'));
+    // Unconditional, so on every Android version the app runs on.
+    expect(statements).toEqual([
+      'setTheme(R.style.AppTheme);',
+      RECORD_CALL,
+      'super.onCreate(null)',
+    ]);
+  });
+
+  it('links the local web view module, with the package that hears new intents', () => {
     const local = expoModules.find((module) => module.packageName === 'web-view-data');
     expect(local?.projects).toEqual([
       expect.objectContaining({
@@ -133,6 +155,21 @@ describe('the generated Android project', () => {
     for (const sourceSet of ['main', ...DEBUG_SOURCE_SETS]) {
       expect(existsSync(inCopy(`android/app/src/${sourceSet}/res/xml`))).toBe(false);
     }
+  });
+
+  it('signs release builds with the upload key of the Gradle properties, never the debug key', () => {
+    const gradle = readFileSync(inCopy('android/app/build.gradle'), 'utf8');
+    const buildType = (name: string) =>
+      new RegExp(`buildTypes \\{[\\s\\S]*?\\n {8}${name} \\{\\n([\\s\\S]*?)\\n {8}\\}`).exec(
+        gradle,
+      )?.[1];
+    expect(buildType('release')).toContain('signingConfig signingConfigs.release');
+    expect(buildType('release')).not.toContain('signingConfigs.debug');
+    expect(buildType('debug')).toContain('signingConfig signingConfigs.debug');
+    expect(gradle).toContain(
+      `if (project.hasProperty('${SIGNING_PROPERTIES.storeFile}')) {\n                storeFile file(${SIGNING_PROPERTIES.storeFile})`,
+    );
+    expect(gradle).toMatch(/versionCode 1\n/);
   });
 
   it('keeps the window light in the system dark mode', () => {

@@ -1,4 +1,6 @@
 import { MembersSiteBed } from '../../test/support/members_site_bed';
+import { MAX_SESSIONS } from './members_site';
+import { CODES_PER_WINDOW, WRONG_TRIES_PER_WINDOW } from './reset_codes';
 import { testTls, type TestTls } from '../../test/support/test_tls';
 
 let tls: TestTls;
@@ -72,6 +74,17 @@ describe('sign-in', () => {
     expect(bed.said).toContain(`sign-in refused for "${email}"`);
   });
 
+  it('keeps signed-in sessions through more visits without cookies than it keeps sessions', async () => {
+    const member = await bed.signIn('bo@example.org', 'right horse');
+    const visit = { method: 'GET', path: '/auth/login', headers: {}, body: '' };
+    for (let visits = 0; visits <= MAX_SESSIONS; visits += 1) {
+      await bed.members.answer({ ...visit, cookieHeader: undefined, cookies: new Map() });
+    }
+    expect(bed.members.memberOf(sessionOf(member))).toBe('bo@example.org');
+    const home = await bed.request('/', { cookie: member });
+    expect(home.text).toContain('Signed in as member.');
+  });
+
   it('logs out: the session is dead afterwards', async () => {
     const cookie = await bed.signIn('bo@example.org', 'right horse');
     await bed.auth.logout([{ name: 'ci_session', value: sessionOf(cookie), httpOnly: true }]);
@@ -120,14 +133,43 @@ describe('registration', () => {
   });
 
   it.each([
-    ['an address that has an account', 'BO@example.org', 'Bo', 'long enough'],
-    ['a password under six characters', 'cy@example.org', 'Cy', 'short'],
-    ['an address without a domain', 'cy@example', 'Cy', 'long enough'],
-    ['a blank first name', 'cy@example.org', '  ', 'long enough'],
-  ])('refuses %s: the client lands on the sign-in page', async (_case, email, first, password) => {
+    [
+      'an address that has an account',
+      ['BO@example.org', 'Bo', 'long enough'],
+      'The address already has an account.',
+    ],
+    [
+      'a password under six characters',
+      ['cy@example.org', 'Cy', 'short'],
+      'The password needs 6 to 1024 characters.',
+    ],
+    [
+      'an address without a domain',
+      ['cy@example', 'Cy', 'long enough'],
+      'The address is no e-mail address.',
+    ],
+    [
+      'a blank first name',
+      ['cy@example.org', '  ', 'long enough'],
+      'The first name needs 1 to 100 printable characters.',
+    ],
+  ])('refuses %s, says why, and the client lands on the sign-in page', async (_case, form, why) => {
+    const [email = '', first = '', password = ''] = form;
     const result = await bed.auth.register(email, first, 'Lee', password);
     expect(result.success).toBe(false);
     expect(bed.accounts.find('cy@example.org')).toBeUndefined();
+    const reason = why.charAt(0).toLowerCase() + why.slice(1, -1);
+    expect(bed.said).toContain(`registration refused for "${email.trim()}": ${reason}`);
+
+    const page = await post('/auth/store', {
+      first_name: first,
+      last_name: 'Lee',
+      email,
+      password,
+    });
+    expect(page.status).toBe(422);
+    expect(page.text).toContain(`<p role="alert">${why}</p>`);
+    expect(page.text).toContain(`value="${email}"`);
   });
 });
 
@@ -179,14 +221,65 @@ describe('password reset', () => {
     });
   });
 
-  it('ends a code after five wrong tries', async () => {
-    const code = await requestCode();
-    const wrong = code === '000000' ? '111111' : '000000';
-    for (let tries = 0; tries < 5; tries += 1) {
+  it('counts wrong codes per account: a new code brings no new tries, and the app says how long to wait', async () => {
+    let code = await requestCode();
+    for (let tries = 0; tries < WRONG_TRIES_PER_WINDOW; tries += 1) {
+      if (tries === 2) code = await requestCode();
+      const wrong = code === '000000' ? '111111' : '000000';
       const result = await bed.auth.verifyReset(wrong, 'bo@example.org', 'new horse');
-      expect(result.success).toBe(false);
+      expect(result).toEqual({ success: false, cookies: [] });
     }
+    expect(bed.said).toContain(
+      'new password refused for "bo@example.org": the code is wrong (0 tries left within the hour)',
+    );
     const right = await bed.auth.verifyReset(code, 'bo@example.org', 'new horse');
-    expect(right.success).toBe(false);
+    expect(right).toEqual({
+      success: false,
+      message: 'Too many attempts. Try again in 60 minutes.',
+      cookies: [],
+    });
+    expect(bed.said).toContain(
+      'new password refused for "bo@example.org": 5 wrong codes within the hour; the next try in 60 minutes',
+    );
+    await expect(bed.auth.login('bo@example.org', 'right horse', false)).resolves.toMatchObject({
+      success: true,
+    });
+  });
+
+  it.each([['bo@example.org'], ['nobody@example.org']])(
+    'gives %s a few codes an hour, then answers 429 with the wait, whether it has an account or not',
+    async (email) => {
+      for (let request = 0; request < CODES_PER_WINDOW; request += 1) {
+        await expect(bed.auth.requestReset(email)).resolves.toMatchObject({ success: true });
+      }
+      const refused = await bed.auth.requestReset(email);
+      expect(refused).toEqual({
+        success: false,
+        message: 'Too many attempts. Try again in 60 minutes.',
+        cookies: [],
+      });
+      expect(bed.said).toContain(
+        `no reset code for "${email}": 3 asked for within the hour; the next in 60 minutes`,
+      );
+      const page = await post('/auth/request-reset', { email });
+      expect(page.status).toBe(429);
+      // Whole seconds until the first of the hour's codes lapses: a busy machine takes a few.
+      expect(Number(page.headers.get('retry-after'))).toBeGreaterThan(3500);
+      expect(Number(page.headers.get('retry-after'))).toBeLessThanOrEqual(3600);
+      expect(page.text).toContain('Too many reset codes asked for: try again in 60 minutes.');
+    },
+  );
+
+  it('says on its console why a code was refused', async () => {
+    const code = await requestCode();
+    await bed.auth.verifyReset(code, 'bo@example.org', 'new horse');
+    await bed.auth.verifyReset(code, 'bo@example.org', 'new horse');
+    await bed.auth.verifyReset('123456', 'nobody@example.org', 'new horse');
+    expect(bed.said).toEqual(
+      expect.arrayContaining([
+        'new password refused for "bo@example.org": no code is open for the address',
+        'new password refused for "nobody@example.org": no code is open for the address',
+      ]),
+    );
   });
 });

@@ -34,7 +34,8 @@ export interface MembersSiteOptions extends MemberRouteOptions {
   readonly say?: (line: string) => void;
 }
 
-const MAX_SESSIONS = 10_000;
+/** Sessions of each kind the site keeps; anonymous ones are kept apart from the members'. */
+export const MAX_SESSIONS = 10_000;
 const ANONYMOUS: Session = { email: undefined, asNutritionist: false };
 
 function token(): string {
@@ -54,7 +55,16 @@ function sameToken(a: string | undefined, b: string | undefined): boolean {
  * session only. The demo serves it, and the journeys run the app against it.
  */
 export class MembersSite implements SessionControl {
-  private readonly sessions = new ExpiringTable<Session>(COOKIE_LIFETIME_S * 1000, MAX_SESSIONS);
+  // Anyone can make the site hand out anonymous sessions, so they fill their own table: visits
+  // without cookies never push a signed-in member out.
+  private readonly anonymousSessions = new ExpiringTable<true>(
+    COOKIE_LIFETIME_S * 1000,
+    MAX_SESSIONS,
+  );
+  private readonly memberSessions = new ExpiringTable<Session>(
+    COOKIE_LIFETIME_S * 1000,
+    MAX_SESSIONS,
+  );
   private readonly csrfTokens = new ExpiringTable<true>(COOKIE_LIFETIME_S * 1000, MAX_SESSIONS);
   private readonly routes: ReadonlyMap<string, Handler>;
   /** Set-Cookie lines of the answer being made, by visit. */
@@ -86,11 +96,11 @@ export class MembersSite implements SessionControl {
     if (isSubdomainRequest(request)) return subdomainPage(request);
     const setCookies: string[] = [];
     let sessionId = request.cookies.get(SESSION_COOKIE);
-    let session = sessionId === undefined ? undefined : this.sessions.get(sessionId);
+    let session = sessionId === undefined ? undefined : this.sessionOf(sessionId);
     if (sessionId === undefined || session === undefined) {
       sessionId = token();
       session = ANONYMOUS;
-      this.sessions.set(sessionId, session);
+      this.anonymousSessions.set(sessionId, true);
       setCookies.push(sessionCookieLine(sessionId));
     }
     let csrfToken = request.cookies.get(CSRF_COOKIE);
@@ -130,40 +140,53 @@ export class MembersSite implements SessionControl {
 
   /** The e-mail of the member signed in with this session id, if it lives. */
   memberOf(sessionId: string): string | undefined {
-    return this.sessions.get(sessionId)?.email;
+    return this.memberSessions.get(sessionId)?.email;
   }
 
   hasSession(sessionId: string): boolean {
-    return this.sessions.has(sessionId);
+    return this.sessionOf(sessionId) !== undefined;
   }
 
   /** A session signed in without the sign-in pages, for starts that already hold one. */
   openSessionFor(email: string): string {
     const id = token();
-    this.sessions.set(id, { email, asNutritionist: false });
+    this.memberSessions.set(id, { email, asNutritionist: false });
     return id;
   }
 
   /** The server forgets every session, as when they time out. */
   expireAllSessions(): void {
-    this.sessions.clear();
+    this.anonymousSessions.clear();
+    this.memberSessions.clear();
   }
 
   signIn(visit: SiteVisit, email: string, asNutritionist: boolean): void {
-    this.sessions.delete(visit.sessionId);
+    this.forget(visit.sessionId);
     const id = token();
-    this.sessions.set(id, { email, asNutritionist });
+    this.memberSessions.set(id, { email, asNutritionist });
     this.replaceCookies(visit, [sessionCookieLine(id)]);
   }
 
   endSession(visit: SiteVisit): void {
-    this.sessions.delete(visit.sessionId);
+    this.forget(visit.sessionId);
     this.replaceCookies(visit, [DELETED_SESSION_LINE]);
   }
 
   endSessionsOf(email: string): void {
     const lowerEmail = email.toLowerCase();
-    this.sessions.deleteWhere((session) => session.email?.toLowerCase() === lowerEmail);
+    this.memberSessions.deleteWhere((session) => session.email?.toLowerCase() === lowerEmail);
+  }
+
+  private sessionOf(sessionId: string): Session | undefined {
+    return (
+      this.memberSessions.get(sessionId) ??
+      (this.anonymousSessions.has(sessionId) ? ANONYMOUS : undefined)
+    );
+  }
+
+  private forget(sessionId: string): void {
+    this.anonymousSessions.delete(sessionId);
+    this.memberSessions.delete(sessionId);
   }
 
   private replaceCookies(visit: SiteVisit, lines: string[]): void {

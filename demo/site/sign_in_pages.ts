@@ -39,40 +39,49 @@ export function loginPage(visit: SiteVisit): Answer {
   );
 }
 
-export function registerPage(visit: SiteVisit): Answer {
+/** The reason a post was refused, for the person at the form; the statuses say it to the app. */
+function problemNote(problem: string | undefined, otherwise = ''): string {
+  return problem === undefined ? otherwise : `<p role="alert">${escapeHtml(problem)}</p>`;
+}
+
+/** The registration form; after a refused post, with the reason and the fields sent, bar the password. */
+export function registerPage(visit: SiteVisit, problem?: string): Answer {
+  const sent = (name: string) => (problem === undefined ? '' : (visit.form.get(name) ?? ''));
   return htmlPage(
     'Register',
-    `<h1>Register</h1>${form(
+    `<h1>Register</h1>${problemNote(problem)}${form(
       visit,
       '/auth/store',
       [
-        { name: 'first_name', label: 'First name' },
-        { name: 'last_name', label: 'Last name' },
-        { name: 'email', label: 'Email', type: 'email' },
+        { name: 'first_name', label: 'First name', value: sent('first_name') },
+        { name: 'last_name', label: 'Last name', value: sent('last_name') },
+        { name: 'email', label: 'Email', type: 'email', value: sent('email') },
         { name: 'password', label: 'Password (at least 6 characters)', type: 'password' },
       ],
       'Register',
     )}`,
+    problem === undefined ? 200 : 422,
   );
 }
 
-export function forgotPasswordPage(visit: SiteVisit): Answer {
+export function forgotPasswordPage(visit: SiteVisit, problem?: string, status = 200): Answer {
   return htmlPage(
     'Forgot password',
-    `<h1>Forgot password</h1>${form(
+    `<h1>Forgot password</h1>${problemNote(problem)}${form(
       visit,
       '/auth/request-reset',
       [{ name: 'email', label: 'Email', type: 'email' }],
       'Send reset code',
     )}`,
+    status,
   );
 }
 
-export function verifyResetPage(visit: SiteVisit, problem?: string): Answer {
+export function verifyResetPage(visit: SiteVisit, problem?: string, status = 422): Answer {
   const email = problem === undefined ? visit.query.get('email') : visit.form.get('email');
   return htmlPage(
     'New password',
-    `<h1>New password</h1>${problem === undefined ? '<p>Enter the code we sent you.</p>' : `<p role="alert">${problem}</p>`}${form(
+    `<h1>New password</h1>${problemNote(problem, '<p>Enter the code we sent you.</p>')}${form(
       visit,
       '/auth/verify-reset',
       [
@@ -83,7 +92,7 @@ export function verifyResetPage(visit: SiteVisit, problem?: string): Answer {
       ],
       'Set password',
     )}`,
-    problem === undefined ? 200 : 422,
+    problem === undefined ? 200 : status,
   );
 }
 

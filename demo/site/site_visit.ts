@@ -1,4 +1,5 @@
 import type { Answer, SeenRequest } from './https_site';
+import type { ResetCodes } from './reset_codes';
 import type { Account, SqliteAccounts } from './sqlite_accounts';
 
 /** What the site keeps of one session: who signed in with it, if anyone, and in which role. */
@@ -35,10 +36,7 @@ export interface SessionControl {
 export interface SignInServices {
   readonly accounts: SqliteAccounts;
   readonly sessions: SessionControl;
-  readonly resetCodes: {
-    issue(email: string): string;
-    redeem(email: string, code: string): boolean;
-  };
+  readonly resetCodes: Pick<ResetCodes, 'issue' | 'redeem'>;
   /** A line for the person running the site (the reset code stands in for a mail). */
   readonly say: (line: string) => void;
 }

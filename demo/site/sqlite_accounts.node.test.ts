@@ -2,7 +2,9 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { SqliteAccounts, type NewAccount } from './sqlite_accounts';
+import initSqlJs from 'sql.js';
+
+import { SqliteAccounts, UnreadableAccountsFile, type NewAccount } from './sqlite_accounts';
 
 const BO: NewAccount = {
   email: 'bo@example.org',
@@ -47,8 +49,26 @@ it('finds an address whatever its letter case, and gives it one account only', a
 
 it('refuses a file that is no database, and leaves it as it was', async () => {
   writeFileSync(file, 'not a database at all, but long enough to have a header of sorts');
-  await expect(SqliteAccounts.open(file)).rejects.toThrow(`${file} is not an accounts database`);
+  await expect(SqliteAccounts.open(file)).rejects.toThrow(
+    `${file} is not an accounts database of this version (file is not a database)`,
+  );
   expect(readFileSync(file, 'utf8')).toBe(
     'not a database at all, but long enough to have a header of sorts',
   );
+});
+
+it('refuses the accounts table of another version, and leaves the file as it was', async () => {
+  const SQL = await initSqlJs();
+  const older = new SQL.Database();
+  older.run('CREATE TABLE accounts (id INTEGER PRIMARY KEY, email TEXT, password TEXT)');
+  writeFileSync(file, older.export());
+  older.close();
+  const before = readFileSync(file);
+
+  const opening = SqliteAccounts.open(file);
+  await expect(opening).rejects.toBeInstanceOf(UnreadableAccountsFile);
+  await expect(opening).rejects.toThrow(
+    'its accounts table lacks first_name, last_name, password_hash, created_at',
+  );
+  expect(readFileSync(file).equals(before)).toBe(true);
 });

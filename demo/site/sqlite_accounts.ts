@@ -20,7 +20,28 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS accounts (
   password_hash TEXT NOT NULL,
   created_at TEXT NOT NULL
 )`;
+const COLUMN_NAMES = ['id', 'email', 'first_name', 'last_name', 'password_hash', 'created_at'];
 const COLUMNS = 'id, email, first_name, last_name, password_hash';
+
+/** An accounts file that this version cannot read: not SQLite, or another version's table. */
+export class UnreadableAccountsFile extends Error {
+  override readonly name = 'UnreadableAccountsFile';
+
+  constructor(
+    readonly file: string,
+    readonly reason: string,
+  ) {
+    super(`${file} is not an accounts database of this version (${reason})`);
+  }
+}
+
+/** Why the database's accounts table is not the one this version writes, if it is not. */
+function tableFault(db: Database): string | undefined {
+  const [info] = db.exec('PRAGMA table_info(accounts)');
+  const present = new Set((info?.values ?? []).map((row) => String(row[1])));
+  const missing = COLUMN_NAMES.filter((name) => !present.has(name));
+  return missing.length === 0 ? undefined : `its accounts table lacks ${missing.join(', ')}`;
+}
 
 let engine: ReturnType<typeof initSqlJs> | undefined;
 
@@ -52,12 +73,16 @@ export class SqliteAccounts {
     const SQL = await engine;
     const existing = file !== undefined && existsSync(file) ? readFileSync(file) : undefined;
     const db = new SQL.Database(existing ?? null);
+    let fault: string | undefined;
     try {
       db.run(SCHEMA);
+      fault = tableFault(db);
     } catch (error) {
+      fault = error instanceof Error ? error.message : String(error);
+    }
+    if (fault !== undefined) {
       db.close();
-      const reason = error instanceof Error ? error.message : String(error);
-      throw new Error(`${file} is not an accounts database (${reason})`);
+      throw new UnreadableAccountsFile(file ?? 'the accounts in memory', fault);
     }
     const accounts = new SqliteAccounts(db, file);
     if (existing === undefined) accounts.save();

@@ -4,14 +4,13 @@ import type { ChromiumWebView } from './chromium/web_view';
 
 /**
  * What the shell's component does on the device, done on Chromium: a web view exists exactly while
- * the shell's view mounts one, is set up with nothing loaded, starts a GET of its first page and
- * then reports its creation; a web view whose renderer is gone is replaced by a fresh one on its
- * last address.
+ * the shell's view mounts one, a new one for each mount key, is set up with nothing loaded, starts a
+ * GET of its first page and then reports its creation.
  */
 export class ChromiumShellHost {
   /** Every web view created, in order. */
   readonly webViews: ChromiumWebView[] = [];
-  private current: ChromiumWebView | undefined;
+  private current: { readonly key: number; readonly view: ChromiumWebView } | undefined;
   private work: Promise<void> = Promise.resolve();
   private unsubscribe: (() => void) | undefined;
 
@@ -22,67 +21,54 @@ export class ChromiumShellHost {
 
   start(): void {
     this.unsubscribe = this.shell.subscribe(() => this.follow());
-    this.shell.start();
+    void this.shell.start();
     this.follow();
   }
 
   /** The live web view, if one exists now. */
   get webView(): ChromiumWebView | undefined {
-    return this.current;
+    return this.current?.view;
   }
 
   async stop(): Promise<void> {
     this.unsubscribe?.();
     this.shell.dispose();
     // A web view still booting gives its boot up rather than hold the stop.
-    await this.current?.close();
+    await this.current?.view.close();
     await this.work;
     const last = this.current;
     this.current = undefined;
-    await last?.close();
+    await last?.view.close();
   }
 
   private follow(): void {
-    this.enqueue(() => this.reconcile());
-  }
-
-  private enqueue(step: () => Promise<void>): void {
-    this.work = this.work.then(step).catch((error: unknown) => {
-      this.engine.handlerFailures.push({ event: 'mount', error });
-    });
+    this.work = this.work
+      .then(() => this.reconcile())
+      .catch((error: unknown) => {
+        this.engine.handlerFailures.push({ event: 'mount', error });
+      });
   }
 
   private async reconcile(): Promise<void> {
-    const wanted = this.shell.view.webViewMounted;
-    if (wanted && this.current === undefined) {
-      await this.mount(this.shell.state.firstPageUrl);
-    } else if (!wanted && this.current !== undefined) {
-      const view = this.current;
+    const wanted = this.shell.view.webViewMount;
+    if (this.current !== undefined && this.current.key !== wanted?.key) {
+      const { view } = this.current;
       this.current = undefined;
       await view.close();
     }
+    if (wanted !== undefined && this.current === undefined)
+      await this.mount(wanted.key, wanted.url);
   }
 
-  private remount(dead: ChromiumWebView, url: string | undefined): void {
-    this.enqueue(async () => {
-      if (this.current !== dead) return;
-      this.current = undefined;
-      await dead.close();
-      if (this.shell.view.webViewMounted) await this.mount(url ?? this.shell.deps.origin);
-    });
-  }
-
-  private async mount(url: string): Promise<void> {
-    let view: ChromiumWebView | undefined;
-    view = await this.engine.openWebView(this.shell.events, (lastUrl) => {
-      if (view !== undefined) this.remount(view, lastUrl);
-    });
-    this.current = view;
+  private async mount(key: number, url: string): Promise<void> {
+    const events = this.shell.eventsFor(key);
+    const view = await this.engine.openWebView(events);
+    this.current = { key, view };
     this.webViews.push(view);
     // As on the device: the web view is reported once its first load is under way.
     await view.boot(url);
     if (view.isClosed) return;
-    this.shell.events
+    events
       .onWebViewCreated(view)
       .catch((error: unknown) => this.engine.handlerFailures.push({ event: 'created', error }));
   }

@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import type { WebShellModel } from '../../src/main/web_shell/web_shell_model';
-import { SCROLL_TOP_WATCH_SCRIPT } from '../../src/main/web_shell/page_scripts/scroll_top_watch_script';
+import { scrollTopWatchScript } from '../../src/main/web_shell/page_scripts/scroll_top_watch_script';
 import type { ChromiumWebView } from './chromium/web_view';
 
 export interface Point {
@@ -73,7 +73,8 @@ export class Finger {
   /** The watcher, asked again, reports what it knows; every report before it has reached the shell. */
   private async heardThePage(): Promise<void> {
     const heard = this.view.pageMessages.length;
-    await this.view.injectScript(SCROLL_TOP_WATCH_SCRIPT);
+    // Installed already, the watcher reports with its own token whatever this one says.
+    await this.view.injectScript(scrollTopWatchScript(''));
     await this.waitFor('the page has reported', async () => this.view.pageMessages.length > heard);
   }
 

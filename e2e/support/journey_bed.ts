@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Cookie } from 'playwright-core';
 
 import { AuthService, REQUEST_TIME_LIMIT_MS } from '../../src/auth/auth_service';
@@ -107,6 +108,7 @@ export class JourneyBed {
       clock: this.clock,
       timers: systemTimers,
       otherApps: this.otherApps,
+      randomBytes: (count) => new Uint8Array(randomBytes(count)),
       showLogin: (initialEmail) => this.showLogin(initialEmail),
       logout: (cookies) => this.auth.logout(cookies),
     });

@@ -39,6 +39,16 @@ export async function entranceSettled(page: Page): Promise<void> {
   }
 }
 
+/** Two frames after the last change: what the change laid out has been laid out. */
+export function laidOut(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
 export interface WebExportBrowser {
   readonly server: StaticServer;
   readonly browser: Browser;

@@ -31,6 +31,12 @@ export declare class WebViewDataModule extends NativeModule<WebViewDataEvents> {
   goBackOrForward(viewTag: number, steps: number): Promise<void>;
   /** The activity was created from saved state or from the recents screen, not by a fresh start. */
   startWasRestored(): Promise<boolean>;
+  /** The link of the newest new intent, once; null when none came since it was last taken. */
+  takeNewIntentLink(): Promise<string | null>;
+  rememberShownPage(url: string): Promise<void>;
+  forgetShownPage(): Promise<void>;
+  /** Once after the activity was recreated from saved state: the page remembered before; else null. */
+  recallShownPage(): Promise<string | null>;
 }
 
 /** Null in a build without the module; its callers then fail when first used, not at import. */

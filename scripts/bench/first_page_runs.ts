@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
@@ -113,11 +114,12 @@ export async function runShell(
     logout: unused,
     timers: systemTimers,
     otherApps: new FakeOtherApps(),
+    randomBytes: (count) => new Uint8Array(randomBytes(count)),
   });
   const openWebView = engine.openWebView;
-  engine.openWebView = async (events, remount) => {
+  engine.openWebView = async (events) => {
     marks.set('creating', performance.now());
-    const view = await openWebView.call(engine, timedEvents(events, home, marks), remount);
+    const view = await openWebView.call(engine, timedEvents(events, home, marks));
     marks.set('created', performance.now());
     return view;
   };
@@ -145,7 +147,7 @@ export async function runShell(
     workDone = true;
     const tapWait = await withTimeLimit(taps, 'the taps');
     // The work after "shown" counts only if it was done.
-    if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.snapshotPath === undefined) {
+    if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.state.snapshotWrites.writing) {
       throw new Error('The shell did not store the avatar or save the page');
     }
     const at = (name: string) => marks.get(name) ?? Number.NaN;
@@ -186,6 +188,7 @@ function quietEvents(onLoadStopped: (url: string | undefined) => void): WebViewE
   const nothing = async () => undefined;
   return {
     onWebViewCreated: nothing,
+    onSetUpFailed: nothing,
     onLoadStarted: nothing,
     onLoadStopped: async (url) => onLoadStopped(url),
     onLoadError: nothing,
@@ -212,10 +215,7 @@ export async function runStandInAlone(
   let finished: () => void = () => undefined;
   const loaded = new Promise<void>((resolve) => (finished = resolve));
   const start = performance.now();
-  const view = await engine.openWebView(
-    quietEvents((url) => url === home && finished()),
-    () => undefined,
-  );
+  const view = await engine.openWebView(quietEvents((url) => url === home && finished()));
   try {
     const opened = performance.now();
     await view.boot(home);

@@ -10,11 +10,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { EvaluationBridge, PART_CHARS } from '../../src/platform/evaluation_bridge';
-import { decideNavigation } from '../../src/main/web_shell/navigation_rules';
+import { decideNavigation } from '../../src/main/web_shell/rules/navigation_rules';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
-import { saveHtmlSnapshot } from '../../src/main/web_shell/snapshot';
+import { EffectRunner } from '../../src/main/web_shell/runner/effect_runner';
 import type { WebViewCommands } from '../../src/ports/web_view';
-import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { writeTextInSlices } from '../../src/platform/text_in_slices';
 import { median } from './stats';
 
@@ -101,6 +100,7 @@ function partsOf(html: string, id: string): string[] {
       bridge: 'web-shell-evaluation',
       id,
       ok: true,
+      href: ORIGIN,
       part,
       parts,
       text: html.slice(part * PART_CHARS, (part + 1) * PART_CHARS),
@@ -139,7 +139,6 @@ async function benchSnapshot(): Promise<void> {
     loadUrl: unused,
     loadHtml: unused,
     reload: unused,
-    reopen: unused,
     canGoBack: unused,
     goBack: unused,
     earlierPages: unused,
@@ -159,8 +158,14 @@ async function benchSnapshot(): Promise<void> {
       },
     },
   } as unknown as WebShellDeps;
-  const shell = new WebShellModel(deps);
-  await shell.events.onWebViewCreated(controller);
+  const runner = new EffectRunner(deps, () => undefined);
+  runner.webViews.attach(1, controller);
+  const mark = { webView: 1, pagesStarted: 0 };
+  const saveSnapshot = async () => {
+    const serialised = await runner.run({ type: 'serialisePage', mark, url: ORIGIN });
+    if (serialised?.type !== 'pageSerialised') throw new Error('the page was not serialised');
+    await runner.run({ type: 'writeSnapshot', html: serialised.html });
+  };
 
   const messageTimes: number[] = [];
   const firstBlocks: number[] = [];
@@ -168,7 +173,7 @@ async function benchSnapshot(): Promise<void> {
   try {
     for (let run = 0; run < SNAPSHOT_RUNS; run++) {
       written = false;
-      const saving = saveHtmlSnapshot(shell);
+      const saving = saveSnapshot();
       const id = /"id":"([0-9a-f]+)"/.exec(injected)?.[1] ?? '';
       const messages = partsOf(html, id);
       // Every part but the last is an event of its own; the last one's event starts the write.

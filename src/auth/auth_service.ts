@@ -20,6 +20,7 @@ import { encodeFormBody } from './form_body';
 import { followRedirects, type ChainResult } from './follow_redirects';
 import { cookieLinesFrom, headersToSend } from './redirect_chain';
 import { sendWithLimit } from './send_with_limit';
+import { TOO_MANY_REQUESTS, tooManyAttemptsMessage } from './too_many_attempts';
 
 /** How long one request may take, body included, before it fails. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
@@ -132,12 +133,18 @@ export class AuthService {
     });
   }
 
-  /** A post whose outcome is its final status alone: 200 to 399 is success. */
+  /**
+   * A post whose outcome is its final status alone: 200 to 399 is success. A site that limits
+   * tries answers 429, and only then does the result say why: the member is told how long to wait.
+   */
   private async postForm(path: string, fields: FormFields): Promise<AuthResult> {
     const jar: CookieJar = new Map();
     await this.prefetchCsrf(jar);
     const headers = this.formHeaders(jar);
     const { response } = await this.postWithRedirects(this.uri(path), fields, headers, jar);
+    if (response.status === TOO_MANY_REQUESTS) {
+      return { success: false, message: tooManyAttemptsMessage(response), cookies: [] };
+    }
     return { success: response.status >= 200 && response.status <= 399, cookies: [] };
   }
 

@@ -38,6 +38,7 @@ export function ForgotPasswordPage({ requestReset, openResetPassword, screen, ti
       />
       <Gap size="md" />
       <FrameLink label="Have a code? Reset Password" onPress={model.openResetWithCode} />
+      <Gap size="xs" />
       <FrameLink label="Back to Login" onPress={model.goBack} />
     </SignInFormFrame>
   );

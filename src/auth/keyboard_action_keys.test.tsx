@@ -1,107 +1,15 @@
 import { fireEvent, screen as view } from '@testing-library/react-native';
 
-import type { AuthResult } from './auth_result';
-import { ForgotPasswordPage } from './forgot_password_page';
-import { RegisterPage } from './register_page';
-import { ResetPasswordPage } from './reset_password_page';
 import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
-import { FakeScreen } from '../../test/fakes/fake_screen';
-import { RecordingMessageBar } from '../../test/fakes/recording_message_bar';
 import { deferred } from '../../test/support/deferred';
 import { watchFieldFocus } from '../../test/support/field_focus';
 import { renderLoginPage, SESSION } from '../../test/support/login_page_bed';
-import { renderInTheme } from '../../test/support/render_in_theme';
 import { settle } from '../../test/support/settle';
-
-/** A request that stays open, so the screen stays busy for the rest of the test. */
-const neverAnswered = () => new Promise<AuthResult>(() => undefined);
-
-interface Field {
-  readonly label: string;
-  readonly testID: string;
-  readonly text: string;
-}
-
-interface SignInScreen {
-  readonly name: string;
-  readonly button: string;
-  readonly fields: readonly Field[];
-  /** Renders the screen; gives what its request was called with, one entry per call. */
-  readonly show: () => () => unknown[];
-  /** What a tap sends once every field holds its text. */
-  readonly sent: unknown;
-}
-
-const screens: SignInScreen[] = [
-  {
-    name: 'the login screen',
-    button: 'Login',
-    fields: [
-      { label: 'Email', testID: 'email-field', text: ' ann@example.org ' },
-      { label: 'Password', testID: 'password-field', text: ' pw ' },
-    ],
-    show: () => {
-      const bed = renderLoginPage({ results: [neverAnswered()] });
-      return () => bed.logins;
-    },
-    sent: { email: 'ann@example.org', password: ' pw ', asNutritionist: false },
-  },
-  {
-    name: 'the registration screen',
-    button: 'Create Account',
-    fields: [
-      { label: 'First Name', testID: 'first-name', text: ' Ada ' },
-      { label: 'Last Name', testID: 'last-name', text: 'Lovelace' },
-      { label: 'Email', testID: 'email', text: 'ada@example.org' },
-      { label: 'Password', testID: 'password', text: ' secret ' },
-    ],
-    show: () => {
-      const register = jest.fn(neverAnswered);
-      renderInTheme(<RegisterPage register={register} screen={new FakeScreen()} />);
-      return () => register.mock.calls;
-    },
-    sent: ['ada@example.org', 'Ada', 'Lovelace', ' secret '],
-  },
-  {
-    name: 'the forgot-password screen',
-    button: 'Request Reset',
-    fields: [{ label: 'Email', testID: 'email', text: ' ada@example.org ' }],
-    show: () => {
-      const requestReset = jest.fn(neverAnswered);
-      renderInTheme(
-        <ForgotPasswordPage
-          requestReset={requestReset}
-          openResetPassword={() => undefined}
-          screen={new FakeScreen()}
-        />,
-      );
-      return () => requestReset.mock.calls;
-    },
-    sent: ['ada@example.org'],
-  },
-  {
-    name: 'the reset-password screen',
-    button: 'Reset Password',
-    fields: [
-      { label: 'Email', testID: 'reset-email', text: 'ada@example.org' },
-      { label: 'Reset Code', testID: 'reset-code', text: ' 123456 ' },
-      { label: 'New Password', testID: 'new-password', text: 'secret' },
-      { label: 'Confirm Password', testID: 'confirm-password', text: 'secret' },
-    ],
-    show: () => {
-      const verifyReset = jest.fn(neverAnswered);
-      renderInTheme(
-        <ResetPasswordPage
-          verifyReset={verifyReset}
-          messageBar={new RecordingMessageBar()}
-          screen={new FakeScreen()}
-        />,
-      );
-      return () => verifyReset.mock.calls;
-    },
-    sent: ['123456', 'ada@example.org', 'secret'],
-  },
-];
+import {
+  neverAnswered,
+  signInScreens as screens,
+  type Field,
+} from '../../test/support/sign_in_screen_table';
 
 const field = (label: string) => view.getByLabelText(label);
 

@@ -40,16 +40,12 @@ describe('LoginPage form', () => {
   it('shows the header and the form', async () => {
     renderLoginPage();
     await settle();
-    for (const text of [
-      'Quillaby',
-      'Sign in to continue',
-      'Email ',
-      'Password',
-      'OR',
-      'Register',
-    ]) {
+    for (const text of ['Quillaby', 'Sign in to continue', 'OR', 'Register']) {
       expect(view.getAllByText(text).length).toBeGreaterThan(0);
     }
+    expect(view.getByText('Email ', { includeHiddenElements: true })).toBeTruthy();
+    expect(view.getByLabelText('Email')).toBeTruthy();
+    expect(view.getByLabelText('Password')).toBeTruthy();
     expect(view.getByText('Sign in as nutritionist')).toBeTruthy();
     expect(view.queryByText('Login with Fingerprint')).toBeNull();
   });

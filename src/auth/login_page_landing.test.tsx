@@ -3,6 +3,7 @@ import { fireEvent, screen as view } from '@testing-library/react-native';
 import { FakeBiometrics } from '../../test/fakes/fake_biometrics';
 import { MemorySecureStore, type PromptAnswer } from '../../test/fakes/memory_secure_store';
 import { deferred } from '../../test/support/deferred';
+import { expectFingerSized } from '../../test/support/least_size';
 import { renderLoginPage, SESSION } from '../../test/support/login_page_bed';
 import { settle } from '../../test/support/settle';
 import type { BiometricKind } from '../ports/biometrics';
@@ -172,6 +173,24 @@ describe('LoginPage fingerprint landing', () => {
     ).toBeTruthy();
     expect(fingerprintButton()).toBeEnabled();
     expect(view.getByRole('heading', { name: 'Welcome Back' })).toBeTruthy();
+  });
+
+  it("gives each of its controls a finger's 48 by 48", async () => {
+    await landing();
+    const controls = [...view.getAllByRole('button'), view.getByRole('checkbox')];
+    expect(controls.map((control) => control.props.accessibilityLabel)).toEqual([
+      'Login with fingerprint',
+      'Switch Account',
+      'Use Password',
+      'Sign in as nutritionist',
+    ]);
+    for (const control of controls) expectFingerSized(control);
+  });
+
+  it('shows the saved address masked and reads it as words', async () => {
+    await landing();
+    const address = view.getByLabelText('al, hidden, e@example.com');
+    expect(address).toHaveTextContent('al****e@example.com');
   });
 
   it('logs in after the one prompt that unlocks the saved password, writing nothing', async () => {

@@ -11,6 +11,16 @@ export const CSRF_COOKIE_NAME = 'csrf_cookie_name';
 export const CSRF_HEADER_NAME = 'X-CSRF-TOKEN';
 export const SESSION_COOKIE_NAME = 'ci_session';
 
+/**
+ * The web view holds a session when it has a non-empty session cookie: a server that ends one
+ * sets it empty. (A login's jar succeeds on the cookie's name alone.)
+ */
+export function holdsSession(
+  cookies: readonly { readonly name: string; readonly value: string }[],
+) {
+  return cookies.some((cookie) => cookie.name === SESSION_COOKIE_NAME && cookie.value !== '');
+}
+
 /** Redirects one chain follows before it gives up. */
 export const MAX_REDIRECTS = 5;
 

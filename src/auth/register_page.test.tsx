@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import type { AuthResult } from './auth_result';
 import type { CookieData } from '../ports/cookie_data';
@@ -43,6 +44,43 @@ async function pressCreate() {
 }
 
 describe('RegisterPage', () => {
+  describe('on a 360 dp wide screen', () => {
+    const normal = Dimensions.get('window');
+    afterEach(() => {
+      act(() => Dimensions.set({ window: normal, screen: normal }));
+    });
+
+    /** The flex style of the box around a field that the name row lays out. */
+    function boxOf(label: string): { flexBasis: number; flexGrow: number } {
+      for (let node = screen.getByLabelText(label).parent; node; node = node.parent) {
+        const style = StyleSheet.flatten(node.props.style) as { flexBasis?: number } | undefined;
+        if (style?.flexBasis !== undefined) return style as { flexBasis: number; flexGrow: number };
+      }
+      throw new Error(`no box lays out the field ${label}`);
+    }
+
+    // The card is 360 less 20 on each side; inside it, 32 on each side.
+    const rowWidth = 360 - 2 * 20 - 2 * 32;
+
+    it.each([
+      [1, true],
+      [1.3, false],
+      [2, false],
+    ])('at font scale %s puts the name fields side by side: %s', (fontScale, sideBySide) => {
+      act(() => {
+        const window = { ...normal, width: 360, fontScale };
+        Dimensions.set({ window, screen: window });
+      });
+      show(jest.fn());
+      const row = StyleSheet.flatten(screen.getByTestId('name-row').props.style);
+      expect(row).toMatchObject({ flexDirection: 'row', flexWrap: 'wrap' });
+      const first = boxOf('First Name');
+      const last = boxOf('Last Name');
+      expect([first.flexGrow, last.flexGrow]).toEqual([1, 1]);
+      expect(first.flexBasis + row.columnGap + last.flexBasis <= rowWidth).toBe(sideBySide);
+    });
+  });
+
   it('shows the header and the link back to login', () => {
     show(jest.fn());
     expect(screen.getAllByText('Create Account')).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CookieData } from '../ports/cookie_data';
@@ -29,10 +29,13 @@ export function RegisterPage({ register, screen }: Props) {
   const lastNameField = useRef<FieldFocus>(null);
   const emailField = useRef<FieldFocus>(null);
   const passwordField = useRef<FieldFocus>(null);
+  const { fontScale } = useWindowDimensions();
+  // Side by side while both labels fit; one under the other once the system font is enlarged.
+  const nameField = [styles.nameField, { flexBasis: NAME_FIELD_WIDTH * fontScale }];
   return (
     <SignInFormFrame icon="person-add" title="Create Account" subtitle="Join us for Quillaby">
-      <View style={styles.nameRow}>
-        <View style={styles.nameField}>
+      <View style={styles.nameRow} testID="name-row">
+        <View style={nameField}>
           <FormTextField
             label="First Name"
             testID="first-name"
@@ -41,7 +44,7 @@ export function RegisterPage({ register, screen }: Props) {
             actionKey={{ next: lastNameField }}
           />
         </View>
-        <View style={styles.nameField}>
+        <View style={nameField}>
           <FormTextField
             label="Last Name"
             testID="last-name"
@@ -80,9 +83,12 @@ export function RegisterPage({ register, screen }: Props) {
   );
 }
 
+// The width a name field needs at font scale 1; two fit beside each other on a 360 dp screen.
+const NAME_FIELD_WIDTH = 120;
+
 const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: spacing.sm },
-  nameField: { flex: 1 },
+  nameRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: spacing.sm, rowGap: spacing.md },
+  nameField: { flexGrow: 1 },
   loginRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -84,6 +84,12 @@ describe('ResetPasswordPage', () => {
     expect(colours.lockedFieldFill).toBe('rgba(158, 158, 158, 0.2)');
   });
 
+  it('wraps a long locked address, so that all of it shows at any font size', () => {
+    show(jest.fn(), 'ada.augusta.lovelace.king@analytical-engines.example.org');
+    expect(emailField().props).toMatchObject({ multiline: true, editable: false });
+    expect(emailField().props.numberOfLines).toBeUndefined();
+  });
+
   it.each([
     ['no address', undefined],
     ['an empty address', ''],

@@ -15,7 +15,6 @@ import {
   SignInFormFrame,
   type FieldFocus,
 } from '../widgets/sign_in_frame';
-import { colours } from '../widgets/theme/colours';
 
 interface Props {
   readonly email?: string;
@@ -44,7 +43,6 @@ export function ResetPasswordPage({ email, verifyReset, messageBar, screen }: Pr
         name="email"
         onChangeText={model.setEmail}
         editable={!model.emailLocked}
-        fill={model.emailLocked ? colours.lockedFieldFill : undefined}
         actionKey={{ next: codeField }}
         testID="reset-email"
       />

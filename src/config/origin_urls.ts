@@ -22,7 +22,12 @@ function originUrl(origin: string): URL {
   return parsed;
 }
 
+/** Printable ASCII: a host the URL class left in Unicode may read differently elsewhere. */
+const ASCII_HOST = /^[\x21-\x7e]+$/;
+
 function hostIsOfOrigin(host: string, origin: string): boolean {
+  // The phone's URL class does no IDNA mapping, so "evil.com\uFF0F.host" stays one host there.
+  if (!ASCII_HOST.test(host)) return false;
   const originHost = originUrl(origin).hostname;
   return host === originHost || host.endsWith(`.${originHost}`);
 }
@@ -70,4 +75,14 @@ export function isAuthPage(url: string | undefined, origin: string): boolean {
 export function isLogoutUrl(url: string | undefined, origin: string): boolean {
   const path = originPath(url, origin);
   return path !== undefined && path.startsWith(LOGOUT_PATH);
+}
+
+/** A page of the origin that is no sign-in page: a page of the member's own site. */
+export function isSitePage(url: string | undefined, origin: string): boolean {
+  return isPageOfOrigin(url, origin) && !isAuthPage(url, origin);
+}
+
+/** A page of the origin's own host, no subdomain: the only page replayed under the origin's address. */
+export function isPageOfOriginHost(url: string | undefined, origin: string): boolean {
+  return isPageOfOrigin(url, origin) && parse(url)?.hostname === originUrl(origin).hostname;
 }

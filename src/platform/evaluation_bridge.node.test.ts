@@ -16,12 +16,15 @@ function makeBridge() {
   return { bridge, injected, timers };
 }
 
-/** Runs the injected wrapper the way the page would, capturing what it posts. */
+const PAGE = 'https://members.example.org/meals';
+
+/** Runs the injected wrapper the way a page at `PAGE` would, capturing what it posts. */
 function runInPage(script: string, globals: Record<string, unknown> = {}): string[] {
   const posted: string[] = [];
   const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
-  const names = Object.keys(globals);
-  new Function('window', ...names, script)(window, ...names.map((name) => globals[name]));
+  const all: Record<string, unknown> = { location: { href: PAGE }, ...globals };
+  const names = Object.keys(all);
+  new Function('window', ...names, script)(window, ...names.map((name) => all[name]));
   return posted;
 }
 
@@ -29,7 +32,7 @@ function runInPage(script: string, globals: Record<string, unknown> = {}): strin
 async function postedByPage(script: string): Promise<string[]> {
   const posted: string[] = [];
   const window = { ReactNativeWebView: { postMessage: (data: string) => posted.push(data) } };
-  new Function('window', script)(window);
+  new Function('window', 'location', script)(window, { href: PAGE });
   const isLast = (data: string) => {
     const { part, parts } = JSON.parse(data) as { part?: number; parts?: number };
     return parts === undefined || part === parts - 1;
@@ -41,26 +44,41 @@ async function postedByPage(script: string): Promise<string[]> {
 }
 
 function part(id: string, index: number, parts: number, text: string): string {
-  return JSON.stringify({ bridge: 'web-shell-evaluation', id, ok: true, part: index, parts, text });
+  return JSON.stringify({
+    bridge: 'web-shell-evaluation',
+    id,
+    ok: true,
+    href: PAGE,
+    part: index,
+    parts,
+    text,
+  });
 }
 
 const ID_ONE = '01'.repeat(16);
 
 describe('EvaluationBridge', () => {
-  it('resolves a call with the value the page posts back under its id', async () => {
+  it('resolves a call with the value the page posts back under its id, and the page', async () => {
     const { bridge, injected, timers } = makeBridge();
     const result = bridge.evaluate('document.title');
     const [answer] = runInPage(injected[0] ?? '', { document: { title: 'Meals' } });
     expect(bridge.handleMessage(answer ?? '')).toBe(true);
-    await expect(result).resolves.toBe('Meals');
+    await expect(result).resolves.toEqual({ value: 'Meals', pageUrl: PAGE });
     expect(timers).toHaveLength(0);
+  });
+
+  it('reads the address of the page as it answers, after the expression ran', async () => {
+    const { bridge, injected } = makeBridge();
+    const result = bridge.evaluate('(location.href = "https://pay.example.com/", 1)');
+    bridge.handleMessage(runInPage(injected[0] ?? '')[0] ?? '');
+    await expect(result).resolves.toEqual({ value: 1, pageUrl: 'https://pay.example.com/' });
   });
 
   it('gives undefined for an expression without a value', async () => {
     const { bridge, injected } = makeBridge();
     const result = bridge.evaluate('void 0');
     bridge.handleMessage(runInPage(injected[0] ?? '')[0] ?? '');
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toEqual({ value: undefined, pageUrl: PAGE });
   });
 
   it('rejects with the page-side error', async () => {
@@ -72,10 +90,14 @@ describe('EvaluationBridge', () => {
 
   it.each([
     ['not JSON', 'hello'],
-    ['another shape', JSON.stringify({ id: ID_ONE, ok: true, value: 'x' })],
+    ['another shape', JSON.stringify({ id: ID_ONE, ok: true, value: 'x', href: PAGE })],
+    [
+      'an answer that names no page',
+      JSON.stringify({ bridge: 'web-shell-evaluation', id: ID_ONE, ok: true, value: 'x' }),
+    ],
     [
       'an id it never issued',
-      JSON.stringify({ bridge: 'web-shell-evaluation', id: 'ab', ok: true }),
+      JSON.stringify({ bridge: 'web-shell-evaluation', id: 'ab', ok: true, href: PAGE }),
     ],
     ['a null', 'null'],
   ])('ignores %s', async (_case, data) => {
@@ -92,7 +114,7 @@ describe('EvaluationBridge', () => {
     const [answer] = runInPage(injected[0] ?? '');
     expect(bridge.handleMessage(answer ?? '')).toBe(true);
     expect(bridge.handleMessage(answer ?? '')).toBe(false);
-    await expect(result).resolves.toBe(2);
+    await expect(result).resolves.toEqual({ value: 2, pageUrl: PAGE });
   });
 
   it('uses a fresh 128-bit id per call', () => {
@@ -130,7 +152,7 @@ describe('EvaluationBridge', () => {
     const { bridge, injected } = makeBridge();
     const result = bridge.evaluate('Promise.resolve("late")');
     for (const message of await postedByPage(injected[0] ?? '')) bridge.handleMessage(message);
-    await expect(result).resolves.toBe('late');
+    await expect(result).resolves.toEqual({ value: 'late', pageUrl: PAGE });
   });
 
   it('gathers a long text from bounded parts, each in a message of its own, and keeps it whole', async () => {
@@ -145,7 +167,7 @@ describe('EvaluationBridge', () => {
       expect(message.length).toBeLessThan(PART_CHARS + 200);
       expect(bridge.handleMessage(message)).toBe(true);
     }
-    await expect(result).resolves.toBe(text);
+    await expect(result).resolves.toEqual({ value: text, pageUrl: PAGE });
     expect(timers).toHaveLength(0);
   });
 

@@ -1,8 +1,12 @@
+import type { PageAnswer } from '../ports/web_view';
+
 /** The answer the injected wrapper posts back; anything else the page posts is not ours. */
 interface BridgeAnswer {
   readonly bridge: typeof BRIDGE_TAG;
   readonly id: string;
   readonly ok: boolean;
+  /** The address of the page that answered, read as it answered. */
+  readonly href: string;
   readonly value?: unknown;
   readonly error?: string;
   /** A long text comes in parts, one message each, in order: this one's place and their count. */
@@ -12,12 +16,13 @@ interface BridgeAnswer {
 }
 
 interface PendingCall {
-  resolve(value: unknown): void;
+  resolve(answer: PageAnswer): void;
   reject(error: Error): void;
   cancelTimer(): void;
-  /** The parts of a long text received so far, and how many the first one announced. */
+  /** The parts of a long text received so far, and the count and page the first one gave. */
   readonly received: string[];
   parts?: number;
+  href?: string;
 }
 
 export interface EvaluationBridgeOptions {
@@ -48,7 +53,8 @@ function isBridgeAnswer(message: unknown): message is BridgeAnswer {
   return (
     candidate.bridge === BRIDGE_TAG &&
     typeof candidate.id === 'string' &&
-    typeof candidate.ok === 'boolean'
+    typeof candidate.ok === 'boolean' &&
+    typeof candidate.href === 'string'
   );
 }
 
@@ -65,6 +71,7 @@ export function wrapExpression(id: string, expression: string): string {
   var MAX_PARTS = ${MAX_PARTS};
   function post(answer) {
     for (var key in head) answer[key] = head[key];
+    answer.href = String(location.href);
     window.ReactNativeWebView.postMessage(JSON.stringify(answer));
   }
   function fail(error) {
@@ -140,9 +147,9 @@ export class EvaluationBridge {
 
   constructor(private readonly options: EvaluationBridgeOptions) {}
 
-  evaluate(expression: string): Promise<unknown> {
+  evaluate(expression: string): Promise<PageAnswer> {
     const id = toHex(this.options.randomBytes(ID_BYTES));
-    return new Promise<unknown>((resolve, reject) => {
+    return new Promise<PageAnswer>((resolve, reject) => {
       const cancelTimer = this.options.setTimer(() => {
         this.settle(id)?.reject(new Error('The page did not answer the script in time'));
       }, this.options.timeoutMs);
@@ -168,7 +175,7 @@ export class EvaluationBridge {
     if (call === undefined) return false;
     if (message.ok && message.parts !== undefined) return this.takePart(message.id, call, message);
     this.settle(message.id);
-    if (message.ok) call.resolve(message.value);
+    if (message.ok) call.resolve({ value: message.value, pageUrl: message.href });
     else call.reject(new Error(message.error ?? 'The script failed in the page'));
     return true;
   }
@@ -180,19 +187,20 @@ export class EvaluationBridge {
 
   private takePart(id: string, call: PendingCall, message: BridgeAnswer): boolean {
     const fault =
-      call.parts === undefined || call.parts === message.parts
+      call.parts === undefined || (call.parts === message.parts && call.href === message.href)
         ? partFault(call, message)
-        : 'The page changed its count of parts';
+        : 'The page changed its count of parts or its address while answering';
     if (fault !== undefined) {
       this.settle(id);
       call.reject(new Error(fault));
       return true;
     }
     call.parts = message.parts as number;
+    call.href = message.href;
     call.received.push(message.text as string);
     if (call.received.length === message.parts) {
       this.settle(id);
-      call.resolve(call.received.join(''));
+      call.resolve({ value: call.received.join(''), pageUrl: message.href });
     }
     return true;
   }

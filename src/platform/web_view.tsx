@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -8,6 +8,8 @@ import { liveWebView } from './web_view_data';
 import { WebViewSession } from './web_view_session';
 
 export interface ShellWebViewProps {
+  /** A new key mounts a new web view: a renderer that is gone leaves its web view dead for good. */
+  readonly mountKey: number;
   /** The web view's first page, loaded once it has been configured; nothing loads before. */
   readonly initialUrl: string;
   readonly events: WebViewEvents;
@@ -21,21 +23,12 @@ export interface ShellWebViewProps {
 
 // Long enough for the HTML of a large page to come back.
 const SCRIPT_TIME_LIMIT_MS = 15_000;
-// Pages, and links to mail, phone, messages and maps, reach the shell's navigation decision; the
-// component hands links of any other scheme to the system itself, without asking the shell.
-const ORIGIN_WHITELIST = ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'];
+// Every URL reaches the shell's navigation decision: the component would hand any URL outside
+// this list to the system itself, where any app that takes its scheme may open it.
+const ORIGIN_WHITELIST = ['*'];
 
-/**
- * The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. A web
- * view whose renderer is gone, crashed or ended by the system, is dead for good, so reloading it
- * mounts a fresh web view.
- */
+/** The one web view of the shell inside its pull-to-refresh; drawn or not, touchable or not. */
 export function ShellWebView(props: ShellWebViewProps) {
-  const [mount, setMount] = useState({ key: 0, url: props.initialUrl });
-  const remount = useCallback(
-    (url: string) => setMount((current) => ({ key: current.key + 1, url })),
-    [],
-  );
   return (
     <View
       style={[styles.fill, !props.visible && styles.hidden]}
@@ -53,11 +46,10 @@ export function ShellWebView(props: ShellWebViewProps) {
         }
       >
         <WebViewInstance
-          key={mount.key}
-          initialUrl={mount.url}
+          key={props.mountKey}
+          initialUrl={props.initialUrl}
           events={props.events}
           onScrollTop={props.onScrollTop}
-          remount={remount}
         />
       </ScrollView>
     </View>
@@ -68,7 +60,6 @@ interface InstanceProps {
   readonly initialUrl: string;
   readonly events: WebViewEvents;
   readonly onScrollTop: (scrollY: number) => void;
-  readonly remount: (url: string) => void;
 }
 
 /**
@@ -81,7 +72,6 @@ const WebViewInstance = memo(function WebViewInstance({
   initialUrl,
   events,
   onScrollTop,
-  remount,
 }: InstanceProps) {
   const [session] = useState(
     () =>
@@ -89,7 +79,6 @@ const WebViewInstance = memo(function WebViewInstance({
         initialUrl,
         events,
         native: liveWebView,
-        remount,
         randomBytes,
         scriptTimeLimitMs: SCRIPT_TIME_LIMIT_MS,
       }),

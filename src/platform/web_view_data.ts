@@ -1,6 +1,7 @@
 import { findNodeHandle, type View } from 'react-native';
 
 import WebViewData, { type WebViewDataModule } from '../../modules/web-view-data';
+import type { ShownPageMemory } from '../ports/shown_page_memory';
 import type { WebViewStorage } from '../ports/web_view_storage';
 import { hostOnlySetCookieText, parseCookieHeader } from '../ports/cookie_data';
 
@@ -51,4 +52,20 @@ export const liveWebView = {
 export const appStart = {
   /** Brought back from saved state or the recents screen, not started afresh. */
   wasRestored: async () => native().startWasRestored(),
+};
+
+/**
+ * The link of the newest intent the running activity was handed, kept by the module before React
+ * Native saw it: React Native drops an intent that comes before its context is ready.
+ */
+export const newIntentLink = {
+  /** The link once; undefined when none came since it was last taken. */
+  take: async () => (await native().takeNewIntentLink()) ?? undefined,
+};
+
+/** Kept by the module while the process lives, which outlasts a recreation of the activity. */
+export const shownPageMemory: ShownPageMemory = {
+  remember: async (url) => native().rememberShownPage(url),
+  forget: async () => native().forgetShownPage(),
+  recall: async () => (await native().recallShownPage()) ?? undefined,
 };

@@ -1,3 +1,4 @@
+import type { ShownPageMemory } from '../ports/shown_page_memory';
 import type { WebViewStorage } from '../ports/web_view_storage';
 
 const unavailable = () => Promise.reject(new Error('The web view exists only in the Android app'));
@@ -21,4 +22,14 @@ export const liveWebView = {
 
 export const appStart = {
   wasRestored: unavailable,
+};
+
+export const newIntentLink = {
+  take: unavailable,
+};
+
+export const shownPageMemory: ShownPageMemory = {
+  remember: unavailable,
+  forget: unavailable,
+  recall: unavailable,
 };

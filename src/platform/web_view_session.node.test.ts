@@ -4,6 +4,7 @@ import { WebViewSession, type LiveWebViewNative, type WebViewHandle } from './we
 
 interface SessionOptions {
   readonly configureFails?: boolean;
+  readonly loadUrlFails?: boolean;
   readonly history?: { readonly urls: readonly string[]; readonly currentIndex: number };
 }
 
@@ -18,6 +19,7 @@ function makeSession(options: SessionOptions = {}) {
     },
     async loadUrl(viewTag, url) {
       log.push(`loadUrl ${viewTag} ${url}`);
+      if (options.loadUrlFails) throw new Error('no such web view');
     },
     async loadHtml(viewTag, html, baseUrl) {
       log.push(`loadHtml ${viewTag} ${baseUrl}`);
@@ -40,6 +42,7 @@ function makeSession(options: SessionOptions = {}) {
       created = controller;
       log.push('created');
     },
+    onSetUpFailed: async () => void log.push('set-up failed'),
     onLoadStarted: async (url) => void log.push(`started ${url}`),
     onLoadStopped: async (url) => void log.push(`stopped ${url}`),
     onLoadError: async (error) => void log.push(`error main=${error.isMainFrame}`),
@@ -53,7 +56,6 @@ function makeSession(options: SessionOptions = {}) {
     onRendererGone: async (detail) => void log.push(`gone crash=${detail.didCrash}`),
     onPageMessage: (data) => void log.push(`message ${data}`),
   };
-  const remounts: string[] = [];
   const handle: WebViewHandle & { scripts: string[] } = {
     scripts: [],
     stopLoading: () => log.push('stop'),
@@ -66,12 +68,11 @@ function makeSession(options: SessionOptions = {}) {
     initialUrl: 'https://members.example.org',
     events,
     native,
-    remount: (url) => remounts.push(url),
     randomBytes: (count) => new Uint8Array(count).fill(7),
     scriptTimeLimitMs: 1000,
   });
   session.attach(handle);
-  return { session, log, downloads, remounts, handle, created: () => created };
+  return { session, log, downloads, handle, created: () => created };
 }
 
 describe('WebViewSession', () => {
@@ -92,11 +93,32 @@ describe('WebViewSession', () => {
     expect(log.slice(4)).toEqual(['stopped https://members.example.org/']);
   });
 
-  it('waits for a view tag before it loads anything', async () => {
+  it.each([
+    ['no view tag', {}, undefined, []],
+    [
+      'a first page that cannot be started',
+      { loadUrlFails: true },
+      3,
+      ['configure 3', 'listen 3', 'loadUrl 3 https://members.example.org'],
+    ],
+  ] as const)(
+    'reports a set-up that failed for %s, and never the web view created',
+    async (_case, options, viewTag, steps) => {
+      const { session, log, created } = makeSession(options);
+      session.mounted(viewTag);
+      await settle();
+      expect(log).toEqual([...steps, 'set-up failed']);
+      expect(created()).toBeUndefined();
+    },
+  );
+
+  it('reports nothing and listens to nothing for a set-up that ends after it was disposed', async () => {
     const { session, log } = makeSession();
-    session.mounted(undefined);
+    session.mounted(3);
+    session.dispose();
     await settle();
-    expect(log).toEqual([]);
+    // Nothing is loaded or listened to for a web view already gone.
+    expect(log).toEqual(['configure 3']);
   });
 
   it('still loads the origin when the native settings cannot be applied', async () => {
@@ -155,9 +177,9 @@ describe('WebViewSession', () => {
   });
 
   it.each([true, false])(
-    'reloads a live renderer and remounts on the last address after a loss (crash %s)',
+    'reloads a live renderer, and refuses to once it is lost (crash %s)',
     async (didCrash) => {
-      const { session, log, remounts } = makeSession();
+      const { session, log } = makeSession();
       session.mounted(3);
       await settle();
       session.onLoad({ url: 'https://members.example.org/meals' });
@@ -165,38 +187,12 @@ describe('WebViewSession', () => {
       expect(log).toContain('reload');
       log.length = 0;
       session.onRenderProcessGone(didCrash);
-      await session.reload();
-      expect(remounts).toEqual(['https://members.example.org/meals']);
-      expect(log).not.toContain('reload');
+      // The shell mounts a fresh web view in its place; this one cannot be used again.
+      await expect(session.reload()).rejects.toThrow('renderer');
+      await settle();
+      expect(log).toEqual([`gone crash=${didCrash}`]);
     },
   );
-
-  // As react-native-webview reports it (RNCWebViewClient): a text loaded with a base URL and no
-  // history URL comes with about:blank as its address.
-  it.each([
-    ['before the first page reported anything', [], 'https://members.example.org'],
-    [
-      'over a text loaded as a document',
-      ['https://members.example.org/meals', 'about:blank'],
-      'https://members.example.org/meals',
-    ],
-  ])('never remounts on the blank page after a loss %s', async (_when, urls, address) => {
-    const { session, remounts } = makeSession();
-    session.mounted(3);
-    await settle();
-    for (const url of urls) session.onLoad({ url });
-    session.onRenderProcessGone(true);
-    await session.reload();
-    expect(remounts).toEqual([address]);
-  });
-
-  it('reopens on the address it is given, renderer gone or not', async () => {
-    const { session, remounts } = makeSession();
-    session.mounted(3);
-    await settle();
-    await session.reopen('https://members.example.org/');
-    expect(remounts).toEqual(['https://members.example.org/']);
-  });
 
   it('clears the history natively and then has no page to go back to', async () => {
     const { session, log } = makeSession();
@@ -215,13 +211,14 @@ describe('WebViewSession', () => {
     const result = session.evaluate('document.title');
     expect(handle.scripts).toHaveLength(1);
     const id = '07'.repeat(16);
+    const href = 'https://members.example.org/meals';
     session.onMessage(
-      JSON.stringify({ bridge: 'web-shell-evaluation', id: 'forged', ok: true, value: 'x' }),
+      JSON.stringify({ bridge: 'web-shell-evaluation', id: 'forged', ok: true, value: 'x', href }),
     );
     session.onMessage(
-      JSON.stringify({ bridge: 'web-shell-evaluation', id, ok: true, value: 'Meals' }),
+      JSON.stringify({ bridge: 'web-shell-evaluation', id, ok: true, value: 'Meals', href }),
     );
-    await expect(result).resolves.toBe('Meals');
+    await expect(result).resolves.toEqual({ value: 'Meals', pageUrl: href });
   });
 
   it("hands the shell every message that answers none of its scripts, and keeps the bridge's own", async () => {
@@ -235,11 +232,15 @@ describe('WebViewSession', () => {
       id: '07'.repeat(16),
       ok: true,
       value: 'Meals',
+      href: 'https://members.example.org/',
     });
     session.onMessage('{"pull":"web-shell-pull","atTop":false}');
     session.onMessage(answer);
     session.onMessage(answer);
-    await expect(result).resolves.toBe('Meals');
+    await expect(result).resolves.toEqual({
+      value: 'Meals',
+      pageUrl: 'https://members.example.org/',
+    });
     // A second answer to a call already settled is no longer the bridge's.
     expect(log).toEqual([`message {"pull":"web-shell-pull","atTop":false}`, `message ${answer}`]);
   });

@@ -1,6 +1,6 @@
 import { EvaluationBridge } from './evaluation_bridge';
 import { ignoringFailure } from './ignoring_failure';
-import { BLANK_PAGE, type WebViewCommands, type WebViewEvents } from '../ports/web_view';
+import type { PageAnswer, WebViewCommands, WebViewEvents } from '../ports/web_view';
 
 /** What the session needs of the native side of one live web view, found by its view tag. */
 export interface LiveWebViewNative {
@@ -34,8 +34,6 @@ export interface WebViewSessionOptions {
   readonly initialUrl: string;
   readonly events: WebViewEvents;
   readonly native: LiveWebViewNative;
-  /** Mounts a fresh web view on the URL; the one of this session is dead. */
-  readonly remount: (url: string) => void;
   readonly randomBytes: (count: number) => Uint8Array;
   readonly scriptTimeLimitMs: number;
 }
@@ -54,9 +52,9 @@ function setTimer(task: () => void, ms: number): () => void {
 const GONE = 'The web view is gone';
 
 /**
- * One mounted web view: its commands for the shell and its events for the shell's handlers. The
- * web view mounts without a page; once it is mounted the session configures it natively, loads
- * the initial URL and only then reports the web view as created.
+ * One mounted web view: its commands for the shell and its events for the shell. The web view
+ * mounts without a page; once it is mounted the session configures it natively, loads the initial
+ * URL and only then reports the web view as created, or reports that it could not be set up.
  */
 export class WebViewSession implements WebViewCommands {
   private handle: WebViewHandle | null = null;
@@ -64,12 +62,10 @@ export class WebViewSession implements WebViewCommands {
   private alive = true;
   private rendererGone = false;
   private history = false;
-  private lastUrl: string;
   private stopDownloads: (() => void) | undefined;
   private readonly bridge: EvaluationBridge;
 
   constructor(private readonly options: WebViewSessionOptions) {
-    this.lastUrl = options.initialUrl;
     this.bridge = new EvaluationBridge({
       inject: (script) => this.live().handle.injectJavaScript(script),
       randomBytes: options.randomBytes,
@@ -85,8 +81,8 @@ export class WebViewSession implements WebViewCommands {
 
   /** Called once the component has mounted, with the view tag the web view lies under. */
   mounted(viewTag: number | undefined): void {
-    if (viewTag === undefined || this.viewTag !== undefined) return;
-    void ignoringFailure(this.boot(viewTag));
+    if (this.viewTag !== undefined) return;
+    void this.boot(viewTag);
   }
 
   dispose(): void {
@@ -109,13 +105,8 @@ export class WebViewSession implements WebViewCommands {
 
   async reload(): Promise<void> {
     const { handle } = this.live();
-    if (this.rendererGone) this.options.remount(this.lastUrl);
-    else handle.reload();
-  }
-
-  async reopen(url: string): Promise<void> {
-    this.live();
-    this.options.remount(url);
+    if (this.rendererGone) throw new Error('The web view has lost its renderer');
+    handle.reload();
   }
 
   async canGoBack(): Promise<boolean> {
@@ -145,7 +136,7 @@ export class WebViewSession implements WebViewCommands {
     this.history = false;
   }
 
-  evaluate(expression: string): Promise<unknown> {
+  evaluate(expression: string): Promise<PageAnswer> {
     return this.bridge.evaluate(expression);
   }
 
@@ -197,24 +188,35 @@ export class WebViewSession implements WebViewCommands {
     void ignoringFailure(this.options.events.onRendererGone({ didCrash }));
   }
 
-  private async boot(viewTag: number): Promise<void> {
+  private async boot(viewTag: number | undefined): Promise<void> {
+    const { events } = this.options;
+    try {
+      if (viewTag === undefined) throw new Error('The web view has no view tag');
+      await this.setUp(viewTag);
+    } catch {
+      // Not found, or its first page refused: the shell mounts another or offers to try again.
+      if (this.alive) await ignoringFailure(events.onSetUpFailed());
+      return;
+    }
+    if (this.alive) await ignoringFailure(events.onWebViewCreated(this));
+  }
+
+  private async setUp(viewTag: number): Promise<void> {
     this.viewTag = viewTag;
     const { native, events, initialUrl } = this.options;
     // Waits for the native view, which the UI thread mounts a frame after the component. Left with
     // the component's defaults the web view still works, only with fewer settings.
     await ignoringFailure(native.configure(viewTag));
+    // Disposed meanwhile, nothing would ever remove the listener.
+    if (!this.alive) return;
     this.stopDownloads = native.onDownload(viewTag, (download) => {
       if (this.alive) void ignoringFailure(events.onDownloadRequested(download));
     });
-    if (!this.alive) return;
     await native.loadUrl(viewTag, initialUrl);
-    if (this.alive) await events.onWebViewCreated(this);
   }
 
   private track(event: PageEvent): void {
     if (event.canGoBack !== undefined) this.history = event.canGoBack;
-    // The blank page is nothing to reopen.
-    if (event.url && event.url !== BLANK_PAGE) this.lastUrl = event.url;
   }
 
   private live(): { handle: WebViewHandle; viewTag: number } {

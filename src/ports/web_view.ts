@@ -11,13 +11,8 @@ export interface WebViewCommands {
   loadUrl(url: string): Promise<void>;
   /** Loads the text as a text/html, utf-8 document whose relative URLs resolve against the base URL. */
   loadHtml(html: string, baseUrl: string): Promise<void>;
-  /**
-   * Reloads the current page. A web view whose renderer is gone cannot: a fresh one is mounted in
-   * its place on the last address it loaded (never the blank page), and reports its creation.
-   */
+  /** Reloads the current page; a web view whose renderer is gone cannot. */
   reload(): Promise<void>;
-  /** Mounts a fresh web view in place of this one on the URL; it reports its creation. */
-  reopen(url: string): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
   /** The addresses of the history entries before the current page, the nearest first. */
@@ -26,15 +21,30 @@ export interface WebViewCommands {
   goBackBy(steps: number): Promise<void>;
   /** Forgets every history entry but the current page, which becomes the first. */
   clearHistory(): Promise<void>;
-  /** Evaluates one JavaScript expression in the current page; undefined when it gives no value. */
-  evaluate(expression: string): Promise<unknown>;
+  /**
+   * Evaluates one JavaScript expression in the current page: its value (undefined when it gives
+   * none) and the address of the page that answered, read as it answered.
+   */
+  evaluate(expression: string): Promise<PageAnswer>;
   /** Runs a script in the current page and reads nothing back; the page may post messages later. */
   injectScript(script: string): Promise<void>;
 }
 
-/** Events the web view reports to the shell; an engine calls these, the shell answers. */
+/** A script's answer and the page that gave it. */
+export interface PageAnswer {
+  readonly value: unknown;
+  readonly pageUrl: string;
+}
+
+/**
+ * Events one web view reports to the shell; an engine calls these, the shell answers. Each
+ * resolves once the shell's work for the event has ended.
+ */
 export interface WebViewEvents {
+  /** Set up, with its first page under way. */
   onWebViewCreated(controller: WebViewCommands): Promise<void>;
+  /** It could not be set up, or its first page could not be started: it is of no use. */
+  onSetUpFailed(): Promise<void>;
   onLoadStarted(url: string | undefined): Promise<void>;
   onLoadStopped(url: string | undefined): Promise<void>;
   onLoadError(error: { readonly isMainFrame: boolean }): Promise<void>;

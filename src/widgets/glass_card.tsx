@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackdropBlur } from '../platform/blur_view';
 import { BlurTargetContext } from './blur_target_context';
-import { colours } from './theme/colours';
+import { useAppTheme } from './theme/app_theme';
 import { radius } from './theme/radius';
 
 export const GLASS_BLUR = 10;
@@ -20,10 +20,20 @@ interface Props {
 /** The frosted panel: clipped, blurred backdrop, translucent white fill, faint border and shadow. */
 export function GlassCard({ child, blur = GLASS_BLUR, opacity = GLASS_OPACITY }: Props) {
   const blurTarget = useContext(BlurTargetContext);
+  const { look } = useAppTheme();
   return (
     <View style={styles.clip} testID="glass-card">
       <BackdropBlur sigma={blur} targetRef={blurTarget} style={StyleSheet.absoluteFill} />
-      <View style={[styles.decoration, { backgroundColor: colours.glassFill(opacity) }]}>
+      <View
+        style={[
+          styles.decoration,
+          {
+            backgroundColor: look.glassFill(opacity),
+            borderColor: look.glassBorder,
+            boxShadow: `0px 0px 20px 5px ${look.glassShadow}`,
+          },
+        ]}
+      >
         {child}
       </View>
     </View>
@@ -35,7 +45,5 @@ const styles = StyleSheet.create({
   decoration: {
     borderRadius: radius.lg,
     borderWidth: 1.5,
-    borderColor: colours.glassBorder,
-    boxShadow: `0px 0px 20px 5px ${colours.glassShadow}`,
   },
 });

@@ -1,11 +1,10 @@
-import type { WebViewCommands } from '../../src/ports/web_view';
+import type { PageAnswer, WebViewCommands } from '../../src/ports/web_view';
 
 export type WebViewCall =
   | { op: 'stopLoading' }
   | { op: 'loadUrl'; url: string }
   | { op: 'loadHtml'; html: string; baseUrl: string }
   | { op: 'reload' }
-  | { op: 'reopen'; url: string }
   | { op: 'canGoBack' }
   | { op: 'goBack' }
   | { op: 'earlierPages' }
@@ -19,9 +18,11 @@ type Op = WebViewCall['op'];
 export class FakeWebView implements WebViewCommands {
   readonly calls: WebViewCall[] = [];
   history = false;
+  /** The address of the page that answers scripts; a load started by the shell becomes it. */
+  pageUrl = 'about:blank';
   /** What `earlierPages` answers: the addresses behind the current page, the nearest first. */
   earlier: string[] = [];
-  /** Answers by expression; an expression not in the table gives undefined. */
+  /** Answers by expression, or promises of them; an expression not in the table gives undefined. */
   readonly answers = new Map<string, unknown>();
   /** Scripts run in the page, apart from the commands: nothing the shell reads comes back. */
   readonly injected: string[] = [];
@@ -47,6 +48,7 @@ export class FakeWebView implements WebViewCommands {
 
   async loadUrl(url: string): Promise<void> {
     this.record({ op: 'loadUrl', url });
+    this.pageUrl = url;
   }
 
   async loadHtml(html: string, baseUrl: string): Promise<void> {
@@ -56,10 +58,6 @@ export class FakeWebView implements WebViewCommands {
 
   async reload(): Promise<void> {
     this.record({ op: 'reload' });
-  }
-
-  async reopen(url: string): Promise<void> {
-    this.record({ op: 'reopen', url });
   }
 
   async canGoBack(): Promise<boolean> {
@@ -85,9 +83,11 @@ export class FakeWebView implements WebViewCommands {
     this.history = false;
   }
 
-  async evaluate(expression: string): Promise<unknown> {
+  async evaluate(expression: string): Promise<PageAnswer> {
     this.record({ op: 'evaluate', expression });
-    return this.answers.get(expression);
+    // An answer may be a promise the test settles; the page is read as it answers.
+    const value: unknown = await this.answers.get(expression);
+    return { value, pageUrl: this.pageUrl };
   }
 
   async injectScript(script: string): Promise<void> {

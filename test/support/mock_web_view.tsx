@@ -12,6 +12,8 @@ export interface MockWebView {
   props: Props;
   commands: Record<string, jest.Mock>;
   renders: number;
+  /** The address of the page that runs the scripts: a test sets it to the page it reports. */
+  pageUrl: string;
 }
 
 /** Every stand-in web view mounted, in order; a test empties it before it starts. */
@@ -25,7 +27,7 @@ export const AVATAR_SOURCE = 'https://members.example.org/img/ann.png';
  */
 export const MockWebViewComponent = forwardRef(function MockWebView(props: Props, ref: unknown) {
   const [instance] = useState(() => {
-    const record: MockWebView = { props, commands: {}, renders: 0 };
+    const record: MockWebView = { props, commands: {}, renders: 0, pageUrl: 'about:blank' };
     const page = {
       ReactNativeWebView: {
         postMessage: (data: string) => record.props.onMessage?.({ nativeEvent: { data } } as never),
@@ -36,13 +38,18 @@ export const MockWebViewComponent = forwardRef(function MockWebView(props: Props
         selector === 'img.avatar' ? { src: AVATAR_SOURCE } : null,
       documentElement: { outerHTML: '<html>home</html>' },
     };
+    const location = {
+      get href() {
+        return record.pageUrl;
+      },
+    };
     record.commands = {
       stopLoading: jest.fn(),
       reload: jest.fn(),
       goBack: jest.fn(),
       clearHistory: jest.fn(),
       injectJavaScript: jest.fn((script: string) =>
-        new Function('window', 'document', script)(page, document),
+        new Function('window', 'document', 'location', script)(page, document, location),
       ),
     };
     mockWebViews.push(record);

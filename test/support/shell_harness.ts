@@ -2,6 +2,7 @@ import type { ConnectionKind } from '../../src/ports/connectivity';
 import type { AuthResult } from '../../src/auth/auth_result';
 import type { CookieData } from '../../src/ports/cookie_data';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
+import type { WebViewEvents } from '../../src/ports/web_view';
 import { WebShellModel } from '../../src/main/web_shell/web_shell_model';
 import { FakeAppLinks } from '../fakes/fake_app_links';
 import { FakeClock } from '../fakes/fake_clock';
@@ -15,6 +16,14 @@ import { response, ScriptedTransport } from '../fakes/scripted_transport';
 import { settle } from './settle';
 
 export const ORIGIN = 'https://members.example.org';
+
+/** The token of every page report in the harness: its random bytes are all 0xab. */
+export const PAGE_REPORT_TOKEN = 'ab'.repeat(16);
+
+/** What the shell's watcher posts from the main frame: the elements under the finger at their top, or not. */
+export function pageReport(atTop: boolean, token = PAGE_REPORT_TOKEN): string {
+  return JSON.stringify({ pull: 'web-shell-pull', token, atTop });
+}
 
 /** What the site serves for a PDF: a small but real one. */
 export const PDF_BYTES = '%PDF-1.4\n1 0 obj << /Type /Catalog >> endobj\n%%EOF\n';
@@ -42,6 +51,8 @@ export interface ShellFixture {
   nextFrame(): Promise<void>;
   pendingFrames(): number;
   reportConnectivity(kinds: readonly ConnectionKind[]): Promise<void>;
+  /** The app comes to the foreground (true) or leaves it (false). */
+  reportAppActivity(active: boolean): Promise<void>;
   redraws(): number;
   failOpener(error: Error): void;
   failLogout(error: Error): void;
@@ -76,6 +87,7 @@ export function makeShell(options: ShellOptions = {}) {
   const loginAnswers: LoginAnswer[] = [];
   let frameTasks: (() => void)[] = [];
   let connectivityListener: ((kinds: readonly ConnectionKind[]) => void) | undefined;
+  let activityListener: ((active: boolean) => void) | undefined;
   let openerFailure: Error | undefined;
   let logoutFailure: Error | undefined;
   let unsubscribed = false;
@@ -104,9 +116,18 @@ export function makeShell(options: ShellOptions = {}) {
     frames: { afterNextFrame: (task) => frameTasks.push(task) },
     pageEvents: { drained: () => Promise.resolve() },
     appLinks,
+    appActivity: {
+      subscribe(listener) {
+        activityListener = listener;
+        return () => {
+          activityListener = undefined;
+        };
+      },
+    },
     clock,
     timers,
     otherApps,
+    randomBytes: (count) => new Uint8Array(count).fill(0xab),
     showLogin(initialEmail) {
       logins.push(initialEmail);
       if (loginAnswers.length === 0) return new Promise(() => undefined);
@@ -150,6 +171,10 @@ export function makeShell(options: ShellOptions = {}) {
       connectivityListener?.(kinds);
       await settle();
     },
+    async reportAppActivity(active) {
+      activityListener?.(active);
+      await settle();
+    },
     redraws: () => redrawCount,
     failOpener(error) {
       openerFailure = error;
@@ -162,15 +187,26 @@ export function makeShell(options: ShellOptions = {}) {
   return fixture;
 }
 
+/** The events of the web view the shell mounted last; those of an older one count for nothing. */
+export function liveEvents(shell: WebShellModel): WebViewEvents {
+  return shell.eventsFor(shell.state.mountsMade);
+}
+
+/** A page the shell loaded has finished in the fake web view at the URL. */
+export async function finishPage(fixture: ShellFixture, url: string): Promise<void> {
+  fixture.webView.pageUrl = url;
+  await liveEvents(fixture.shell).onLoadStopped(url);
+}
+
 /** A shell past the gate with a live web view, as after a start with a stored session. */
 export async function shellWithWebView(options: ShellOptions = {}) {
   const fixture = makeShell({
     ...options,
     cookies: options.cookies ?? [{ name: 'ci_session', value: 'stored' }],
   });
-  fixture.shell.start();
+  void fixture.shell.start();
   await fixture.nextFrame();
-  await fixture.shell.events.onWebViewCreated(fixture.webView);
+  await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
   fixture.storage.calls.length = 0;
   return fixture;
 }
@@ -179,9 +215,9 @@ export async function shellWithWebView(options: ShellOptions = {}) {
 export async function shellOverSavedPage() {
   const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
   fixture.files.files.set('/data/app/files/cached_home.html', '<html>saved</html>');
-  fixture.shell.start();
+  void fixture.shell.start();
   await fixture.reportConnectivity(['none']);
   await fixture.nextFrame();
-  await fixture.shell.events.onWebViewCreated(fixture.webView);
+  await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
   return fixture;
 }

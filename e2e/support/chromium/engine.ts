@@ -79,13 +79,9 @@ export class ChromiumEngine {
     }
   }
 
-  /** A new web view; `remount` is asked for a fresh one when this one's renderer is gone. */
-  openWebView(
-    events: WebViewEvents,
-    remount: (url: string | undefined) => void,
-  ): Promise<ChromiumWebView> {
+  /** A new web view, reporting to the events given. */
+  openWebView(events: WebViewEvents): Promise<ChromiumWebView> {
     return ChromiumWebView.open(this.context, events, {
-      remount,
       reportsRedirects: () => this.reportsRedirects,
       documentsHang: () => this.documentsHang,
       onCommittedOrigin: (origin) => this.origins.add(origin),

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwright-core';
 
 import { EvaluationBridge } from '../../../src/platform/evaluation_bridge';
-import type { WebViewCommands, WebViewEvents } from '../../../src/ports/web_view';
+import type { PageAnswer, WebViewCommands, WebViewEvents } from '../../../src/ports/web_view';
 import { DocumentRequests } from './document_requests';
 
 const ABORTED = 'net::ERR_ABORTED';
@@ -32,8 +32,6 @@ export interface WebViewHooks {
   readonly reportsRedirects: () => boolean;
   /** A shell handler that rejected; journeys assert that there were none. */
   readonly onHandlerFailure: (event: string, error: unknown) => void;
-  /** This web view's renderer is gone: a fresh web view is to be mounted on the address. */
-  readonly remount: (url: string | undefined) => void;
 }
 
 /**
@@ -157,17 +155,11 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async reload(): Promise<void> {
-    if (this.rendererGone) {
-      this.hooks.remount(this.currentUrl);
-      return;
-    }
+    // As on the device: a web view whose renderer is gone is dead; the shell mounts another.
+    if (this.rendererGone) throw new Error('The web view has lost its renderer');
     await this.requests.abandonHung();
     this.requests.expectAppLoad(this.currentUrl);
     await this.cdp.send('Page.reload');
-  }
-
-  async reopen(url: string): Promise<void> {
-    this.hooks.remount(url);
   }
 
   async canGoBack(): Promise<boolean> {
@@ -206,7 +198,7 @@ export class ChromiumWebView implements WebViewCommands {
     await this.cdp.send('Page.navigateToHistoryEntry', { entryId: target.id });
   }
 
-  evaluate(expression: string): Promise<unknown> {
+  evaluate(expression: string): Promise<PageAnswer> {
     return this.bridge.evaluate(expression);
   }
 

@@ -8,12 +8,19 @@ export interface FormField {
   readonly validator: Validator;
 }
 
+/** A field's view while it is shown: its label and a way to give it the focus. */
+export interface ShownField {
+  readonly label: string;
+  focus(): void;
+}
+
 /**
  * Validates a form's fields together, only when asked (on submit). Each field keeps the text of its
  * last check until the next validation.
  */
 export class FormKey<Name extends string> {
   private errors: Partial<Record<Name, string>> = {};
+  private readonly shown = new Map<Name, ShownField>();
 
   constructor(private readonly fields: Readonly<Record<Name, FormField>>) {}
 
@@ -31,6 +38,30 @@ export class FormKey<Name extends string> {
     }
     this.errors = errors;
     return valid;
+  }
+
+  /** Called by a field's view once it is shown; the returned call lets go of it again. */
+  attach(name: Name, field: ShownField): () => void {
+    this.shown.set(name, field);
+    return () => {
+      if (this.shown.get(name) === field) this.shown.delete(name);
+    };
+  }
+
+  /**
+   * Gives the focus to the first field, in the form's order, that the last validation found at
+   * fault, and tells what a reader should hear of the fault; undefined when none is at fault.
+   */
+  focusFirstFault(): string | undefined {
+    for (const name of Object.keys(this.fields) as Name[]) {
+      const error = this.errors[name];
+      if (error === undefined) continue;
+      const field = this.shown.get(name);
+      if (field === undefined) return error;
+      field.focus();
+      return `${field.label}: ${error}`;
+    }
+    return undefined;
   }
 
   controllerOf(name: Name): TextController {

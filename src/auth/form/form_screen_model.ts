@@ -1,7 +1,9 @@
+import { announce } from '../../platform/accessibility';
 import { ScreenModel } from './screen_model';
 
 interface ValidatingForm {
   validate(): boolean;
+  focusFirstFault(): string | undefined;
 }
 
 interface ShownScreen {
@@ -56,13 +58,18 @@ export abstract class FormScreenModel extends ScreenModel {
   /**
    * Validates, asks `check` when given, then runs `call` with `loading` set. Gives its result with
    * `loading` cleared again (the caller redraws), or undefined when nothing was sent or the screen
-   * is no longer shown. A `call` that rejects leaves `loading` to the caller.
+   * is no longer shown. A `call` that rejects leaves `loading` to the caller. A form at fault
+   * sends nothing: the first faulty field takes the focus and a reader hears its fault.
    */
   protected async sendForm<R>(call: () => Promise<R>, check?: SendCheck): Promise<R | undefined> {
     if (!this.canSubmit) return undefined;
     const valid = this.formKey.validate();
     this.redraw();
-    if (!valid) return undefined;
+    if (!valid) {
+      const fault = this.formKey.focusFirstFault();
+      if (fault !== undefined) announce(fault);
+      return undefined;
+    }
 
     let result: R | undefined;
     const shown = await this.untilGone(async () => {

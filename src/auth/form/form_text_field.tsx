@@ -1,5 +1,11 @@
+import { useEffect, useImperativeHandle, useRef } from 'react';
+
 import type { FormKey } from './form_key';
-import { FrameTextField, type FrameTextFieldProps } from '../../widgets/sign_in_frame';
+import {
+  FrameTextField,
+  type FieldFocus,
+  type FrameTextFieldProps,
+} from '../../widgets/sign_in_frame';
 
 interface Props<Name extends string> extends Omit<
   FrameTextFieldProps,
@@ -12,17 +18,29 @@ interface Props<Name extends string> extends Omit<
   readonly onChangeText?: (text: string) => void;
 }
 
-/** A sign-in field that shows its form field's text and message. */
+/**
+ * A sign-in field that shows its form field's text and message, and that its form can give the
+ * focus to when a submit finds it at fault.
+ */
 export function FormTextField<Name extends string>({
   form,
   name,
   onChangeText,
+  ref,
   ...field
 }: Props<Name>) {
   const controller = form.controllerOf(name);
+  const input = useRef<FieldFocus | null>(null);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
+  const label = field.label.trim();
+  useEffect(
+    () => form.attach(name, { label, focus: () => input.current?.focus() }),
+    [form, name, label],
+  );
   return (
     <FrameTextField
       {...field}
+      ref={input}
       value={controller.text}
       onChangeText={onChangeText ?? controller.setText}
       error={form.errorOf(name)}

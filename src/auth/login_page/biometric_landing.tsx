@@ -3,12 +3,12 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { FrameLink, Gap } from '../../widgets/sign_in_frame';
-import { colours } from '../../widgets/theme/colours';
+import { useAppTheme } from '../../widgets/theme/app_theme';
 import { spacing } from '../../widgets/theme/spacing';
 import { radius } from '../../widgets/theme/radius';
 import { iconSizes } from '../../widgets/theme/type_sizes';
 import type { LoginPageModel } from './login_page_model';
-import { mask } from './mask';
+import { mask, spokenMask } from './mask';
 import { NutritionistCheckBox } from './nutritionist_check_box';
 
 const AVATAR_NAME = 'Your profile picture';
@@ -20,6 +20,8 @@ const AVATAR_SIZE = 80;
  */
 export function BiometricLanding({ model }: { model: LoginPageModel }) {
   const loading = model.loading;
+  const { look } = useAppTheme();
+  const email = model.fingerprint.storedEmail;
   return (
     <View style={styles.column}>
       {model.fingerprint.avatarUrl ? (
@@ -32,13 +34,18 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         />
       ) : (
         <View
-          style={[styles.avatar, styles.avatarDisc]}
+          style={[styles.avatar, styles.avatarDisc, { backgroundColor: look.avatarDisc }]}
           accessible
           role="img"
           aria-label={AVATAR_NAME}
           testID="avatar-icon"
         >
-          <MaterialIcons name="person" size={iconSizes.avatar} color={colours.accent} aria-hidden />
+          <MaterialIcons
+            name="person"
+            size={iconSizes.avatar}
+            color={look.landingGlyph}
+            aria-hidden
+          />
         </View>
       )}
       <Gap size="md" />
@@ -46,8 +53,8 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         Welcome Back
       </Text>
       <Gap size="xs" />
-      <Text>
-        {model.fingerprint.storedEmail === undefined ? '' : mask(model.fingerprint.storedEmail)}
+      <Text aria-label={email === undefined ? undefined : spokenMask(email)}>
+        {email === undefined ? '' : mask(email)}
       </Text>
       <Gap size="xl" />
       <Pressable
@@ -56,18 +63,18 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         role="button"
         aria-label="Login with fingerprint"
         aria-disabled={loading}
-        style={styles.fingerprintRing}
+        style={[styles.fingerprintRing, { borderColor: look.landingRing }]}
         testID="fingerprint-button"
       >
         <MaterialIcons
           name="fingerprint"
           size={iconSizes.fingerprint}
-          color={colours.accent}
+          color={look.landingGlyph}
           aria-hidden
         />
       </Pressable>
       <Gap size="md" />
-      <Text style={styles.muted}>Tap to log in</Text>
+      <Text style={{ color: look.muted }}>Tap to log in</Text>
       <Gap size="lg" />
       {loading ? (
         <ActivityIndicator testID="landing-busy" aria-label="Logging in" />
@@ -77,7 +84,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           <Gap size="xs" />
           <View style={styles.actions}>
             <FrameLink label="Switch Account" onPress={model.fingerprint.switchAccount} />
-            <View style={styles.separator} />
+            <View style={[styles.separator, { backgroundColor: look.divider }]} />
             <FrameLink label="Use Password" onPress={model.fingerprint.usePassword} />
           </View>
         </>
@@ -90,16 +97,13 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center' },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
   avatarDisc: {
-    backgroundColor: colours.avatarDisc,
     alignItems: 'center',
     justifyContent: 'center',
   },
   bold: { fontWeight: '700' },
-  muted: { color: colours.muted },
   fingerprintRing: {
     borderRadius: radius.full,
     borderWidth: 2,
-    borderColor: colours.accentRing,
     padding: spacing.md,
   },
   actions: {
@@ -108,5 +112,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  separator: { width: 1, height: 20, backgroundColor: colours.divider },
+  // The two links either side keep a space between their touch areas.
+  separator: { width: 1, height: 20, marginHorizontal: spacing.xs },
 });

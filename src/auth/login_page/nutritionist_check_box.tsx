@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useAppTheme } from '../../widgets/theme/app_theme';
 import { radius } from '../../widgets/theme/radius';
 import { iconSizes } from '../../widgets/theme/type_sizes';
 import { checkBoxKeys } from '../../widgets/check_box_keys';
+import { TOUCH_TARGET } from '../../widgets/sign_in_frame';
 import type { LoginPageModel } from './login_page_model';
 
 const LABEL = 'Sign in as nutritionist';
@@ -21,7 +23,7 @@ export function NutritionistCheckBox({
   model: LoginPageModel;
   centred?: boolean;
 }) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const { fontScale } = useWindowDimensions();
   const checked = model.asNutritionist;
   const toggle = () => model.setAsNutritionist(!checked);
@@ -60,7 +62,7 @@ const styles = StyleSheet.create({
   touch: { borderRadius: radius.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   centred: { justifyContent: 'center' },
-  box: { padding: 6 },
+  box: { padding: (TOUCH_TARGET - iconSizes.checkBox) / 2 },
   fill: { flex: 1 },
   shrink: { flexShrink: 1 },
 });

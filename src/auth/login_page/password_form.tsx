@@ -10,7 +10,7 @@ import {
   SignInHeader,
   type FieldFocus,
 } from '../../widgets/sign_in_frame';
-import { colours } from '../../widgets/theme/colours';
+import { useAppTheme } from '../../widgets/theme/app_theme';
 import { spacing } from '../../widgets/theme/spacing';
 import { EmailField, PasswordField } from '../form/form_text_field';
 import type { LoginPageModel } from './login_page_model';
@@ -21,6 +21,8 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
   const loading = model.loading;
   const form = model.formKey;
   const passwordField = useRef<FieldFocus>(null);
+  const { look } = useAppTheme();
+  const line = <View style={[styles.line, { backgroundColor: look.divider }]} />;
   return (
     <>
       <SignInHeader icon="restaurant-menu" title="Quillaby" subtitle="Sign in to continue" />
@@ -41,9 +43,11 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
         actionKey={{ done: model.submit }}
         testID="password-field"
       />
+      <Gap size="xs" />
       <View style={styles.forgotRow}>
         <FrameLink label="Forgot Password?" onPress={model.goForgotPassword} disabled={loading} />
       </View>
+      <Gap size="xs" />
       <NutritionistCheckBox model={model} />
       <Gap size="md" />
       <MessageSlot text={model.error} space="below" />
@@ -61,9 +65,9 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
       ) : null}
       <Gap size="lg" />
       <View style={styles.dividerRow}>
-        <View style={styles.line} />
-        <Text style={styles.or}>OR</Text>
-        <View style={styles.line} />
+        {line}
+        <Text style={[styles.or, { color: look.muted }]}>OR</Text>
+        {line}
       </View>
       <Gap size="md" />
       <View style={styles.registerRow}>
@@ -77,8 +81,8 @@ export function PasswordForm({ model }: { model: LoginPageModel }) {
 const styles = StyleSheet.create({
   forgotRow: { alignItems: 'flex-end' },
   dividerRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { flex: 1, height: 1, backgroundColor: colours.divider },
-  or: { color: colours.muted, marginHorizontal: spacing.md },
+  line: { flex: 1, height: 1 },
+  or: { marginHorizontal: spacing.md },
   registerRow: {
     flexDirection: 'row',
     flexWrap: 'wrap',

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
@@ -275,5 +275,37 @@ describe('AppRoot message bar', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(screen.queryByText('Saved')).toBeNull();
+  });
+
+  it('stays as long as the member\'s "Time to take action" asks', async () => {
+    const setting = jest
+      .spyOn(AccessibilityInfo, 'getRecommendedTimeoutMillis')
+      .mockResolvedValue(30_000);
+    const services = renderRoot();
+    await act(async () => services.messageBar.show('No app can open this link.'));
+    expect(setting).toHaveBeenCalledWith(4000);
+    act(() => {
+      jest.advanceTimersByTime(29_900);
+    });
+    expect(screen.getByText('No app can open this link.')).toBeTruthy();
+    act(() => {
+      jest.advanceTimersByTime(200);
+    });
+    expect(screen.queryByText('No app can open this link.')).toBeNull();
+    setting.mockRestore();
+  });
+
+  it('appears inside a live region that stands before it, and is no live region of its own', () => {
+    const services = renderRoot();
+    const region = screen.getByTestId('message-bar-region');
+    expect(region.props).toMatchObject({ 'aria-live': 'polite', collapsable: false });
+    act(() => services.messageBar.show('No app can open this link.'));
+    expect(screen.getByTestId('message-bar-region')).toBe(region);
+    const text = within(region).getByText('No app can open this link.');
+    const liveInside = [];
+    for (let node = text.parent; node && node !== region; node = node.parent) {
+      if (node.props.accessibilityLiveRegion ?? node.props['aria-live']) liveInside.push(node);
+    }
+    expect(liveInside).toEqual([]);
   });
 });

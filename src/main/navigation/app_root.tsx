@@ -7,6 +7,7 @@ import { KeyboardTracking } from '../../platform/keyboard';
 import { AppServicesContext, type AppServices } from '../../ports/app_services';
 import { DialogHost } from './dialog_host';
 import { DialogModel } from './dialog_model';
+import { deviceMessageBarDeps } from './message_bar_device';
 import { MessageBarHost } from './message_bar_host';
 import { MessageBarModel } from './message_bar_model';
 import { ScreenStackModel } from './screen_stack_model';
@@ -25,7 +26,7 @@ export function AppRoot({ theme, home }: Props) {
   const [models] = useState(() => ({
     screens: new ScreenStackModel(),
     dialogs: new DialogModel(),
-    messageBar: new MessageBarModel(),
+    messageBar: new MessageBarModel(deviceMessageBarDeps),
   }));
   const services: AppServices = models;
   return (

@@ -1,8 +1,10 @@
 import { webOrigin } from '../../config/origin';
+import { deviceAppActivity } from '../../platform/app_activity';
 import { deviceAppLinks } from '../../platform/app_links';
 import { pdfOpener } from '../../platform/file_opener';
 import { deviceConnectivity } from '../../platform/connectivity';
 import { deviceOtherApps } from '../../platform/other_apps';
+import { randomBytes } from '../../platform/random_bytes';
 import { expoFetchTransport } from '../../platform/expo_fetch_transport';
 import { deviceSecureStore } from '../../platform/secure_store';
 import { deviceClock } from '../../platform/shell_clock';
@@ -29,8 +31,10 @@ export function createWebShellDeps(collaborators: WebShellCollaborators): WebShe
     frames: nextFrameScheduler,
     pageEvents: nextFramePageEvents,
     appLinks: deviceAppLinks,
+    appActivity: deviceAppActivity,
     clock: deviceClock,
     timers: systemTimers,
     otherApps: deviceOtherApps,
+    randomBytes,
   };
 }

@@ -1,24 +1,28 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { FrameLink } from '../../widgets/sign_in_frame';
+import { useAppTheme } from '../../widgets/theme/app_theme';
 import { spacing } from '../../widgets/theme/spacing';
 import { iconSizes } from '../../widgets/theme/type_sizes';
-import type { ForeignPageBar } from './foreign_page';
+import { useAnnouncement } from '../../widgets/use_announcement';
+import type { ForeignPageBar } from './foreign_page/foreign_page';
+
+const SECURE = 'Secure connection';
+const NOT_SECURE = 'Not secure';
 
 /**
  * The bar over a page of another host: its host, whether it came over https, and a way back to
- * the site. A live region, so the screen reader says where the member has gone; the host wraps
- * rather than being cut, so large fonts keep all of it.
+ * the site. The screen reader says where the member has gone when the bar appears and when the
+ * host changes; the host wraps rather than being cut, so large fonts keep all of it, and "Close"
+ * keeps its size beside it.
  */
 export function ForeignPageBarView({ bar, onClose }: { bar: ForeignPageBar; onClose: () => void }) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
+  useAnnouncement(`${bar.secure ? SECURE : NOT_SECURE}, ${bar.host}`);
   return (
-    <View
-      style={[styles.bar, { backgroundColor: colors.surfaceVariant }]}
-      accessibilityLiveRegion="polite"
-      collapsable={false}
-    >
+    <View style={[styles.bar, { backgroundColor: colors.surfaceVariant }]}>
       {bar.secure ? (
         <MaterialIcons
           name="lock"
@@ -26,25 +30,20 @@ export function ForeignPageBarView({ bar, onClose }: { bar: ForeignPageBar; onCl
           color={colors.onSurfaceVariant}
           accessible
           role="img"
-          aria-label="Secure connection"
+          aria-label={SECURE}
         />
       ) : (
         <Text variant="labelLarge" style={{ color: colors.error }}>
-          Not secure
+          {NOT_SECURE}
         </Text>
       )}
       <Text variant="bodyMedium" style={[styles.host, { color: colors.onSurfaceVariant }]}>
         {bar.host}
       </Text>
-      <Button mode="text" compact hitSlop={TOUCH_MARGIN} onPress={onClose} disabled={bar.closing}>
-        Close
-      </Button>
+      <FrameLink label="Close" onPress={onClose} disabled={bar.closing} />
     </View>
   );
 }
-
-// The button is 40 high; the margin makes the 48 a finger needs.
-const TOUCH_MARGIN = { top: 4, bottom: 4 };
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, useTheme } from 'react-native-paper';
 
-import type { ProgressLine } from './load_progress';
+import type { ProgressLine } from './page/load_progress';
 
 /** The thin line over the top of the web view while its page loads; it takes no touches. */
 export function LoadProgressLine({ line }: { line: ProgressLine }) {

@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useAppTheme } from '../../widgets/theme/app_theme';
 import { spacing } from '../../widgets/theme/spacing';
+import { useAnnouncement } from '../../widgets/use_announcement';
 
 /**
- * A bar of the shell beside the page. A live region, so the screen reader reads it out when it
- * appears; what leads the text is decoration only. The text wraps, so large fonts keep all of it.
+ * A bar of the shell beside the page. The screen reader says its text once when it appears and
+ * when the text changes; what leads the text is decoration only. The text wraps, so large fonts
+ * keep all of it.
  */
 export function ShellBar({
   text,
@@ -17,11 +20,11 @@ export function ShellBar({
   role: 'alert' | 'progressbar';
   leading: (colour: string) => ReactNode;
 }) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
+  useAnnouncement(text);
   return (
     <View
       style={[styles.bar, { backgroundColor: colors.secondaryContainer }]}
-      accessibilityLiveRegion="polite"
       accessibilityRole={role}
       accessible
       accessibilityLabel={text}

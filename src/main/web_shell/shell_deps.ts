@@ -1,5 +1,6 @@
 import type { AuthResult } from '../../auth/auth_result';
 import type { CookieData } from '../../ports/cookie_data';
+import type { AppActivity } from '../../ports/app_activity';
 import type { AppLinks } from '../../ports/app_links';
 import type { ConnectivityMonitor } from '../../ports/connectivity';
 import type { FileOpener } from '../../ports/file_opener';
@@ -37,7 +38,11 @@ export interface WebShellDeps {
   readonly logout: Logout;
   /** Absent where the system hands no links to the app. */
   readonly appLinks?: AppLinks;
+  /** Absent where the app never leaves the foreground with its views. */
+  readonly appActivity?: AppActivity;
   readonly clock: ShellClock;
   readonly timers: Timers;
   readonly otherApps: OtherApps;
+  /** Strong random bytes, for the tokens of the page's reports. */
+  readonly randomBytes: (count: number) => Uint8Array;
 }

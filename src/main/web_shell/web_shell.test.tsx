@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
 
+import { watchAnnouncements } from '../../../test/support/announcements';
+import { expectFingerSized } from '../../../test/support/least_size';
 import { makeShell, ORIGIN, PDF_BYTES, SESSION } from '../../../test/support/shell_harness';
 import { deferred } from '../../../test/support/deferred';
 import {
@@ -23,6 +25,7 @@ jest.mock('../../platform/web_view_data', () => ({
 }));
 
 const webViews = mockWebViews;
+const announced = watchAnnouncements();
 const latestWebView = latestMockWebView;
 
 const wrap = inSafeArea;
@@ -37,6 +40,18 @@ function opacityOf(node: ReturnType<typeof screen.getByTestId>): unknown {
     current = current.parent;
   }
   return 1;
+}
+
+/** The web view asks the shell about a navigation; its answer comes at once. */
+function decideNavigation(url: string): boolean | undefined {
+  const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
+    url: string;
+  }) => boolean;
+  let answer: boolean | undefined;
+  act(() => {
+    answer = decide({ url });
+  });
+  return answer;
 }
 
 beforeEach(() => {
@@ -61,6 +76,7 @@ describe('WebShell', () => {
       liveWebView.loadUrl.mock.invocationCallOrder[0],
     );
     expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
+    latestWebView().pageUrl = `${ORIGIN}/home`;
     await act(async () => {
       latestWebView().props.onLoad?.({
         nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },
@@ -103,7 +119,8 @@ describe('WebShell', () => {
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
     expect(latestWebView().props).toMatchObject({
-      originWhitelist: ['http://*', 'https://*', 'mailto:*', 'tel:*', 'sms:*', 'geo:*'],
+      // Every scheme reaches the shell's decision; none is handed to the system past it.
+      originWhitelist: ['*'],
       javaScriptEnabled: true,
       domStorageEnabled: true,
       thirdPartyCookiesEnabled: true,
@@ -127,33 +144,62 @@ describe('WebShell', () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-      url: string;
-    }) => boolean;
-    let answer: boolean | undefined;
-    act(() => {
-      answer = decide({ url: `${ORIGIN}/auth/login` });
-    });
-    expect(answer).toBe(false);
+    expect(decideNavigation(`${ORIGIN}/auth/login`)).toBe(false);
     await flush();
     expect(screen.queryByTestId('web-view')).toBeNull();
   });
 
-  it('shows a bar that the screen reader reads while a PDF downloads', async () => {
+  it.each(['market://details?id=evil.app', 'intent://scan/#Intent;scheme=zxing;end'])(
+    'answers %s with cancel and hands it to no app',
+    async (url) => {
+      const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+      render(wrap(<WebShell deps={fixture.deps} />));
+      await act(() => fixture.nextFrame());
+      expect(decideNavigation(url)).toBe(false);
+      await flush();
+      expect(fixture.otherApps.opened).toEqual([]);
+      expect(fixture.otherApps.refused).toEqual([]);
+      expect(fixture.messages).toEqual([{ text: 'No app can open this link.', durationMs: 4000 }]);
+    },
+  );
+
+  it('mounts a new web view for one whose first page cannot start, then offers "Try again"', async () => {
+    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
+    liveWebView.loadUrl.mockClear();
+    liveWebView.loadUrl
+      .mockRejectedValueOnce(new Error('no web view under the tag'))
+      .mockRejectedValueOnce(new Error('no web view under the tag'));
+    render(wrap(<WebShell deps={fixture.deps} />));
+    await act(() => fixture.nextFrame());
+    await flush();
+    expect(webViews).toHaveLength(2);
+    expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(webViews).toHaveLength(3);
+    expect(liveWebView.loadUrl).toHaveBeenCalledTimes(3);
+    expect(screen.queryByText('The page could not be loaded.')).toBeNull();
+    await act(async () => {
+      latestWebView().props.onLoad?.({
+        nativeEvent: { url: `${ORIGIN}/`, canGoBack: false },
+      } as never);
+      await settle();
+    });
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
+  });
+
+  it('shows a bar that the screen reader announces once while a PDF downloads', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     const reply = deferred<ScriptedReply>();
     fixture.transport.handler = () => reply.promise;
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    const decide = latestWebView().props.onShouldStartLoadWithRequest as unknown as (request: {
-      url: string;
-    }) => boolean;
-    act(() => {
-      decide({ url: `${ORIGIN}/files/plan.pdf` });
-    });
+    decideNavigation(`${ORIGIN}/files/plan.pdf`);
     await flush();
-    const bar = screen.getByRole('progressbar', { name: 'Downloading PDF…' });
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.getByRole('progressbar', { name: 'Downloading PDF…' })).toBeTruthy();
+    expect(announced()).toEqual(['Downloading PDF…']);
 
     reply.resolve(response(200, PDF_BYTES));
     await flush();
@@ -166,7 +212,8 @@ describe('WebShell', () => {
     fixture.loginAnswers.push(undefined, SESSION);
     render(wrap(<WebShell deps={fixture.deps} />));
     await act(() => fixture.nextFrame());
-    fireEvent.press(screen.getByText('Sign in'));
+    expectFingerSized(screen.getByRole('button', { name: 'Sign in' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign in' }));
     await flush();
     expect(fixture.logins).toHaveLength(2);
     expect(screen.getByTestId('web-view')).toBeTruthy();
@@ -213,13 +260,16 @@ describe('WebShell', () => {
       await settle();
     });
     expect(screen.getByText('The page could not be loaded.')).toBeTruthy();
+    expect(announced()).toEqual(['The page could not be loaded.']);
+    expectFingerSized(screen.getByRole('button', { name: 'Try again' }));
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again', disabled: false }));
     await flush();
     expect(liveWebView.loadUrl).toHaveBeenCalledWith(9, ORIGIN);
-    // While the origin loads again the button takes no second press.
+    // While the origin loads again the button takes no second press, and nothing is said again.
     expect(screen.getByRole('button', { name: 'Try again', disabled: true })).toBeTruthy();
+    expect(announced()).toHaveLength(1);
     expect(latestWebView().commands.reload).not.toHaveBeenCalled();
 
     await act(async () => {
@@ -267,7 +317,7 @@ describe('WebShell', () => {
     expect(latestWebView().commands.reload).toHaveBeenCalledTimes(1);
   });
 
-  it('puts a bar that the screen reader reads over the saved page, until a live page is shown', async () => {
+  it('puts a bar that the screen reader announces once over the saved page, until a live page is shown', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     const snapshot = '/data/app/files/cached_home.html';
     fixture.files.files.set(snapshot, '<html>saved</html>');
@@ -277,12 +327,13 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     await flush();
 
-    const bar = screen.getByRole('alert', { name: 'Offline: showing the page saved at 14:05' });
-    expect(bar.props.accessibilityLiveRegion).toBe('polite');
+    const text = 'Offline: showing the page saved at 14:05';
+    expect(screen.getByRole('alert', { name: text })).toBeTruthy();
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(1);
 
     await act(() => fixture.reportConnectivity(['wifi']));
     expect(screen.getByRole('alert')).toBeTruthy();
+    expect(announced()).toEqual([text]);
     await act(async () => {
       latestWebView().props.onLoad?.({
         nativeEvent: { url: `${ORIGIN}/home`, canGoBack: false },

@@ -7,19 +7,20 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ignoringFailure } from '../../platform/ignoring_failure';
 import { KeyboardPaddedView } from '../../platform/keyboard';
 import { ShellWebView } from '../../platform/web_view';
-import { onBackPressed } from './back_key';
 import { DownloadBar } from './download_bar_view';
 import { ForeignPageBarView } from './foreign_page_bar_view';
 import { LoadProgressLine } from './load_progress_line';
 import { OfflineBar } from './offline_bar_view';
 import { useScreenCovered } from '../../widgets/screen_visibility';
+import { BusyButton } from '../../widgets/sign_in_frame';
 import { spacing } from '../../widgets/theme/spacing';
+import { useAnnouncement } from '../../widgets/use_announcement';
 import type { WebShellDeps } from './shell_deps';
 import { WebShellModel } from './web_shell_model';
 
@@ -38,7 +39,7 @@ export function WebShell({ deps }: WebShellProps) {
   // Every back press stays in the shell; screens pushed above it register their own first.
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      void ignoringFailure(onBackPressed(model));
+      void ignoringFailure(model.pressBack());
       return true;
     });
     return () => subscription.remove();
@@ -61,17 +62,17 @@ function ShellContent({ model }: { model: WebShellModel }) {
     (listener) => model.subscribe(listener),
     () => model.view,
   );
-  const onScrollTop = useCallback(
-    (scrollY: number) => model.pullToRefresh.reportScrollTop(scrollY),
-    [model],
-  );
-  if (!view.webViewMounted) {
+  const onScrollTop = useCallback((scrollY: number) => model.reportScrollTop(scrollY), [model]);
+  const mount = view.webViewMount;
+  if (mount === undefined) {
     if (!view.offerSignIn) return <Progress />;
     return (
       <View style={styles.centre}>
-        <Button mode="contained" onPress={() => model.signInAgain()}>
-          Sign in
-        </Button>
+        <BusyButton
+          label="Sign in"
+          busy={false}
+          onPress={() => void ignoringFailure(model.signInAgain())}
+        />
       </View>
     );
   }
@@ -88,8 +89,9 @@ function ShellContent({ model }: { model: WebShellModel }) {
       )}
       <View style={styles.fill}>
         <ShellWebView
-          initialUrl={model.state.firstPageUrl}
-          events={model.events}
+          mountKey={mount.key}
+          initialUrl={mount.url}
+          events={model.eventsFor(mount.key)}
           visible={view.webViewVisible}
           touchable={view.webViewTouchable}
           refreshEnabled={view.refreshEnabled}
@@ -107,8 +109,14 @@ function ShellContent({ model }: { model: WebShellModel }) {
   );
 }
 
-/** Over the unseen web view whose first page failed; the web view stays to load the origin again. */
+const LOAD_FAILED = 'The page could not be loaded.';
+
+/**
+ * Over the unseen web view whose first page failed; the web view stays to load the origin again.
+ * The screen reader says the failure as the panel appears.
+ */
 function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: boolean }) {
+  useAnnouncement(LOAD_FAILED);
   const tryAgain = () => {
     void ignoringFailure(model.tryAgain());
   };
@@ -118,12 +126,10 @@ function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: b
       contentContainerStyle={styles.panel}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={tryAgain} />}
     >
-      <Text variant="bodyLarge" style={styles.panelText} accessibilityLiveRegion="polite">
-        The page could not be loaded.
+      <Text variant="bodyLarge" style={styles.panelText}>
+        {LOAD_FAILED}
       </Text>
-      <Button mode="contained" onPress={tryAgain} disabled={refreshing} loading={refreshing}>
-        Try again
-      </Button>
+      <BusyButton label="Try again" busy={refreshing} onPress={tryAgain} />
     </ScrollView>
   );
 }

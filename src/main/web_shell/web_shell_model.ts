@@ -1,44 +1,30 @@
-import { ignoringFailure } from '../../platform/ignoring_failure';
-import type { SecureStore } from '../../ports/secure_store';
-import type { WebViewCommands, WebViewEvents } from '../../ports/web_view';
-import { receiveLink } from './app_links';
-import { closeForeignPage } from './close_foreign_page';
-import { onConnectivityChanged } from './connectivity';
-import { foreignPageBar } from './foreign_page_rules';
-import { offlineBarText } from './offline_bar';
-import { PageEvents } from './page_events';
-import { shellView, type ShellView } from './phases';
-import { PullToRefreshController } from './pull_to_refresh';
-import { ensureSession } from './session_gate';
-import type { PullToRefresh, Shell } from './shell';
-import type { ShellEffect, ShellEvent } from './shell_events';
+import type { WebViewEvents } from '../../ports/web_view';
+import { webViewEventsFor } from './adapters/web_view_events';
+import type { ShellEffect } from './core/shell_effects';
+import type { ShellEvent } from './core/shell_events';
+import { reduce } from './core/shell_reducer';
+import { initialShellState, type ShellState } from './core/shell_state';
+import { shellView, type ShellView } from './core/shell_view';
+import { EffectRunner } from './runner/effect_runner';
 import type { WebShellDeps } from './shell_deps';
-import { reduce } from './shell_reducer';
-import { initialShellState, type ShellState } from './shell_state';
 
 /**
- * The root screen's one owner of the shell's state: handlers read it and report what happened as
- * events; the component only draws `view` and hands the web view `events`.
+ * The root screen's one owner of the shell's state: every happening reaches `reduce` as an
+ * event, and the runner carries out what it answers, its outcomes coming back as events. The
+ * component draws `view` and binds the web view of each mount to `eventsFor`.
  */
-export class WebShellModel implements Shell {
-  readonly events: WebViewEvents = new PageEvents(this);
-  readonly pullToRefresh: PullToRefresh = new PullToRefreshController(this);
-  readonly storage: SecureStore;
-  snapshotPath: string | undefined;
-  private connectivitySub: (() => void) | undefined;
-  earlierPdfsRemoved: Promise<void> = Promise.resolve();
-
-  private appLinksSub: (() => void) | undefined;
-  private generation = 0;
+export class WebShellModel {
   private currentState: ShellState;
-  private currentWebController: WebViewCommands | undefined;
   private currentView: ShellView;
+  private readonly runner: EffectRunner;
   private readonly listeners = new Set<() => void>();
+  private readonly running = new Set<Promise<void>>();
+  private mountEvents: { readonly webView: number; readonly events: WebViewEvents } | undefined;
 
   constructor(readonly deps: WebShellDeps) {
-    this.storage = deps.secureStore;
     this.currentState = initialShellState(deps.origin);
-    this.currentView = this.computeView();
+    this.currentView = shellView(this.currentState, deps.clock);
+    this.runner = new EffectRunner(deps, (event) => void this.dispatch(event));
   }
 
   get state(): ShellState {
@@ -49,62 +35,46 @@ export class WebShellModel implements Shell {
     return this.currentView;
   }
 
-  get webController(): WebViewCommands | undefined {
-    return this.currentWebController;
-  }
-
-  dispatch(event: ShellEvent): readonly ShellEffect[] {
-    const { state, effects } = reduce(this.currentState, event);
-    if (state === this.currentState) return effects;
-    this.currentState = state;
-    this.redraw();
-    return effects;
-  }
-
-  attachWebView(controller: WebViewCommands): readonly ShellEffect[] {
-    this.currentWebController = controller;
-    return this.dispatch({ type: 'webViewCreated' });
-  }
-
   /**
-   * Screen start: listen to connectivity and links, and run the gate once the first frame is drawn
-   * and the link that started the app, if any, is known.
+   * Reduces the event and carries out its effects; resolves once they, and the effects of the
+   * events they gave, have all ended.
    */
-  start(): void {
-    if (this.state.shown) return;
-    this.dispatch({ type: 'screenShown' });
-    const generation = ++this.generation;
-    // Once a run: a viewer may still show a file of this one after the screen started again.
-    if (generation === 1) {
-      this.earlierPdfsRemoved = ignoringFailure(this.deps.files.removeTemporaryPdfs());
-    }
-    this.connectivitySub = this.deps.connectivity.subscribe((kinds) => {
-      void onConnectivityChanged(this, kinds);
+  dispatch(event: ShellEvent): Promise<void> {
+    return this.carryOut(this.apply(event).effects);
+  }
+
+  /** A navigation the web view asks about: answered at once; its work runs after the answer. */
+  decideNavigation(event: Extract<ShellEvent, { type: 'navigationAsked' }>): boolean {
+    const transition = this.apply(event);
+    void this.carryOut(transition.effects);
+    return transition.allowNavigation ?? true;
+  }
+
+  /** The events of the web view of one mount; they count only while it is the one mounted. */
+  eventsFor(webView: number): WebViewEvents {
+    if (this.mountEvents?.webView === webView) return this.mountEvents.events;
+    const events = webViewEventsFor(webView, {
+      dispatch: (event) => this.dispatch(event),
+      decideNavigation: (event) => this.decideNavigation(event),
+      attach: (commands) => this.runner.webViews.attach(webView, commands),
+      reportToken: () => this.runner.webViews.reportTokenOf(webView),
+      now: () => this.deps.clock.now(),
     });
-    const links = this.deps.appLinks;
-    const startLink = links && ignoringFailure(links.initialLink());
-    this.appLinksSub = links?.subscribe((url) => receiveLink(this, url));
-    this.deps.frames.afterNextFrame(() => {
-      // A screen stopped and started again before the frame runs its own gate only.
-      if (generation !== this.generation) return;
-      if (startLink === undefined) {
-        this.startEnsureSession();
-        return;
-      }
-      void startLink.then((url) => {
-        if (generation !== this.generation) return;
-        if (url !== undefined) receiveLink(this, url);
-        this.startEnsureSession();
-      });
-    });
+    this.mountEvents = { webView, events };
+    return events;
+  }
+
+  /** Resolves once nothing the shell started is running. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
+  }
+
+  start(): Promise<void> {
+    return this.dispatch({ type: 'screenShown' });
   }
 
   dispose(): void {
-    this.dispatch({ type: 'screenLeft' });
-    this.connectivitySub?.();
-    this.connectivitySub = undefined;
-    this.appLinksSub?.();
-    this.appLinksSub = undefined;
+    void this.dispatch({ type: 'screenLeft' });
   }
 
   subscribe(listener: () => void): () => void {
@@ -112,63 +82,67 @@ export class WebShellModel implements Shell {
     return () => this.listeners.delete(listener);
   }
 
-  /** Redraws happen only while the screen is shown; the offline bar's text follows the clock. */
-  redraw(): void {
-    if (!this.state.shown) return;
-    this.currentView = this.computeView();
-    for (const listener of [...this.listeners]) listener();
+  /** The refresh control's pull, and "Try again" on a first page that failed. */
+  pull(): Promise<void> {
+    return this.dispatch({ type: 'pulled' });
   }
 
-  startEnsureSession(): void {
-    if (!this.state.shown) return;
-    // The gate ends quietly on failure; the progress indicator stays.
-    void ignoringFailure(ensureSession(this));
-  }
-
-  /** The "Try again" button of a first page that failed: loads that page afresh, as a pull does. */
   tryAgain(): Promise<void> {
-    return this.pullToRefresh.pull();
+    return this.dispatch({ type: 'retryRequested' });
   }
 
   /**
-   * The refresh control's pull. The control takes a pull as it starts, so one begun just before
-   * the page said that the finger is on a scrolled element ends here without a load.
+   * The refresh control takes a pull as it starts, so one begun just before the page said that
+   * the finger is on a scrolled element ends here without a load.
    */
   pullPage(): Promise<void> {
-    return this.view.refreshEnabled ? this.pullToRefresh.pull() : Promise.resolve();
+    return this.view.refreshEnabled ? this.pull() : Promise.resolve();
+  }
+
+  reportScrollTop(scrollY: number): void {
+    void this.dispatch({ type: 'scrollTopReported', scrollY });
+  }
+
+  pressBack(): Promise<void> {
+    return this.dispatch({ type: 'backPressed' });
   }
 
   /** The "Close" button of the bar over a page of another host. */
   closeForeignPage(): Promise<void> {
-    return closeForeignPage(this);
+    return this.dispatch({ type: 'foreignPageCloseAsked' });
   }
 
   /** The "Sign in" button of the gate. */
-  signInAgain(): void {
-    if (this.dispatch({ type: 'signInRequested' }).length > 0) this.startEnsureSession();
+  signInAgain(): Promise<void> {
+    return this.dispatch({ type: 'signInRequested' });
   }
 
-  private computeView(): ShellView {
-    const state = this.currentState;
-    return shellView({
-      sessionReady: state.sessionReady,
-      pageShown: state.pageShown,
-      isOffline: state.isOffline,
-      loginDismissed: state.loginDismissed,
-      pageFailed: state.pageFailed,
-      downloads: state.downloads.length,
-      atTop: state.atTop,
-      scrollersAtTop: state.webViewPage.scrollersAtTop,
-      refreshing: state.refreshing,
-      loadProgress: state.webViewPage.loadProgress,
-      foreignPageBar: foreignPageBar(state),
-      offlineBar:
-        state.shownSnapshot &&
-        offlineBarText(
-          state.shownSnapshot.savedAt,
-          this.deps.clock.now(),
-          this.deps.clock.uses24HourClock(),
-        ),
-    });
+  private apply(event: ShellEvent) {
+    const transition = reduce(this.currentState, event);
+    if (transition.state !== this.currentState) {
+      this.currentState = transition.state;
+      this.redraw();
+    }
+    return transition;
+  }
+
+  private carryOut(effects: readonly ShellEffect[]): Promise<void> {
+    if (effects.length === 0) return Promise.resolve();
+    const work = Promise.all(effects.map((effect) => this.runEffect(effect))).then(() => undefined);
+    this.running.add(work);
+    void work.finally(() => this.running.delete(work));
+    return work;
+  }
+
+  private async runEffect(effect: ShellEffect): Promise<void> {
+    const outcome = await this.runner.run(effect);
+    if (outcome !== undefined) await this.dispatch(outcome);
+  }
+
+  /** Redraws happen only while the screen is on; the offline bar's text follows the clock. */
+  private redraw(): void {
+    if (this.currentState.phase.kind === 'off') return;
+    this.currentView = shellView(this.currentState, this.deps.clock);
+    for (const listener of [...this.listeners]) listener();
   }
 }

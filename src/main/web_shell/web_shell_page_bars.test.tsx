@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { PaperProvider, ProgressBar } from 'react-native-paper';
 
-import { makeShell, ORIGIN } from '../../../test/support/shell_harness';
+import { watchAnnouncements } from '../../../test/support/announcements';
+import { expectFingerSized } from '../../../test/support/least_size';
+import { makeShell, ORIGIN, pageReport } from '../../../test/support/shell_harness';
 import {
   flushShell,
   inSafeArea,
@@ -22,6 +24,7 @@ jest.mock('../../platform/web_view_data', () => ({
 }));
 
 const HOME = `${ORIGIN}/home`;
+const announced = watchAnnouncements();
 
 function liveWebView() {
   return jest.requireMock('../../platform/web_view_data').liveWebView as ReturnType<
@@ -41,6 +44,7 @@ async function showHome() {
   );
   await act(() => fixture.nextFrame());
   await flushShell();
+  latestMockWebView().pageUrl = HOME;
   await act(async () => {
     latestMockWebView().props.onLoad?.({ nativeEvent: { url: HOME, canGoBack: false } } as never);
     await settle();
@@ -121,6 +125,7 @@ describe('the bar over a page of another host', () => {
     expect(screen.getByText('pay.example.com')).toBeTruthy();
     expect(screen.getByRole('image', { name: 'Secure connection' })).toBeTruthy();
     expect(screen.queryByText('Not secure')).toBeNull();
+    expect(announced()).toEqual(['Secure connection, pay.example.com']);
 
     liveWebView().historyOf.mockResolvedValueOnce({
       urls: [
@@ -142,12 +147,24 @@ describe('the bar over a page of another host', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
+  it('gives "Close" a finger\'s 48 by 48, kept whole beside a host that wraps', async () => {
+    await showHome();
+    const host = 'a-very-long-name-of-a-payment-provider.checkout.example.com';
+    emit('onLoadStart', { url: `https://${host}/pay`, canGoBack: true });
+    const close = screen.getByRole('button', { name: 'Close' });
+    expectFingerSized(close);
+    // The host takes the room the row leaves and wraps in it; "Close" never gives up its own.
+    expect(StyleSheet.flatten(screen.getByText(host).props.style)).toMatchObject({ flex: 1 });
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ flexShrink: 0 });
+  });
+
   it('says "Not secure" for a page that came over http, with no lock', async () => {
     await showHome();
     emit('onLoadStart', { url: 'http://recipes.example.net:8080/soup', canGoBack: true });
     expect(screen.getByText('recipes.example.net:8080')).toBeTruthy();
     expect(screen.getByText('Not secure')).toBeTruthy();
     expect(screen.queryByRole('image', { name: 'Secure connection' })).toBeNull();
+    expect(announced()).toEqual(['Not secure, recipes.example.net:8080']);
   });
 });
 
@@ -156,9 +173,9 @@ describe('the pull over a page that scrolls inside', () => {
     await showHome();
     const pull = () => screen.UNSAFE_getByType(RefreshControl).props;
     expect(pull().enabled).toBe(true);
-    emit('onMessage', { data: '{"pull":"web-shell-pull","atTop":false}' });
+    emit('onMessage', { data: pageReport(false) });
     expect(pull().enabled).toBe(false);
-    emit('onMessage', { data: '{"pull":"web-shell-pull","atTop":true}' });
+    emit('onMessage', { data: pageReport(true) });
     expect(pull().enabled).toBe(true);
   });
 });

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Text, TouchableRipple } from 'react-native-paper';
 
-import { colours } from '../theme/colours';
+import { useAppTheme } from '../theme/app_theme';
 import { spacing } from '../theme/spacing';
 import { radius } from '../theme/radius';
 import { fontSizes, iconSizes } from '../theme/type_sizes';
-import { buttonProps } from './button_props';
+import { buttonProps, TOUCH_TARGET } from './button_props';
 
 interface Props {
   readonly label: string;
@@ -17,7 +17,7 @@ interface Props {
 
 /** The primary action: full width, rounded, a white spinner in place of the label while busy. */
 export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
-  const { colors } = useTheme();
+  const { colors, look } = useAppTheme();
   const inactive = busy || disabled;
   return (
     <TouchableRipple
@@ -32,7 +32,7 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
       <View style={styles.content}>
         {busy ? (
           <ActivityIndicator
-            color={colours.onPrimaryButton}
+            color={look.onPrimaryButton}
             size={iconSizes.busy}
             testID="busy-indicator"
           />
@@ -54,7 +54,8 @@ export function BusyButton({ label, busy, disabled = false, onPress }: Props) {
 const styles = StyleSheet.create({
   button: { borderRadius: radius.md },
   content: {
-    minHeight: 48,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.lg,

@@ -1,3 +1,6 @@
+/** The smallest side of anything a finger presses, in dp. */
+export const TOUCH_TARGET = 48;
+
 /**
  * What every ripple button of the sign-in screens shares: named by its label for screen readers,
  * announced as unavailable and refusing presses while inactive.

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
+import { useAppTheme } from '../theme/app_theme';
 import { spacing } from '../theme/spacing';
 import { radius } from '../theme/radius';
 import { iconSizes } from '../theme/type_sizes';
-import { buttonProps } from './button_props';
+import { buttonProps, TOUCH_TARGET } from './button_props';
 import type { MaterialIconName } from './sign_in_header';
 
 interface Props {
@@ -19,10 +20,11 @@ interface Props {
 
 /**
  * A further action of a sign-in screen: a text button in the toolkit's look whose label wraps
- * instead of being cut at large font sizes, named by its text for screen readers.
+ * instead of being cut at large font sizes, named by its text for screen readers, and at least
+ * the 48 by 48 a finger needs. It keeps its width in a row beside a text that wraps.
  */
 export function FrameLink({ label, onPress, disabled = false, bold = false, outlinedIcon }: Props) {
-  const { colors } = useTheme();
+  const { colors } = useAppTheme();
   const colour = disabled ? colors.onSurfaceDisabled : colors.primary;
   const outlined = outlinedIcon !== undefined;
   return (
@@ -52,10 +54,10 @@ export function FrameLink({ label, onPress, disabled = false, bold = false, outl
 }
 
 const styles = StyleSheet.create({
-  shape: { borderRadius: radius.lg, minWidth: 64 },
+  shape: { borderRadius: radius.lg, minWidth: 64, flexShrink: 0 },
   outlined: { borderRadius: radius.md, borderWidth: 1 },
   content: {
-    minHeight: 40,
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

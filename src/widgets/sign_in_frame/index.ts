@@ -1,4 +1,5 @@
 export { BusyButton } from './busy_button';
+export { TOUCH_TARGET } from './button_props';
 export { FrameLink } from './frame_link';
 export {
   FrameTextField,

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colours, type MessageTone } from '../theme/colours';
+import { useAppTheme } from '../theme/app_theme';
+import type { MessageTone } from '../theme/colours';
 import { spacing } from '../theme/spacing';
 import { radius } from '../theme/radius';
 import { Gap } from './gap';
 
 /** The coloured box for a screen's failure (red) or success (green) text. */
 export function MessageBox({ text, tone = 'error' }: { text: string; tone?: MessageTone }) {
-  const shades = colours.message[tone];
+  const shades = useAppTheme().look.message[tone];
   return (
     <View style={[styles.box, { backgroundColor: shades.background }]} testID={`message-${tone}`}>
       <Text style={[styles.text, { color: shades.text }]}>{text}</Text>

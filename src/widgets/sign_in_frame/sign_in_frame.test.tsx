@@ -84,8 +84,8 @@ describe('the entrance animation', () => {
 
 describe('MessageBox', () => {
   it.each([
-    ['error', '#FFEBEE', '#D32F2F'],
-    ['success', '#E8F5E9', '#388E3C'],
+    ['error', '#FFEBEE', '#C62828'],
+    ['success', '#E8F5E9', '#2E7D32'],
   ] as const)('paints a %s message in its shades', (tone, background, text) => {
     renderInTheme(<MessageBox text="Note" tone={tone} />);
     expect(StyleSheet.flatten(screen.getByTestId(`message-${tone}`).props.style)).toMatchObject({

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { colours } from '../theme/colours';
+import { useAppTheme } from '../theme/app_theme';
 import { iconSizes } from '../theme/type_sizes';
 import { Gap } from './gap';
 
@@ -17,17 +17,24 @@ interface Props {
 
 /** The first six items of every form card: icon, gap, title, gap, subtitle, gap. */
 export function SignInHeader({ icon, title, subtitle }: Props) {
+  const { look } = useAppTheme();
   return (
     <>
       <View style={styles.iconRow} aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name={icon} size={iconSizes.header} color={colours.accent} />
+        <MaterialIcons name={icon} size={iconSizes.header} color={look.accent} />
       </View>
       <Gap size="md" />
-      <Text variant="headlineMedium" style={styles.title} role="heading">
+      {/* A word too long for the line at a large font breaks with a hyphen. */}
+      <Text
+        variant="headlineMedium"
+        style={[styles.title, { color: look.title }]}
+        role="heading"
+        android_hyphenationFrequency="normal"
+      >
         {title}
       </Text>
       <Gap size="xs" />
-      <Text style={styles.subtitle}>{subtitle}</Text>
+      <Text style={[styles.subtitle, { color: look.muted }]}>{subtitle}</Text>
       <Gap size="xl" />
     </>
   );
@@ -35,6 +42,6 @@ export function SignInHeader({ icon, title, subtitle }: Props) {
 
 const styles = StyleSheet.create({
   iconRow: { alignItems: 'center' },
-  title: { fontWeight: '700', color: colours.title, textAlign: 'center' },
-  subtitle: { color: colours.muted, textAlign: 'center' },
+  title: { fontWeight: '700', textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
 });

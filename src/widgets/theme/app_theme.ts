@@ -1,87 +1,22 @@
-import {
-  argbFromHex,
-  hexFromArgb,
-  themeFromSourceColor,
-  type Scheme,
-} from '@material/material-color-utilities';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
-export const SEED_COLOUR = '#4CAF50';
+import { colours } from './colours';
+import { schemeColours } from './scheme_colours';
 
-type Rgb = readonly [number, number, number];
-
-function rgbOf(argb: number): Rgb {
-  return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
-}
-
-function rgba(argb: number, alpha: number): string {
-  const [r, g, b] = rgbOf(argb);
-  return `rgba(${r}, ${g}, ${b}, ${alpha})`;
-}
-
-/** `over` laid on `under` at `alpha`, as an opaque colour: how Material 3 tints raised surfaces. */
-function tinted(under: number, over: number, alpha: number): string {
-  const low = rgbOf(under);
-  const high = rgbOf(over);
-  const mix = low.map((channel, i) => Math.round(channel + ((high[i] ?? 0) - channel) * alpha));
-  return `rgb(${mix.join(', ')})`;
-}
-
-function colorsFromScheme(scheme: Scheme): MD3Theme['colors'] {
-  const hex = (argb: number) => hexFromArgb(argb);
-  const elevationTint = (alpha: number) => tinted(scheme.surface, scheme.primary, alpha);
-  return {
-    primary: hex(scheme.primary),
-    primaryContainer: hex(scheme.primaryContainer),
-    secondary: hex(scheme.secondary),
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
-    surface: hex(scheme.surface),
-    surfaceVariant: hex(scheme.surfaceVariant),
-    surfaceDisabled: rgba(scheme.onSurface, 0.12),
-    background: hex(scheme.background),
-    error: hex(scheme.error),
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    onSurface: hex(scheme.onSurface),
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    onSurfaceDisabled: rgba(scheme.onSurface, 0.38),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: rgba(scheme.scrim, 0.4),
-    elevation: {
-      level0: 'transparent',
-      level1: elevationTint(0.05),
-      level2: elevationTint(0.08),
-      level3: elevationTint(0.11),
-      level4: elevationTint(0.12),
-      level5: elevationTint(0.14),
-    },
-  };
+/** The toolkit's theme with the sign-in look's own colours beside the scheme's. */
+export interface AppTheme extends MD3Theme {
+  readonly look: typeof colours;
 }
 
 /**
- * The light Material 3 scheme generated from the seed colour; every other value is Paper's default.
- * The sign-in look's own colours, spacing scale, corner radii and type sizes are beside it
- * (colours.ts, spacing.ts, radius.ts, type_sizes.ts).
+ * The one theme every screen draws from: the light Material 3 scheme of the green seed for the
+ * toolkit's controls, and the sign-in look's fixed colours. Every other value is Paper's default;
+ * spacing, corner radii and type sizes are beside it (spacing.ts, radius.ts, type_sizes.ts).
  */
-export function buildAppTheme(seedHex: string = SEED_COLOUR): MD3Theme {
-  const scheme = themeFromSourceColor(argbFromHex(seedHex)).schemes.light;
-  return { ...MD3LightTheme, colors: colorsFromScheme(scheme) };
-}
+export const appTheme: AppTheme = { ...MD3LightTheme, colors: schemeColours, look: colours };
 
-export const appTheme: MD3Theme = buildAppTheme();
+/** The theme the app provides; a view drawn outside the app's provider gets the app's own. */
+export function useAppTheme(): AppTheme {
+  const theme = useTheme<MD3Theme & Partial<AppTheme>>();
+  return theme.look === undefined ? appTheme : (theme as AppTheme);
+}

@@ -7,13 +7,14 @@ const palette = {
   teal50: '#E0F2F1',
   teal100: '#B2DFDB',
   teal500: '#009688',
+  teal700: '#00796B',
   teal800: '#00695C',
   teal900: '#004D40',
   orange50: '#FFF3E0',
   red50: '#FFEBEE',
-  red700: '#D32F2F',
+  red800: '#C62828',
   green50: '#E8F5E9',
-  green700: '#388E3C',
+  green800: '#2E7D32',
 } as const;
 
 /** A colour of six hex digits at `alpha`, in the rgba form the toolkits accept on every platform. */
@@ -23,14 +24,19 @@ function withAlpha(hex: string, alpha: number): string {
 }
 
 /**
- * The fixed colours of the sign-in screens, named by what they paint. The toolkit's own controls
- * take theirs from the Material theme; these are the ones the sign-in look keeps whatever it is.
+ * The fixed colours of the sign-in screens, named by what they paint; the app's theme serves them
+ * beside the Material scheme that the toolkit's own controls take theirs from.
  */
 export const colours = {
-  /** Header icon and the landing's icons. */
+  /** The header icon, which only decorates. */
   accent: palette.teal500,
-  /** The fingerprint button's ring. */
-  accentRing: withAlpha(palette.teal500, 0.5),
+  /**
+   * The fingerprint and the person glyph of the landing. Teal 800: they mean something, and teal
+   * 500 falls below 3:1 on the card over the background, and on the avatar's disc.
+   */
+  landingGlyph: palette.teal800,
+  /** The fingerprint button's ring: teal 700 keeps 3:1 on the card wherever it lies. */
+  landingRing: palette.teal700,
   /** The disc behind the person icon when no avatar picture is known. */
   avatarDisc: palette.teal100,
   title: palette.teal900,
@@ -49,10 +55,10 @@ export const colours = {
   glassShadow: withAlpha(palette.black, 0.05),
   backgroundGradient: [palette.teal50, palette.teal100, palette.orange50],
   backgroundGlyph: palette.teal800,
-  /** The message box: shade 50 behind shade 700 of one colour. */
+  /** The message box: shade 50 behind shade 800 of one colour (shade 700 falls below 4.5:1). */
   message: {
-    error: { background: palette.red50, text: palette.red700 },
-    success: { background: palette.green50, text: palette.green700 },
+    error: { background: palette.red50, text: palette.red800 },
+    success: { background: palette.green50, text: palette.green800 },
   },
 } as const;
 

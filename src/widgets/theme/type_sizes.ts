@@ -7,6 +7,7 @@ export const fontSizes = {
 /** Sizes of the icons and the busy indicator, named by what they mark. */
 export const iconSizes = {
   linkIcon: 18,
+  fieldIcon: 24,
   /** The lock of an https page in the bar over a page of another host. */
   connectionLock: 18,
   busy: 20,

@@ -16,12 +16,15 @@ const FRAME_WAIT_MS = 100;
  * touch for every element seen scrolled. A scroller laid out bottom up (a chat) is at its top only
  * when scrolled all the way up. Reports go only when the answer changes, or when asked.
  *
- * It never lays the page out while the page is still being parsed: a document installed into then
+ * Every frame can post to the shell, so each report carries the token this script was given in
+ * the main frame. It never lays the page out while the page is still being parsed: a document installed into then
  * is new and at its top. A look waits for the page's next frame, when the layout is done, and
  * searches in slices of a few milliseconds with the page's own tasks (a tap) in between.
  */
-export const SCROLL_TOP_WATCH_SCRIPT = `(function () {
+export function scrollTopWatchScript(token: string): string {
+  return `(function () {
   if (window.__webShellPullWatch) { window.__webShellPullWatch(); return; }
+  var token = ${'${JSON.stringify(token)}'};
   var touched = null;
   var seenAway = [];
   var looking = null;
@@ -47,7 +50,7 @@ export const SCROLL_TOP_WATCH_SCRIPT = `(function () {
   function post(now) {
     last = now;
     try {
-      window.ReactNativeWebView.postMessage(JSON.stringify({ pull: ${JSON.stringify(REPORT_TAG)}, atTop: now }));
+      window.ReactNativeWebView.postMessage(JSON.stringify({ pull: ${JSON.stringify(REPORT_TAG)}, token: token, atTop: now }));
     } catch (error) {}
   }
   function report(always) {
@@ -120,3 +123,4 @@ export const SCROLL_TOP_WATCH_SCRIPT = `(function () {
   if (document.readyState === 'loading') post(true);
   else look();
 })();`;
+}

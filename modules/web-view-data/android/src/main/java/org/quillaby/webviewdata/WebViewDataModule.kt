@@ -3,7 +3,6 @@ package org.quillaby.webviewdata
 import android.os.SystemClock
 import android.view.Choreographer
 import android.view.View
-import android.view.ViewGroup
 import android.webkit.CookieManager
 import android.webkit.WebSettings
 import android.webkit.WebStorage
@@ -34,8 +33,9 @@ class NoHistoryEntryException(steps: Int) :
 
 /**
  * What the shell needs of Android's web view that the web view component does not give: the
- * shared cookie store, cache and web storage, and a few settings of one live web view; and whether
- * the app's activity was brought back by the system rather than started afresh.
+ * shared cookie store, cache and web storage, and a few settings of one live web view; and what
+ * the activity's creations and new intents tell: whether it was brought back by the system rather
+ * than started afresh, the link of a new intent, and the page shown before it was recreated.
  */
 class WebViewDataModule : Module() {
   override fun definition() = ModuleDefinition {
@@ -115,9 +115,25 @@ class WebViewDataModule : Module() {
       webView.goBackOrForward(steps)
     }.runOnQueue(Queues.MAIN)
 
-    // On the main thread, where the activity's creation was recorded before JS could ask.
+    // The activity's creations and new intents are recorded on the main thread, before JS can ask.
     AsyncFunction("startWasRestored") {
       RestoredStart.restored
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("takeNewIntentLink") {
+      NewIntentLink.take()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("rememberShownPage") { url: String ->
+      ShownPage.remember(url)
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("forgetShownPage") {
+      ShownPage.forget()
+    }.runOnQueue(Queues.MAIN)
+
+    AsyncFunction("recallShownPage") {
+      ShownPage.recall()
     }.runOnQueue(Queues.MAIN)
   }
 
@@ -142,14 +158,4 @@ class WebViewDataModule : Module() {
 
   private fun liveWebView(viewTag: Int): WebView =
     findWebView(appContext.findView<View>(viewTag)) ?: throw WebViewNotFoundException(viewTag)
-
-  // The view of the tag is the shell's container; the web view lies inside it.
-  private fun findWebView(view: View?): WebView? {
-    if (view is WebView) return view
-    if (view !is ViewGroup) return null
-    for (index in 0 until view.childCount) {
-      findWebView(view.getChildAt(index))?.let { return it }
-    }
-    return null
-  }
 }

@@ -1,17 +1,11 @@
 package org.quillaby.webviewdata
 
-import android.app.Application
 import android.content.Context
-import expo.modules.core.interfaces.ApplicationLifecycleListener
 import expo.modules.core.interfaces.Package
+import expo.modules.core.interfaces.ReactActivityLifecycleListener
 
-/** Watches every activity's creation from the start of the process, before the first one exists. */
+/** Hears each new intent of the activity, before React Native does, and starts the web view engine after its first frame. */
 class WebViewDataPackage : Package {
-  override fun createApplicationLifecycleListeners(context: Context?): List<ApplicationLifecycleListener> {
-    return listOf(object : ApplicationLifecycleListener {
-      override fun onCreate(application: Application?) {
-        application?.registerActivityLifecycleCallbacks(RestoredStart)
-      }
-    })
-  }
+  override fun createReactActivityLifecycleListeners(activityContext: Context?): List<ReactActivityLifecycleListener> =
+    listOf(NewIntentListener(), EngineStartListener())
 }

@@ -1,0 +1,156 @@
+import { holdsSession } from '../../../auth/protocol';
+import type { CookieData } from '../../../ports/cookie_data';
+import { initialShellState, type ShellState } from '../core/shell_state';
+import { noEffects, then, withEffects, type ShellTransition } from '../core/shell_transition';
+import { claimReturnToLogin, LEAVE_FOR_LOGOUT, LEAVE_FOR_SIGN_IN } from './leave_rules';
+import { linkReceived, linkToPage, pendingSignInLink, withoutLinkToSignIn } from './link_rules';
+import { mountWebView } from './web_view_rules';
+
+/**
+ * Screen start: listen to connectivity, links and the app's coming and going, and run the gate
+ * once the first frame is drawn and the link that started the app, if any, is known. A screen
+ * started again begins afresh, but the PDFs of earlier runs are removed once a run.
+ */
+export function screenShown(state: ShellState): ShellTransition {
+  if (state.phase.kind !== 'off') return noEffects(state);
+  const removePdfs = state.earlierPdfs === 'present';
+  const started: ShellState = {
+    ...initialShellState(state.origin),
+    mountsMade: state.mountsMade,
+    gateRuns: state.gateRuns,
+    downloads: state.downloads,
+    earlierPdfs: removePdfs ? 'removing' : state.earlierPdfs,
+    phase: { kind: 'starting', frameDrawn: false, startLinkRead: false },
+  };
+  return withEffects(
+    started,
+    { type: 'watchOutside' },
+    ...(removePdfs ? [{ type: 'removeEarlierPdfs' } as const] : []),
+    { type: 'readStartLink' },
+    { type: 'awaitFrame' },
+  );
+}
+
+/** The screen has left: it draws nothing new, opens no page and listens no more. */
+export function screenLeft(state: ShellState): ShellTransition {
+  if (state.phase.kind === 'off') return noEffects(state);
+  return withEffects({ ...state, phase: { kind: 'off' } }, { type: 'stopWatching' });
+}
+
+/** Looks for a session in the web view's cookie store; each run's results are its own. */
+export function startGate(state: ShellState): ShellTransition {
+  const run = state.gateRuns + 1;
+  return withEffects(
+    { ...state, gateRuns: run, phase: { kind: 'gate', run } },
+    { type: 'readSessionCookies', run },
+  );
+}
+
+function startedOnce(state: ShellState): ShellTransition {
+  const { phase } = state;
+  if (phase.kind !== 'starting' || !phase.frameDrawn || !phase.startLinkRead) {
+    return noEffects(state);
+  }
+  return startGate(state);
+}
+
+/** The frame after the start, or after the session was wiped: the gate runs then. */
+export function frameDrawn(state: ShellState): ShellTransition {
+  const { phase } = state;
+  if (phase.kind === 'starting') {
+    return startedOnce({ ...state, phase: { ...phase, frameDrawn: true } });
+  }
+  if (phase.kind === 'leaving' && phase.cleared) return startGate(state);
+  return noEffects(state);
+}
+
+export function startLinkRead(state: ShellState, url: string | undefined): ShellTransition {
+  const { phase } = state;
+  if (phase.kind !== 'starting' || phase.startLinkRead) return noEffects(state);
+  const read = { ...state, phase: { ...phase, startLinkRead: true } };
+  if (url === undefined) return startedOnce(read);
+  return then(linkReceived(read, url, noEffects), startedOnce);
+}
+
+function inRun(state: ShellState, run: number): boolean {
+  return state.phase.kind === 'gate' && state.phase.run === run;
+}
+
+/**
+ * The web view is let in only with a session. With one, a waiting sign-in or logout link is
+ * followed before any web view exists, so no page of the session is loaded first.
+ */
+export function sessionCookiesRead(
+  state: ShellState,
+  run: number,
+  cookies: readonly CookieData[],
+): ShellTransition {
+  if (!inRun(state, run)) return noEffects(state);
+  if (!holdsSession(cookies)) {
+    // The login screen is what a waiting sign-in or logout link leads to.
+    return withEffects(withoutLinkToSignIn(state), { type: 'readLastEmail', run });
+  }
+  const kind = pendingSignInLink(state);
+  if (kind === undefined) return passGate(state);
+  return claimReturnToLogin(
+    { ...state, pendingLink: undefined },
+    kind === 'logout' ? LEAVE_FOR_LOGOUT : LEAVE_FOR_SIGN_IN,
+    { fromGate: true },
+  );
+}
+
+export function lastEmailRead(
+  state: ShellState,
+  run: number,
+  email: string | undefined,
+): ShellTransition {
+  if (!inRun(state, run)) return noEffects(state);
+  return withEffects(state, { type: 'openLogin', run, email });
+}
+
+export function loginClosed(
+  state: ShellState,
+  run: number,
+  cookies: readonly CookieData[] | undefined,
+): ShellTransition {
+  if (!inRun(state, run)) return noEffects(state);
+  if (cookies === undefined || cookies.length === 0) return offerSignIn(state);
+  return withEffects(state, { type: 'plantSession', run, cookies });
+}
+
+export function sessionPlanted(state: ShellState, run: number): ShellTransition {
+  if (!inRun(state, run)) return noEffects(state);
+  return passGate(withoutLinkToSignIn(state));
+}
+
+/** The gate could not go on (a store, the login screen or a planting failed): "Sign in" again. */
+export function gateFailed(state: ShellState, run: number): ShellTransition {
+  return inRun(state, run) ? offerSignIn(state) : noEffects(state);
+}
+
+function offerSignIn(state: ShellState): ShellTransition {
+  return noEffects({ ...state, phase: { kind: 'signInOffered' } });
+}
+
+/** The gate's "Sign in": only while the gate offers it. */
+export function signInRequested(state: ShellState): ShellTransition {
+  return state.phase.kind === 'signInOffered' ? startGate(state) : noEffects(state);
+}
+
+/**
+ * The gate has passed: a new web view is mounted on the first page, a waiting link of the site or
+ * the origin; a waiting link that is no page (a PDF) waits for the web view.
+ */
+export function passGate(state: ShellState): ShellTransition {
+  const firstPage = linkToPage(state);
+  const firstPageUrl = firstPage ?? state.origin;
+  const mounted = mountWebView(
+    {
+      ...state,
+      firstPageUrl,
+      pendingLink: firstPage === undefined ? state.pendingLink : undefined,
+    },
+    firstPageUrl,
+  );
+  return noEffects(mounted);
+}
