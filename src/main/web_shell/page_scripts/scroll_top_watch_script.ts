@@ -24,7 +24,7 @@ const FRAME_WAIT_MS = 100;
 export function scrollTopWatchScript(token: string): string {
   return `(function () {
   if (window.__webShellPullWatch) { window.__webShellPullWatch(); return; }
-  var token = ${'${JSON.stringify(token)}'};
+  var token = ${JSON.stringify(token)};
   var touched = null;
   var seenAway = [];
   var looking = null;

@@ -6,7 +6,7 @@ const WHOLE_ELEMENTS = 200;
 const RESTARTS = 2;
 
 /**
- * One expression that gives a promise of the HTML of the whole document, exactly as
+ * One expression that gives the HTML of the whole document (a promise of it for a large page), exactly as
  * `document.documentElement.outerHTML` gives it, taken in slices of a few milliseconds with the
  * page's own tasks (a tap) in between. An element too large for one slice is written as its start
  * tag, its children and its end tag; tags and text come from the engine's own serialiser, through
@@ -17,7 +17,7 @@ export const SERIALISED_DOCUMENT = `(function () {
   var SLICE_MS = ${SLICE_MS};
   var WHOLE_ELEMENTS = ${WHOLE_ELEMENTS};
   var RESTARTS = ${RESTARTS};
-  var inert = document.implementation.createHTMLDocument('');
+  var inert;
   function nextTask(task) {
     if (typeof MessageChannel !== 'function') return setTimeout(task, 0);
     var channel = new MessageChannel();
@@ -36,6 +36,7 @@ export const SERIALISED_DOCUMENT = `(function () {
     return false;
   }
   function tagsOf(element) {
+    inert = inert || document.implementation.createHTMLDocument('');
     var shallow = inert.importNode(element, false).outerHTML;
     var end = shallow.lastIndexOf('</');
     return end < 0 ? null : { start: shallow.slice(0, end), end: shallow.slice(end) };
@@ -49,9 +50,11 @@ export const SERIALISED_DOCUMENT = `(function () {
     holder.appendChild(inert.importNode(node, false));
     return holder.innerHTML;
   }
+  var root = document.documentElement;
+  if (!root) return '';
+  // A small page is taken at once.
+  if (!hasManyElements(root)) return root.outerHTML;
   return new Promise(function (resolve, reject) {
-    var root = document.documentElement;
-    if (!root) return resolve('');
     var changed = false;
     var observer = new MutationObserver(function () { changed = true; });
     observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
