@@ -74,7 +74,7 @@ describe('the serialised document', () => {
       });`);
     const constructedBefore = await page.evaluate('window.constructed');
 
-    const html = await bridge.evaluate(SERIALISED_DOCUMENT);
+    const { value: html } = await bridge.evaluate(SERIALISED_DOCUMENT);
 
     expect(html).toBe(await outerHtml());
     expect(await page.evaluate('window.constructed')).toBe(constructedBefore);
@@ -94,7 +94,7 @@ describe('the serialised document', () => {
     });
     const turnsBefore = (await page.evaluate('window.turns')) as number;
 
-    const html = await bridge.evaluate(SERIALISED_DOCUMENT);
+    const { value: html } = await bridge.evaluate(SERIALISED_DOCUMENT);
 
     // Each of the page's turns runs between two slices of the serialisation.
     const turnsAfter = (await page.evaluate('window.turns')) as number;
@@ -113,7 +113,7 @@ describe('the serialised document', () => {
       setTimeout(change, 0);
     });
 
-    const html = await bridge.evaluate(SERIALISED_DOCUMENT);
+    const { value: html } = await bridge.evaluate(SERIALISED_DOCUMENT);
 
     expect(html).toContain('change 3');
     expect(html).toBe(await outerHtml());
