@@ -8,7 +8,7 @@ import {
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
 import { scrollTopWatchScript } from '../page_scripts/scroll_top_watch_script';
-import { scrollTopReportOf } from './scroll_top_script';
+import { scrollTopReportOf } from './scroll_report';
 
 const HOME = `${ORIGIN}/home`;
 const report = (atTop: boolean) => pageReport(atTop);

@@ -1,5 +1,5 @@
-/** Marks the page's reports; the shell's reader of them takes only this tag. */
-const REPORT_TAG = 'web-shell-pull';
+import { REPORT_TAG } from '../page/scroll_report';
+
 /** How many elements a page is searched for scrolled ones before its first touch. */
 const SEARCH_LIMIT = 20_000;
 /** The page's own work gets a turn after this much of the search. */
