@@ -26,6 +26,17 @@ interface PendingDocument {
   answered: boolean;
 }
 
+const DOCUMENT_PATTERNS: {
+  urlPattern: string;
+  resourceType: 'Document';
+  requestStage: 'Request' | 'Response';
+}[] = [
+  { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+  { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+];
+
+function noop(): void {}
+
 function sameUrl(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href;
@@ -50,6 +61,9 @@ export class DocumentRequests {
   private pendingDocument: PendingDocument | undefined;
   private readonly hung = new Set<string>();
   private readonly contentTypes = new Map<string, string>();
+  /** Whether document requests are held; false while a page that has its document loads. */
+  private holding = true;
+  private switching: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly cdp: CDPSession,
@@ -58,12 +72,33 @@ export class DocumentRequests {
 
   async enable(): Promise<void> {
     this.cdp.on('Fetch.requestPaused', (event) => this.onPaused(event));
-    await this.cdp.send('Fetch.enable', {
-      patterns: [
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-        { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
-      ],
-    });
+    this.holding = false;
+    await this.hold();
+  }
+
+  /**
+   * Holds document requests again; awaited before anything that may start a navigation, once the
+   * page has loaded and before every load the app starts.
+   */
+  hold(): Promise<void> {
+    if (!this.holding) {
+      this.holding = true;
+      this.switching = this.switching
+        .then(() => this.cdp.send('Fetch.enable', { patterns: DOCUMENT_PATTERNS }))
+        .then(noop, noop);
+    }
+    return this.switching;
+  }
+
+  /**
+   * Lets every request through from a main-frame document's response until its page has loaded:
+   * with any pattern set the engine routes all of a page's requests through its interception,
+   * subresources included, and the phone's web view holds none of them.
+   */
+  private letThrough(): void {
+    if (!this.holding || this.hung.size > 0) return;
+    this.holding = false;
+    this.switching = this.switching.then(() => this.cdp.send('Fetch.disable')).then(noop, noop);
   }
 
   /** Lets go of every held request, so the page can close. */
@@ -99,6 +134,7 @@ export class DocumentRequests {
 
   /** A load the app starts replaces one that hangs, as the device's web view cancels it. */
   async abandonHung(): Promise<void> {
+    await this.hold();
     const hung = [...this.hung];
     this.hung.clear();
     for (const requestId of hung) await this.fail(requestId);
@@ -125,6 +161,8 @@ export class DocumentRequests {
       return;
     }
     this.proceed(requestId);
+    const status = event.responseStatusCode ?? 0;
+    if (event.frameId === this.mainFrameId && status >= 200 && status < 300) this.letThrough();
   }
 
   /** A frame's navigation is offered like the page's: the device's web view asks about both. */

@@ -286,6 +286,11 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   private onLoadFinished(): void {
+    // Page-started navigations are asked about again before anyone hears of the load.
+    void this.requests.hold().then(() => this.reportLoadFinished());
+  }
+
+  private reportLoadFinished(): void {
     // The engine's error page, for a load already reported as failed.
     if (this.errorPageShown) return;
     const url = this.currentUrl;
