@@ -37,6 +37,19 @@ const DOCUMENT_PATTERNS: {
 
 function noop(): void {}
 
+/** A response the engine commits and loads as a page, not a download or an error. */
+function becomesPage(event: PausedRequest): boolean {
+  const status = event.responseStatusCode ?? 0;
+  const header = (name: string) =>
+    event.responseHeaders?.find((entry) => entry.name.toLowerCase() === name)?.value ?? '';
+  return (
+    status >= 200 &&
+    status < 300 &&
+    /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i.test(header('content-type')) &&
+    !/^\s*attachment/i.test(header('content-disposition'))
+  );
+}
+
 function sameUrl(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href;
@@ -161,8 +174,7 @@ export class DocumentRequests {
       return;
     }
     this.proceed(requestId);
-    const status = event.responseStatusCode ?? 0;
-    if (event.frameId === this.mainFrameId && status >= 200 && status < 300) this.letThrough();
+    if (event.frameId === this.mainFrameId && becomesPage(event)) this.letThrough();
   }
 
   /** A frame's navigation is offered like the page's: the device's web view asks about both. */
