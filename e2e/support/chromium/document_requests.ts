@@ -108,10 +108,11 @@ export class DocumentRequests {
    * with any pattern set the engine routes all of a page's requests through its interception,
    * subresources included, and the phone's web view holds none of them.
    */
-  private letThrough(): void {
-    if (!this.holding || this.hung.size > 0) return;
+  private letThrough(): boolean {
+    if (!this.holding || this.hung.size > 0) return false;
     this.holding = false;
     this.switching = this.switching.then(() => this.cdp.send('Fetch.disable')).then(noop, noop);
+    return true;
   }
 
   /** Lets go of every held request, so the page can close. */
@@ -173,8 +174,10 @@ export class DocumentRequests {
       this.policy.onPdfResponse(request.url, type.value);
       return;
     }
-    this.proceed(requestId);
-    if (event.frameId === this.mainFrameId && becomesPage(event)) this.letThrough();
+    // Turning the interception off sends the response on, and the page's loads then start outside it.
+    if (event.frameId !== this.mainFrameId || !becomesPage(event) || !this.letThrough()) {
+      this.proceed(requestId);
+    }
   }
 
   /** A frame's navigation is offered like the page's: the device's web view asks about both. */
