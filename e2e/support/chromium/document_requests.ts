@@ -63,9 +63,9 @@ function sameUrl(a: string, b: string): boolean {
  * view asks about navigations: main-frame and frame navigations go to the navigation decision
  * unless the app started them itself (as on the device, where neither the first load nor the
  * app's own loads are offered), a text loaded as a document answers the request for its base URL,
- * and PDF responses are taken away from the page. Images, styles and scripts are never held; the
- * engine still passes them through its interception, which it does for every request of a page
- * once any pattern is set.
+ * and PDF responses are taken away from the page. Images, styles and scripts are never held; as
+ * the engine routes every request of a page through its interception once any pattern is set, the
+ * interception is off while a page loads, from its document's response to its load event.
  */
 export class DocumentRequests {
   mainFrameId = '';
@@ -85,8 +85,7 @@ export class DocumentRequests {
 
   async enable(): Promise<void> {
     this.cdp.on('Fetch.requestPaused', (event) => this.onPaused(event));
-    this.holding = false;
-    await this.hold();
+    await this.cdp.send('Fetch.enable', { patterns: DOCUMENT_PATTERNS });
   }
 
   /**
@@ -146,8 +145,11 @@ export class DocumentRequests {
     return this.contentTypes.get(url);
   }
 
-  /** A load the app starts replaces one that hangs, as the device's web view cancels it. */
-  async abandonHung(): Promise<void> {
+  /**
+   * Before a load the app starts, or a stop: document requests are held again, and one that hangs
+   * is cancelled, as the device's web view cancels it.
+   */
+  async prepareAppLoad(): Promise<void> {
     await this.hold();
     const hung = [...this.hung];
     this.hung.clear();

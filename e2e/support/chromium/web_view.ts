@@ -138,18 +138,18 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async stopLoading(): Promise<void> {
-    await this.requests.abandonHung();
+    await this.requests.prepareAppLoad();
     await this.cdp.send('Page.stopLoading');
   }
 
   async loadUrl(url: string): Promise<void> {
-    await this.requests.abandonHung();
+    await this.requests.prepareAppLoad();
     this.requests.expectAppLoad(url);
     await this.cdp.send('Page.navigate', { url });
   }
 
   async loadHtml(html: string, baseUrl: string): Promise<void> {
-    await this.requests.abandonHung();
+    await this.requests.prepareAppLoad();
     this.requests.serveDocument(baseUrl, html);
     await this.cdp.send('Page.navigate', { url: baseUrl });
   }
@@ -157,7 +157,7 @@ export class ChromiumWebView implements WebViewCommands {
   async reload(): Promise<void> {
     // As on the device: a web view whose renderer is gone is dead; the shell mounts another.
     if (this.rendererGone) throw new Error('The web view has lost its renderer');
-    await this.requests.abandonHung();
+    await this.requests.prepareAppLoad();
     this.requests.expectAppLoad(this.currentUrl);
     await this.cdp.send('Page.reload');
   }
@@ -190,7 +190,7 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async goBackBy(steps: number): Promise<void> {
-    await this.requests.abandonHung();
+    await this.requests.prepareAppLoad();
     const history = await this.cdp.send('Page.getNavigationHistory');
     const target = history.entries[history.currentIndex - steps];
     if (steps < 1 || target === undefined) throw new Error(`There is no page ${steps} back`);
@@ -286,17 +286,16 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   private onLoadFinished(): void {
-    // Page-started navigations are asked about again before anyone hears of the load.
-    void this.requests.hold().then(() => this.reportLoadFinished());
-  }
-
-  private reportLoadFinished(): void {
     // The engine's error page, for a load already reported as failed.
     if (this.errorPageShown) return;
     const url = this.currentUrl;
-    if (url !== undefined) this.finishedLoads.push(url);
-    this.events.onProgressChanged(100);
-    this.deliver('loadStopped', () => this.events.onLoadStopped(url));
+    // Page-started navigations are asked about again before anyone hears of the load.
+    void this.requests.hold().then(() => {
+      if (this.closed) return;
+      if (url !== undefined) this.finishedLoads.push(url);
+      this.events.onProgressChanged(100);
+      this.deliver('loadStopped', () => this.events.onLoadStopped(url));
+    });
   }
 
   private onRequestFailed(request: Request): void {
