@@ -6,7 +6,7 @@ import { noEffects, then, withEffects, type ShellTransition } from '../core/shel
 import { claimReturnToLogin, LEAVE_FOR_LOGOUT, LEAVE_FOR_SIGN_IN } from './leave_rules';
 import { linkReceived, linkToPage, pendingSignInLink, withoutLinkToSignIn } from './link_rules';
 import { decideNavigation } from './navigation_rules';
-import { mountWebView } from './web_view_rules';
+import { mountSpareWebView, webViewForSession } from './web_view_rules';
 
 /**
  * Screen start: listen to connectivity, links and the app's coming and going, and run the gate
@@ -16,14 +16,15 @@ import { mountWebView } from './web_view_rules';
 export function screenShown(state: ShellState): ShellTransition {
   if (state.phase.kind !== 'off') return noEffects(state);
   const removePdfs = state.earlierPdfs === 'present';
-  const started: ShellState = {
+  // The web view is set up while the gate runs, unseen, and waits for the session's first page.
+  const started: ShellState = mountSpareWebView({
     ...initialShellState(state.origin),
     mountsMade: state.mountsMade,
     gateRuns: state.gateRuns,
     downloads: state.downloads,
     earlierPdfs: removePdfs ? 'removing' : state.earlierPdfs,
     phase: { kind: 'starting', frameDrawn: false, startLinkRead: false, shownPageRecalled: false },
-  };
+  });
   return withEffects(
     started,
     { type: 'watchOutside' },
@@ -172,7 +173,7 @@ export function passGate(state: ShellState): ShellTransition {
   const firstPage = linkToPage(state);
   // A link the app was opened with wins over the page shown before the screen was made anew.
   const firstPageUrl = firstPage ?? state.recalledPage ?? state.origin;
-  const mounted = mountWebView(
+  return webViewForSession(
     {
       ...state,
       firstPageUrl,
@@ -181,5 +182,4 @@ export function passGate(state: ShellState): ShellTransition {
     },
     firstPageUrl,
   );
-  return noEffects(mounted);
 }
