@@ -29,8 +29,11 @@ export interface PagePhase {
   readonly kind: 'page';
   /** The first page is the mount's URL, loaded by the web view or sent to it once it is set up. */
   readonly mount: { readonly key: number; readonly url: string };
-  /** Mounted without a page: the first page goes to it once it is set up. */
-  readonly firstPageToSend: boolean;
+  /**
+   * Mounted without a page (the spare web view): the first page is sent to it once it is set up,
+   * and the screen keeps it mounted as it was.
+   */
+  readonly mountedWithoutPage: boolean;
   /**
    * Mounting until it reports that its first page is under way; a set-up that failed while the
    * app was away waits for the app to come back.

@@ -81,7 +81,8 @@ export function shellView(state: ShellState, clock: ViewClock): ShellView {
     phase,
     offerSignIn: false,
     offerRetry: phase === 'loading' && page.pageFailed,
-    webViewMount: page.mount,
+    // A web view mounted without a page stays as it was mounted: the first page was sent to it.
+    webViewMount: page.mountedWithoutPage ? { key: page.mount.key, url: undefined } : page.mount,
     webViewMounted: true,
     webViewVisible: phase === 'shown',
     webViewTouchable: touchable,

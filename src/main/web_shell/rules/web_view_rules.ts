@@ -22,7 +22,7 @@ export function webViewForSession(state: ShellState, url: string): ShellTransiti
     ...state,
     spareWebView: undefined,
     webViewPage: initialWebViewPage,
-    phase: { ...newPagePhase({ key: spare.key, url }, 0), firstPageToSend: true },
+    phase: { ...newPagePhase({ key: spare.key, url }, 0), mountedWithoutPage: true },
   };
   if (!spare.created) return noEffects(promoted);
   const sent = sendFirstPage({ ...promoted, phase: { ...promoted.phase, webView: 'created' } });
@@ -34,7 +34,7 @@ export function webViewForSession(state: ShellState, url: string): ShellTransiti
 function sendFirstPage(state: ShellState & { readonly phase: PagePhase }): ShellTransition {
   const { phase } = state;
   return withEffects(
-    { ...state, phase: { ...phase, firstPageToSend: false, freshLoadPending: true } },
+    { ...state, phase: { ...phase, freshLoadPending: true } },
     { type: 'loadUrl', webView: phase.mount.key, url: phase.mount.url, purpose: 'firstPage' },
   );
 }
@@ -43,7 +43,7 @@ function newPagePhase(mount: PagePhase['mount'], setUpFailures: number): PagePha
   return {
     kind: 'page',
     mount,
-    firstPageToSend: false,
+    mountedWithoutPage: false,
     webView: 'mounting',
     setUpFailures,
     shownPage: { kind: 'none' },
@@ -88,7 +88,7 @@ export function webViewCreated(state: ShellState, webView: number): ShellTransit
     ...state,
     phase: { ...page, webView: 'created', setUpFailures: 0, freshLoadPending: true } as const,
   };
-  const sent = page.firstPageToSend ? sendFirstPage(created) : noEffects(created);
+  const sent = page.mountedWithoutPage ? sendFirstPage(created) : noEffects(created);
   return state.isOffline
     ? withEffects(sent.state, ...sent.effects, { type: 'readSavedPage', webView })
     : sent;
