@@ -1,10 +1,16 @@
 import { holdsSession } from '../../../auth/protocol';
 import { isPageOfOrigin } from '../../../config/origin_urls';
 import type { CookieData } from '../../../ports/cookie_data';
-import { initialShellState, type ShellState } from '../core/shell_state';
+import { initialShellState, liveWebView, type ShellState } from '../core/shell_state';
 import { noEffects, then, withEffects, type ShellTransition } from '../core/shell_transition';
 import { claimReturnToLogin, LEAVE_FOR_LOGOUT, LEAVE_FOR_SIGN_IN } from './leave_rules';
-import { linkReceived, linkToPage, pendingSignInLink, withoutLinkToSignIn } from './link_rules';
+import {
+  followPendingLink,
+  linkReceived,
+  linkToPage,
+  pendingSignInLink,
+  withoutLinkToSignIn,
+} from './link_rules';
 import { decideNavigation } from './navigation_rules';
 import { mountSpareWebView, webViewForSession } from './web_view_rules';
 
@@ -166,14 +172,14 @@ export function signInRequested(state: ShellState): ShellTransition {
 }
 
 /**
- * The gate has passed: a new web view is mounted on the first page, a waiting link of the site or
- * the origin; a waiting link that is no page (a PDF) waits for the web view.
+ * The gate has passed: the session's web view gets the first page, a waiting link of the site or
+ * the origin; a waiting link that is no page (a PDF) is followed once that web view is set up.
  */
 export function passGate(state: ShellState): ShellTransition {
   const firstPage = linkToPage(state);
   // A link the app was opened with wins over the page shown before the screen was made anew.
   const firstPageUrl = firstPage ?? state.recalledPage ?? state.origin;
-  return webViewForSession(
+  const session = webViewForSession(
     {
       ...state,
       firstPageUrl,
@@ -182,4 +188,6 @@ export function passGate(state: ShellState): ShellTransition {
     },
     firstPageUrl,
   );
+  // A web view set up during the gate reports nothing more: it takes the waiting link now.
+  return liveWebView(session.state) === undefined ? session : then(session, followPendingLink);
 }
