@@ -130,6 +130,17 @@ export function webViewSetUpFailed(state: ShellState, webView: number): ShellTra
   });
 }
 
+/**
+ * The first page sent to a web view mounted without one was refused before anything was shown:
+ * the web view cannot take commands, so it counts as one whose set-up failed. Undefined for any
+ * other web view.
+ */
+export function firstPageRefused(state: ShellState, webView: number): ShellTransition | undefined {
+  const page = pageOf(state, webView);
+  if (!page?.mountedWithoutPage || page.shownPage.kind !== 'none') return undefined;
+  return webViewSetUpFailed({ ...state, phase: { ...page, webView: 'mounting' } }, webView);
+}
+
 /** Back in the foreground: a web view that waits for it is mounted again. */
 export function appActivityChanged(state: ShellState, active: boolean): ShellTransition {
   const next = { ...state, appActive: active };
