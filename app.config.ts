@@ -126,6 +126,11 @@ const config: ExpoConfig = {
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-local-authentication',
     ['expo-build-properties', { android: { minSdkVersion: 24, usesCleartextTraffic: false } }],
+    // The mark on the first colour of the sign-in background, until the first frame is drawn.
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#E0F2F1' },
+    ],
   ],
 };
 

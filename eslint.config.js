@@ -21,10 +21,8 @@ const nativePackages = [
   'expo-localization',
   '@react-native-community/netinfo',
   'react-native-webview',
-  'react-native-keyboard-controller',
-  'react-native-reanimated',
-  'react-native-worklets',
-  // Reached through @react-navigation/native-stack only.
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
   'react-native-screens',
   'web-view-data',
 ];

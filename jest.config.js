@@ -6,8 +6,6 @@ const esmPackages = [
   'expo(nent)?',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
-  'react-navigation',
-  '@react-navigation/.*',
   'react-native-svg',
   'react-native-paper',
   'react-native-vector-icons',
@@ -58,7 +56,6 @@ module.exports = {
       displayName: 'app',
       fakeTimers,
       preset: 'jest-expo/android',
-      resolver: 'react-native-worklets/jest/resolver',
       // The preset's environment is Node's with React Native's export conditions.
       testEnvironment: deviceEnvironment,
       testEnvironmentOptions: { customExportConditions: ['require', 'react-native'] },

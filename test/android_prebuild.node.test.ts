@@ -24,7 +24,9 @@ import {
   prebuildAndroidCopy,
   type PrebuiltCopy,
 } from './support/prebuild_android';
+import { markColourOf } from './support/mark_colour';
 import { testTls } from './support/test_tls';
+import { colours } from '../src/widgets/theme/colours';
 
 const NEEDED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE', // connectivity
@@ -133,11 +135,27 @@ describe('the generated Android project', () => {
       .map((line) => line.trim())
       .filter((line) => line !== '' && !line.startsWith('//'));
     // Unconditional, so on every Android version the app runs on.
+    // The splash screen's registration puts the app's theme in place of the splash's.
     expect(statements).toEqual([
-      'setTheme(R.style.AppTheme);',
+      'SplashScreenManager.registerOnActivity(this)',
       RECORD_CALL,
       'super.onCreate(null)',
     ]);
+  });
+
+  it.each([
+    ['drawable-xxxhdpi/splashscreen_logo.png', colours.accent],
+    ['mipmap-xxxhdpi/ic_launcher_foreground.webp', colours.accent],
+    ['mipmap-xxxhdpi/ic_launcher_monochrome.webp', '#FFFFFF'],
+  ])('draws %s from the mark, in %s', async (file, colour) => {
+    expect(await markColourOf(inCopy(`android/app/src/main/res/${file}`))).toBe(colour);
+  });
+
+  it('lays the splash on the first colour of the sign-in background', () => {
+    const values = readFileSync(inCopy('android/app/src/main/res/values/colors.xml'), 'utf8');
+    expect(values).toContain(
+      `<color name="splashscreen_background">${colours.backgroundGradient[0]}</color>`,
+    );
   });
 
   it('links the local web view module, with the package that hears new intents', () => {

@@ -1,7 +1,7 @@
 import type { CDPSession } from 'playwright-core';
 
 import type { WebShellModel } from '../../src/main/web_shell/web_shell_model';
-import { scrollTopWatchScript } from '../../src/main/web_shell/page/scroll_top_script';
+import { scrollTopWatchScript } from '../../src/main/web_shell/page_scripts/scroll_top_watch_script';
 import type { ChromiumWebView } from './chromium/web_view';
 
 export interface Point {

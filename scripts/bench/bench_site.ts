@@ -5,15 +5,20 @@ import { HttpsSite } from '../../demo/site/https_site';
 import type { TestCertificate } from '../../e2e/support/test_certificate';
 
 const SESSION_COOKIE = 'ci_session';
+/** Where the home page keeps its taps' waits. */
+export const TAP_DELAYS = 'benchTapDelays';
 const AVATAR_PATH = '/avatars/member.png';
 const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
 
+/** The page's own tap handler: how long each tap waited for it, for the bench to read. */
+const TAP_RECORDER = `<script>window.${TAP_DELAYS} = []; addEventListener('pointerdown', function (event) { window.${TAP_DELAYS}.push(performance.now() - event.timeStamp); }, true);</script>`;
+
 /** A member's home page of about `bytes`: the avatar in the header, then the meal diary. */
 export function homePage(bytes: number): string {
-  const head = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Home</title></head><body><header class="profile"><img class="avatar" src="${AVATAR_PATH}" alt="Member"></header><h1>Your meals</h1><ol>`;
+  const head = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Home</title>${TAP_RECORDER}</head><body><header class="profile"><img class="avatar" src="${AVATAR_PATH}" alt="Member"></header><h1>Your meals</h1><ol>`;
   const tail = '</ol></body></html>';
   const entries: string[] = [];
   let size = head.length + tail.length;

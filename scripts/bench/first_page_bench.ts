@@ -12,9 +12,9 @@ import { firstPageTable, type PageUnderTest, type Samples } from './first_page_r
 import { runShell, runStandInAlone, runTab } from './first_page_runs';
 
 const PAGES: readonly PageUnderTest[] = [
-  { label: '20 KB', bytes: 20 * 1024, ratioGoal: 1.25, ownTimeGoalMs: 100 },
-  { label: '200 KB', bytes: 200 * 1024, ratioGoal: 1.25, ownTimeGoalMs: 100 },
-  { label: '2 MB', bytes: 2 * 1024 * 1024, ratioGoal: 1.1, ownTimeGoalMs: undefined },
+  { label: '20 KB', bytes: 20 * 1024 },
+  { label: '200 KB', bytes: 200 * 1024 },
+  { label: '2 MB', bytes: 2 * 1024 * 1024 },
 ];
 const WARM_UP_ROUNDS = 2;
 
@@ -25,9 +25,10 @@ const SIDES: readonly Side[] = ['shell', 'tab', 'alone'];
 export async function benchFirstPage(rounds: number): Promise<void> {
   const certificate = await makeTestCertificate();
   const site = await BenchSite.start(certificate);
-  const engine = await ChromiumEngine.launch(certificate);
+  let engine: ChromiumEngine | undefined;
   const files = await TempDirFiles.create();
   try {
+    engine = await ChromiumEngine.launch(certificate);
     await engine.context.addCookies([
       {
         name: 'ci_session',
@@ -38,6 +39,8 @@ export async function benchFirstPage(rounds: number): Promise<void> {
       },
     ]);
     const samples: Samples[] = PAGES.map(() => ({ shell: [], tab: [], alone: [] }));
+    // The page with no work after it is tapped as long as the shell worked after it last.
+    const lastWork = PAGES.map(() => 0);
     for (let round = 0; round < WARM_UP_ROUNDS + rounds; round++) {
       // Each side goes first in turn, so none of them always meets a warmer engine.
       const order = SIDES.map((_, index) => SIDES[(index + round) % SIDES.length] as Side);
@@ -45,13 +48,17 @@ export async function benchFirstPage(rounds: number): Promise<void> {
         site.homeBytes = page.bytes;
         const target = samples[index] as Samples;
         for (const side of order) {
+          const measured = round >= WARM_UP_ROUNDS;
           if (side === 'shell') {
             const run = await runShell(engine, site, files);
-            if (round >= WARM_UP_ROUNDS) target.shell.push(run);
+            lastWork[index] = run.afterShown;
+            if (measured) target.shell.push(run);
+          } else if (side === 'tab') {
+            const run = await runTab(engine, site);
+            if (measured) target.tab.push(run);
           } else {
-            const run =
-              side === 'tab' ? await runTab(engine, site) : await runStandInAlone(engine, site);
-            if (round >= WARM_UP_ROUNDS) target[side].push(run);
+            const run = await runStandInAlone(engine, site, lastWork[index] as number);
+            if (measured) target.alone.push(run);
           }
         }
       }
@@ -61,7 +68,7 @@ export async function benchFirstPage(rounds: number): Promise<void> {
     );
     for (const line of firstPageTable(PAGES, samples)) console.log(line);
   } finally {
-    await engine.close();
+    await engine?.close();
     await site.close();
     await files.remove();
   }

@@ -1,24 +1,20 @@
-import type { ShellRun, TabRun } from './first_page_runs';
+import type { AloneRun, ShellRun, TabRun } from './first_page_runs';
 import { median } from './stats';
 
 export interface PageUnderTest {
   readonly label: string;
   readonly bytes: number;
-  /** The shell's start to shown, at most this times the new tab's open and load. */
-  readonly ratioGoal: number;
-  /** The shell's own time (gate, boot, after the load) under this, where there is a goal. */
-  readonly ownTimeGoalMs: number | undefined;
 }
+
+/** The shell's start to shown, at most this times the new tab's open and load, at every size. */
+export const RATIO_GOAL = 1.1;
+/** A tap while the shell works after "shown" waits at most this much longer than on a page without that work. */
+export const TAP_WAIT_GOAL_MS = 50;
 
 export interface Samples {
   readonly shell: ShellRun[];
   readonly tab: TabRun[];
-  readonly alone: TabRun[];
-}
-
-/** The shell's own time: what it spends outside the page's load and the web view's creation. */
-function ownTime(run: ShellRun): number {
-  return run.gate + run.boot + run.afterLoad;
+  readonly alone: AloneRun[];
 }
 
 function ms(value: number): string {
@@ -33,51 +29,59 @@ function withGoal(value: string, met: boolean, goal: string): string {
   return `${value} ${met ? 'ok' : 'MISSED'} (${goal})`;
 }
 
-/** The table of medians `npm run bench` prints, one column per page. */
+/** The table of medians `npm run bench` prints, one column per page; docs/bench.md explains each row. */
 export function firstPageTable(
   pages: readonly PageUnderTest[],
   samples: readonly Samples[],
 ): string[] {
   const shell = (pick: (run: ShellRun) => number) =>
     samples.map((page) => ms(medianOf(page.shell, pick)));
-  const other = (side: 'tab' | 'alone', pick: (run: TabRun) => number) =>
-    samples.map((page) => ms(medianOf(page[side], pick)));
+  const tab = (pick: (run: TabRun) => number) =>
+    samples.map((page) => ms(medianOf(page.tab, pick)));
+  const alone = (pick: (run: AloneRun) => number) =>
+    samples.map((page) => ms(medianOf(page.alone, pick)));
   const ratio = (side: 'tab' | 'alone', page: Samples) =>
     medianOf(page.shell, (run) => run.total) / medianOf(page[side], (run) => run.total);
   const rows: [string, readonly string[]][] = [
     ['', pages.map((page) => page.label)],
     ['shell: start to shown', shell((run) => run.total)],
-    ['new tab: open and load', other('tab', (run) => run.total)],
+    ['new tab: open and load', tab((run) => run.total)],
     [
       'ratio shell / new tab',
-      samples.map((page, index) => {
+      samples.map((page) => {
         const value = ratio('tab', page);
-        const goal = pages[index]!.ratioGoal;
-        return withGoal(value.toFixed(2), value <= goal, `≤ ${goal.toFixed(2)}`);
+        return withGoal(value.toFixed(2), value <= RATIO_GOAL, `≤ ${RATIO_GOAL.toFixed(2)}`);
       }),
     ],
-    ['the shell, split:', []],
-    ["  gate: start to the web view's creation", shell((run) => run.gate)],
-    ['  web view creation', shell((run) => run.creation)],
-    ['  boot: creation to the first request', shell((run) => run.boot)],
-    ['  load: first request to its finish', shell((run) => run.load)],
-    ['  after the load: finish to shown', shell((run) => run.afterLoad)],
-    [
-      '  own time: gate + boot + after the load',
-      samples.map((page, index) => {
-        const value = medianOf(page.shell, ownTime);
-        const goal = pages[index]!.ownTimeGoalMs;
-        return goal === undefined ? ms(value) : withGoal(ms(value), value < goal, `< ${goal}`);
-      }),
-    ],
-    ['  after shown: avatar capture and save', shell((run) => run.afterShown)],
-    ['the new tab, split:', []],
-    ['  opening the tab', other('tab', (run) => run.open)],
-    ['  load: navigation to the load event', other('tab', (run) => run.load)],
+    ["fixed costs: start to the page's request", []],
+    ['  shell', shell((run) => run.gate + run.creation + run.boot)],
+    ["    gate: start to the web view's creation", shell((run) => run.gate)],
+    ['    web view creation', shell((run) => run.creation)],
+    ['    boot: creation to the request', shell((run) => run.boot)],
+    ['  new tab', tab((run) => run.request)],
+    ['    opening the tab', tab((run) => run.open)],
+    ['    navigation to the request', tab((run) => run.request - run.open)],
+    ['from the request on:', []],
+    ['  shell: request to its finish', shell((run) => run.load)],
+    ['  shell: finish to shown', shell((run) => run.afterLoad)],
+    ['  new tab: request to the load event', tab((run) => run.total - run.request)],
     ["the stand-in's web view without the shell:", []],
-    ['  creation', other('alone', (run) => run.open)],
-    ['  load: navigation to the load event', other('alone', (run) => run.load)],
+    ['  creation', alone((run) => run.open)],
+    ['  start to the request', alone((run) => run.request)],
+    ['  request to the load event', alone((run) => run.total - run.request)],
     ['  ratio shell / web view alone', samples.map((page) => ratio('alone', page).toFixed(2))],
+    ['after shown: avatar capture and snapshot save', shell((run) => run.afterShown)],
+    ["a tap's longest wait for the page's handler:", []],
+    ['  while the shell works after shown', shell((run) => run.tapWait)],
+    ['  as long on a page with no work after it', alone((run) => run.tapWait)],
+    [
+      '  the shell work adds',
+      samples.map((page) => {
+        const added =
+          medianOf(page.shell, (run) => run.tapWait) - medianOf(page.alone, (run) => run.tapWait);
+        return withGoal(ms(added), added < TAP_WAIT_GOAL_MS, `< ${TAP_WAIT_GOAL_MS}`);
+      }),
+    ],
   ];
   const widest = Math.max(...rows.map(([label]) => label.length)) + 2;
   return rows.map(

@@ -18,6 +18,7 @@ import { FakeOtherApps } from '../../test/fakes/fake_other_apps';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { systemTimers } from '../../src/ports/timers';
 import type { BenchSite } from './bench_site';
+import { longestTapWait } from './page_taps';
 
 /** One start of the shell on a stored session, in milliseconds from its start. */
 export interface ShellRun {
@@ -31,14 +32,26 @@ export interface ShellRun {
   readonly afterLoad: number;
   /** The avatar capture and the snapshot save that still ran once the page was shown. */
   readonly afterShown: number;
+  /** The longest a tap on the page waited for its handler while that work ran. */
+  readonly tapWait: number;
 }
 
 /** The same engine opening a new tab, or the stand-in's web view alone, on the same page. */
 export interface TabRun {
   readonly total: number;
   readonly open: number;
+  /** From its start to the request for the page. */
+  readonly request: number;
   readonly load: number;
 }
+
+/** The stand-in's web view alone, with the longest wait of a tap in the time after its load. */
+export interface AloneRun extends TabRun {
+  readonly tapWait: number;
+}
+
+/** Taps go on for at least this long after "shown", whether or not the shell still works. */
+const MIN_TAPPING_MS = 250;
 
 const WAIT_LIMIT_MS = 60_000;
 
@@ -122,6 +135,8 @@ export async function runShell(
   try {
     host.start();
     const shownAt = await withTimeLimit(shown, 'the home page to show');
+    let workDone = false;
+    const taps = longestTapWait(host.webView!.page, () => workDone, MIN_TAPPING_MS);
     await withTimeLimit(
       (async () => {
         while (!marks.has('workDone')) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -129,6 +144,8 @@ export async function runShell(
       })(),
       'the work after the load',
     );
+    workDone = true;
+    const tapWait = await withTimeLimit(taps, 'the taps');
     // The work after "shown" counts only if it was done.
     if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.state.snapshotWrites.writing) {
       throw new Error('The shell did not store the avatar or save the page');
@@ -143,6 +160,7 @@ export async function runShell(
       load: at('loadStopped') - requested,
       afterLoad: shownAt - at('loadStopped'),
       afterShown: Math.max(0, at('workDone') - shownAt),
+      tapWait,
     };
   } finally {
     engine.openWebView = openWebView;
@@ -159,8 +177,8 @@ export async function runTab(engine: ChromiumEngine, site: BenchSite): Promise<T
     const opened = performance.now();
     await withTimeLimit(page.goto(`${site.origin}/`, { waitUntil: 'load' }), 'the tab to load');
     const loaded = performance.now();
-    site.takeHomeRequestTime();
-    return { total: loaded - start, open: opened - start, load: loaded - opened };
+    const request = site.takeHomeRequestTime() - start;
+    return { total: loaded - start, open: opened - start, request, load: loaded - opened };
   } finally {
     await page.close();
   }
@@ -185,9 +203,14 @@ function quietEvents(onLoadStopped: (url: string | undefined) => void): WebViewE
 
 /**
  * The stand-in's web view without the shell around it: created and its first page loaded, as the
- * shell's host does it. What the engine costs as the stand-in drives it.
+ * shell's host does it. What the engine costs as the stand-in drives it. Then the page is tapped
+ * for `tappingMs`, as the shell's page is while the shell works after it: a page with no work.
  */
-export async function runStandInAlone(engine: ChromiumEngine, site: BenchSite): Promise<TabRun> {
+export async function runStandInAlone(
+  engine: ChromiumEngine,
+  site: BenchSite,
+  tappingMs: number,
+): Promise<AloneRun> {
   const home = `${site.origin}/`;
   let finished: () => void = () => undefined;
   const loaded = new Promise<void>((resolve) => (finished = resolve));
@@ -198,8 +221,13 @@ export async function runStandInAlone(engine: ChromiumEngine, site: BenchSite): 
     await view.boot(home);
     await withTimeLimit(loaded, 'the web view to load');
     const end = performance.now();
-    site.takeHomeRequestTime();
-    return { total: end - start, open: opened - start, load: end - opened };
+    const request = site.takeHomeRequestTime() - start;
+    const tapWait = await longestTapWait(
+      view.page,
+      () => true,
+      Math.max(tappingMs, MIN_TAPPING_MS),
+    );
+    return { total: end - start, open: opened - start, request, load: end - opened, tapWait };
   } finally {
     await view.close();
   }

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { EvaluationBridge } from '../../src/platform/evaluation_bridge';
+import { EvaluationBridge, PART_CHARS } from '../../src/platform/evaluation_bridge';
 import { decideNavigation } from '../../src/main/web_shell/rules/navigation_rules';
 import type { WebShellDeps } from '../../src/main/web_shell/shell_deps';
 import { EffectRunner } from '../../src/main/web_shell/runner/effect_runner';
@@ -92,6 +92,28 @@ async function blocksDuring(work: () => Promise<void>): Promise<{ first: number;
   return { first, write: Math.max(0, ...rest) };
 }
 
+/** The page's HTML as the page posts it: the bridge's answer in parts, one message each. */
+function partsOf(html: string, id: string): string[] {
+  const parts = Math.ceil(html.length / PART_CHARS);
+  return Array.from({ length: parts }, (_, part) =>
+    JSON.stringify({
+      bridge: 'web-shell-evaluation',
+      id,
+      ok: true,
+      href: ORIGIN,
+      part,
+      parts,
+      text: html.slice(part * PART_CHARS, (part + 1) * PART_CHARS),
+    }),
+  );
+}
+
+function timed(bridge: EvaluationBridge, message: string): number {
+  const start = performance.now();
+  bridge.handleMessage(message);
+  return performance.now() - start;
+}
+
 function unused(): never {
   throw new Error('not used by the benchmark');
 }
@@ -153,18 +175,11 @@ async function benchSnapshot(): Promise<void> {
       written = false;
       const saving = saveSnapshot();
       const id = /"id":"([0-9a-f]+)"/.exec(injected)?.[1] ?? '';
-      // The message as the page posts it: the page's HTML inside the bridge's JSON answer.
-      const message = JSON.stringify({
-        ok: true,
-        value: html,
-        bridge: 'web-shell-evaluation',
-        id,
-        href: ORIGIN,
-      });
+      const messages = partsOf(html, id);
+      // Every part but the last is an event of its own; the last one's event starts the write.
+      for (const message of messages.slice(0, -1)) messageTimes.push(timed(bridge, message));
       const { first, write } = await blocksDuring(async () => {
-        const start = performance.now();
-        bridge.handleMessage(message);
-        messageTimes.push(performance.now() - start);
+        messageTimes.push(timed(bridge, messages.at(-1) ?? ''));
         await saving;
       });
       firstBlocks.push(first);
@@ -176,8 +191,12 @@ async function benchSnapshot(): Promise<void> {
   }
   const size = (html.length / (1024 * 1024)).toFixed(1);
   console.log(`Snapshot of a ${size} MB page, median of ${SNAPSHOT_RUNS} saves:`);
-  console.log(`  ${median(messageTimes).toFixed(2)} ms  the bridge message (one web view event)`);
-  console.log(`  ${median(firstBlocks).toFixed(2)} ms  the message's event and the first slice`);
+  console.log(
+    `  ${Math.max(...messageTimes).toFixed(2)} ms  the longest of its bridge messages (one web view event each)`,
+  );
+  console.log(
+    `  ${median(firstBlocks).toFixed(2)} ms  the last message's event and the first slice`,
+  );
   console.log(
     `  ${median(writeBlocks).toFixed(2)} ms  longest block of the JS thread while the rest is written` +
       ` (worst ${Math.max(...writeBlocks).toFixed(2)} ms; goal under 16 ms)`,

@@ -9,12 +9,20 @@ interface BridgeAnswer {
   readonly href: string;
   readonly value?: unknown;
   readonly error?: string;
+  /** A long text comes in parts, one message each, in order: this one's place and their count. */
+  readonly part?: unknown;
+  readonly parts?: unknown;
+  readonly text?: unknown;
 }
 
 interface PendingCall {
   resolve(answer: PageAnswer): void;
   reject(error: Error): void;
   cancelTimer(): void;
+  /** The parts of a long text received so far, and the count and page the first one gave. */
+  readonly received: string[];
+  parts?: number;
+  href?: string;
 }
 
 export interface EvaluationBridgeOptions {
@@ -27,6 +35,13 @@ export interface EvaluationBridgeOptions {
 
 const BRIDGE_TAG = 'web-shell-evaluation';
 const ID_BYTES = 16;
+/**
+ * A text longer than this comes in parts, each posted in a task of its own, so that neither the
+ * page nor the app's thread holds one large message at a time.
+ */
+export const PART_CHARS = 256 * 1024;
+/** The most parts an answer may have: 16 Mi characters, beyond the largest page worth keeping. */
+export const MAX_PARTS = 64;
 
 function toHex(bytes: Uint8Array): string {
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
@@ -43,29 +58,89 @@ function isBridgeAnswer(message: unknown): message is BridgeAnswer {
   );
 }
 
-/** The page-side wrapper: evaluates the expression and posts the outcome under the call's id. */
+/**
+ * The page-side wrapper: evaluates the expression, waits for it when it gives a promise, and posts
+ * the outcome under the call's id; a long text goes in parts, one task each, never splitting a
+ * character's two halves.
+ */
 export function wrapExpression(id: string, expression: string): string {
   const head = JSON.stringify({ bridge: BRIDGE_TAG, id });
   return `(function () {
   var head = ${head};
+  var PART_CHARS = ${PART_CHARS};
+  var MAX_PARTS = ${MAX_PARTS};
   function post(answer) {
     for (var key in head) answer[key] = head[key];
     answer.href = String(location.href);
     window.ReactNativeWebView.postMessage(JSON.stringify(answer));
   }
+  function fail(error) {
+    post({ ok: false, error: String(error) });
+  }
+  function nextTask(task) {
+    if (typeof MessageChannel !== 'function') return setTimeout(task, 0);
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () { channel.port1.close(); task(); };
+    channel.port2.postMessage(0);
+  }
+  function postInParts(text) {
+    var ends = [];
+    for (var end = 0; end < text.length;) {
+      end = Math.min(end + PART_CHARS, text.length);
+      var code = text.charCodeAt(end - 1);
+      if (end < text.length && code >= 0xd800 && code <= 0xdbff) end -= 1;
+      ends.push(end);
+    }
+    if (ends.length > MAX_PARTS) return fail('The answer is longer than ' + MAX_PARTS * PART_CHARS + ' characters');
+    var part = 0;
+    (function postPart() {
+      try {
+        var start = part === 0 ? 0 : ends[part - 1];
+        post({ ok: true, part: part, parts: ends.length, text: text.slice(start, ends[part]) });
+      } catch (error) {
+        return fail(error);
+      }
+      part += 1;
+      if (part < ends.length) nextTask(postPart);
+    })();
+  }
+  function answer(value) {
+    try {
+      if (typeof value === 'string' && value.length > PART_CHARS) postInParts(value);
+      else post(value === undefined ? { ok: true } : { ok: true, value: value });
+    } catch (error) {
+      fail(error);
+    }
+  }
   try {
     var value = (${expression});
-    post(value === undefined ? { ok: true } : { ok: true, value: value });
+    if (value && typeof value.then === 'function') value.then(answer, fail);
+    else answer(value);
   } catch (error) {
-    post({ ok: false, error: String(error) });
+    fail(error);
   }
 })();
 true;`;
 }
 
+/** Why a part cannot belong to the answer being gathered; undefined when it does. */
+function partFault(call: PendingCall, message: BridgeAnswer): string | undefined {
+  const { part, parts, text } = message;
+  if (!Number.isInteger(parts) || (parts as number) < 2 || (parts as number) > MAX_PARTS) {
+    return 'The page announced too many parts';
+  }
+  if (part !== call.received.length || (part as number) >= (parts as number)) {
+    return 'A part of the answer came out of order';
+  }
+  if (typeof text !== 'string' || text.length > PART_CHARS)
+    return 'A part of the answer is malformed';
+  return undefined;
+}
+
 /**
  * Evaluate-and-return over a one-way script injection and the page's message channel. Each call
- * carries an unguessable id, and only an answer to a call still waiting is accepted.
+ * carries an unguessable id, and only an answer to a call still waiting is accepted; a long text
+ * is gathered from its parts, which must come in order, each bounded, up to a bounded count.
  */
 export class EvaluationBridge {
   private readonly pending = new Map<string, PendingCall>();
@@ -78,7 +153,7 @@ export class EvaluationBridge {
       const cancelTimer = this.options.setTimer(() => {
         this.settle(id)?.reject(new Error('The page did not answer the script in time'));
       }, this.options.timeoutMs);
-      this.pending.set(id, { resolve, reject, cancelTimer });
+      this.pending.set(id, { resolve, reject, cancelTimer, received: [] });
       try {
         this.options.inject(wrapExpression(id, expression));
       } catch (error) {
@@ -96,8 +171,10 @@ export class EvaluationBridge {
       return false;
     }
     if (!isBridgeAnswer(message)) return false;
-    const call = this.settle(message.id);
+    const call = this.pending.get(message.id);
     if (call === undefined) return false;
+    if (message.ok && message.parts !== undefined) return this.takePart(message.id, call, message);
+    this.settle(message.id);
     if (message.ok) call.resolve({ value: message.value, pageUrl: message.href });
     else call.reject(new Error(message.error ?? 'The script failed in the page'));
     return true;
@@ -106,6 +183,26 @@ export class EvaluationBridge {
   /** The web view is gone: nothing will answer any more. */
   rejectAll(reason: string): void {
     for (const id of [...this.pending.keys()]) this.settle(id)?.reject(new Error(reason));
+  }
+
+  private takePart(id: string, call: PendingCall, message: BridgeAnswer): boolean {
+    const fault =
+      call.parts === undefined || (call.parts === message.parts && call.href === message.href)
+        ? partFault(call, message)
+        : 'The page changed its count of parts or its address while answering';
+    if (fault !== undefined) {
+      this.settle(id);
+      call.reject(new Error(fault));
+      return true;
+    }
+    call.parts = message.parts as number;
+    call.href = message.href;
+    call.received.push(message.text as string);
+    if (call.received.length === message.parts) {
+      this.settle(id);
+      call.resolve({ value: call.received.join(''), pageUrl: message.href });
+    }
+    return true;
   }
 
   private settle(id: string): PendingCall | undefined {

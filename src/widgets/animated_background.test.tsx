@@ -1,9 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Profiler } from 'react';
-import { Dimensions } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { Animated, Dimensions } from 'react-native';
 
 import { fakeTimersForEachTest } from '../../test/support/act_timers';
+import { animatedStyleOf } from '../../test/support/animated_style';
 import { ScreenCoveredContext } from './screen_visibility';
 import { AnimatedBackground } from './animated_background';
 
@@ -14,19 +14,15 @@ interface Placement {
 }
 
 function placementOf(index: number): Placement {
-  const style = getAnimatedStyle(
-    screen.getByTestId(`floating-icon-${index}`, { includeHiddenElements: true }),
-  ) as {
-    transform?: readonly object[];
-  };
+  const style = animatedStyleOf(`floating-icon-${index}`) as { transform?: readonly object[] };
   return Object.assign({}, ...(style.transform ?? [])) as Placement;
 }
 
 describe('AnimatedBackground', () => {
   fakeTimersForEachTest();
 
-  it('raises every icon a fixed step per frame on the UI thread, without React renders', () => {
-    // Every draw is 0.5: icons start mid-screen with speed 0.45 and turn 0.9π per clock cycle.
+  it('raises every icon a fixed step per frame, without React renders', () => {
+    // Every draw is 0.5: icons start mid-screen with speed 0.45.
     const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
     const { width, height } = Dimensions.get('window');
     let renders = 0;
@@ -49,9 +45,25 @@ describe('AnimatedBackground', () => {
     expect(Math.abs(frames - Math.round(frames))).toBeLessThan(1e-6);
     expect(placed.translateX).toBeCloseTo(0.5 * width, 6);
     expect(placementOf(14)).toEqual(placed);
-    expect(parseFloat(placed.rotate)).toBeGreaterThan(0);
-    expect(parseFloat(placed.rotate)).toBeLessThan(0.9 * Math.PI);
     expect(renders).toBe(rendersAfterMount);
+    random.mockRestore();
+  });
+
+  it('turns the icons by a 10-second linear clock on the UI thread that starts again at 0', () => {
+    const random = jest.spyOn(Math, 'random').mockReturnValue(0.5);
+    const timing = jest.spyOn(Animated, 'timing');
+    const loop = jest.spyOn(Animated, 'loop');
+    render(<AnimatedBackground />);
+
+    expect(timing).toHaveBeenCalledTimes(1);
+    const [clock, config] = timing.mock.calls[0] ?? [];
+    expect(config).toMatchObject({ toValue: 1, duration: 10_000, useNativeDriver: true });
+    expect(config?.easing?.(0.3)).toBeCloseTo(0.3, 9);
+    expect(loop).toHaveBeenCalledWith(timing.mock.results[0]?.value);
+    // Speed 0.45: the turn runs to 0.9π at the end of a cycle.
+    expect(placementOf(0).rotate).toBe('0rad');
+    act(() => (clock as Animated.Value).setValue(1));
+    expect(parseFloat(placementOf(0).rotate)).toBeCloseTo(0.9 * Math.PI, 6);
     random.mockRestore();
   });
 

@@ -1,19 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useScreenCovered } from './screen_visibility';
+import { AppIcon } from '../platform/app_icon';
 import { LinearGradient } from '../platform/linear_gradient';
+import { useScreenCovered } from './screen_visibility';
 import {
-  Animated,
-  useAnimatedStyle,
-  useFrameCallback,
-  useSharedValue,
-  type FrameInfo,
-  type SharedValue,
-} from '../platform/reanimated';
-import {
-  clockValue,
+  CLOCK_PERIOD_MS,
   generateIcons,
   stepIcons,
   turnRadians,
@@ -21,38 +13,59 @@ import {
 } from './animated_background/floating_icons';
 import { colours } from './theme/colours';
 
+interface IconMotion {
+  readonly icon: FloatingIcon;
+  /** Left and top edge, as fractions of the screen. */
+  readonly x: Animated.Value;
+  readonly y: Animated.Value;
+}
+
 /**
- * The drifting food icons behind every sign-in screen. The per-frame step and placement run on the
- * UI thread through shared values, so no React render happens per frame.
+ * The drifting food icons behind every sign-in screen. The clock turns the icons on the UI thread
+ * (the platform's native animation driver); each redraw of the JS thread's frame ticker moves every
+ * icon one step and hands the new places straight to the UI thread, so no React render happens
+ * per frame.
  */
 export function AnimatedBackground() {
-  const [initialIcons] = useState(() => generateIcons(Math.random));
-  const icons = useSharedValue<FloatingIcon[]>(initialIcons.map((icon) => ({ ...icon })));
-  const clock = useSharedValue(0);
-  const clockStart = useSharedValue(-1);
+  const [motion] = useState(() => ({
+    clock: new Animated.Value(0),
+    icons: generateIcons(Math.random).map((icon): IconMotion => ({
+      icon,
+      x: new Animated.Value(icon.x),
+      y: new Animated.Value(icon.y),
+    })),
+  }));
   const covered = useScreenCovered();
   const { width, height } = useWindowDimensions();
 
-  // Kept stable so that a re-render does not register the frame callback anew.
-  const onFrame = useCallback(
-    (frame: FrameInfo) => {
-      'worklet';
-      if (clockStart.get() < 0) clockStart.set(frame.timestamp);
-      clock.set(clockValue(frame.timestamp - clockStart.get()));
-      icons.modify((list) => {
-        'worklet';
-        stepIcons(list, Math.random);
-        return list;
-      });
-    },
-    [clock, clockStart, icons],
-  );
-  const ticker = useFrameCallback(onFrame, false);
-
-  // A covered screen's ticker is muted: its icons stay put while the clock keeps its own time.
+  // The clock runs from 0 to 1 in 10 s, over and over, covered or not.
   useEffect(() => {
-    ticker.setActive(!covered);
-  }, [covered, ticker]);
+    const clock = Animated.loop(
+      Animated.timing(motion.clock, {
+        toValue: 1,
+        duration: CLOCK_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: true,
+      }),
+    );
+    clock.start();
+    return () => clock.stop();
+  }, [motion]);
+
+  // A covered screen's ticker is muted: its icons stay put.
+  useEffect(() => {
+    if (covered) return;
+    const records = motion.icons.map((entry) => entry.icon);
+    let frame = requestAnimationFrame(function redraw() {
+      stepIcons(records, Math.random);
+      for (const entry of motion.icons) {
+        entry.x.setValue(entry.icon.x);
+        entry.y.setValue(entry.icon.y);
+      }
+      frame = requestAnimationFrame(redraw);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [covered, motion]);
 
   return (
     <View
@@ -68,13 +81,12 @@ export function AnimatedBackground() {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      {initialIcons.map((icon, index) => (
+      {motion.icons.map((entry, index) => (
         <Glyph
           key={index}
           index={index}
-          icon={icon}
-          icons={icons}
-          clock={clock}
+          entry={entry}
+          clock={motion.clock}
           screenWidth={width}
           screenHeight={height}
         />
@@ -85,31 +97,35 @@ export function AnimatedBackground() {
 
 interface GlyphProps {
   readonly index: number;
-  readonly icon: FloatingIcon;
-  readonly icons: SharedValue<FloatingIcon[]>;
-  readonly clock: SharedValue<number>;
+  readonly entry: IconMotion;
+  readonly clock: Animated.Value;
   readonly screenWidth: number;
   readonly screenHeight: number;
 }
 
-function Glyph({ index, icon, icons, clock, screenWidth, screenHeight }: GlyphProps) {
-  const placed = useAnimatedStyle(() => {
-    const current = icons.get()[index];
-    if (!current) return {};
-    return {
+function Glyph({ index, entry, clock, screenWidth, screenHeight }: GlyphProps) {
+  const { icon, x, y } = entry;
+  const placed = useMemo(
+    () => ({
       transform: [
-        { translateX: current.x * screenWidth },
-        { translateY: current.y * screenHeight },
-        { rotate: `${turnRadians(clock.get(), current.speed)}rad` },
+        { translateX: Animated.multiply(x, screenWidth) },
+        { translateY: Animated.multiply(y, screenHeight) },
+        {
+          rotate: clock.interpolate({
+            inputRange: [0, 1],
+            outputRange: ['0rad', `${turnRadians(1, icon.speed)}rad`],
+          }),
+        },
       ],
-    };
-  });
+    }),
+    [clock, icon.speed, screenHeight, screenWidth, x, y],
+  );
   return (
     <Animated.View
       style={[styles.glyph, { width: icon.size, height: icon.size, opacity: icon.opacity }, placed]}
       testID={`floating-icon-${index}`}
     >
-      <MaterialIcons name={icon.icon} size={icon.size} color={colours.backgroundGlyph} />
+      <AppIcon name={icon.icon} size={icon.size} color={colours.backgroundGlyph} />
     </Animated.View>
   );
 }

@@ -22,8 +22,3 @@ jest.mock('expo-crypto/build/ExpoCrypto', () => {
     default: { getRandomValues: (array: Uint8Array) => randomFillSync(array) },
   };
 });
-
-// The keyboard library's own stand-in: its views render as plain views and scroll views.
-jest.mock('react-native-keyboard-controller', () =>
-  jest.requireActual('react-native-keyboard-controller/jest'),
-);

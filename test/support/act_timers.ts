@@ -4,13 +4,11 @@ import { endOpenActs } from '../setup/open_acts';
 
 /**
  * Fake timers for each test of the enclosing block; the microtask queues stay real (see
- * jest.config.js). The animation library prepares its UI-side registries with real timers when it
- * loads, so one real tick runs first. At the end the screen is unmounted and the timers still
- * pending run inside act, so nothing the test started fires after it.
+ * jest.config.js). At the end the screen is unmounted and the timers still pending run inside act,
+ * so nothing the test started fires after it.
  */
 export function fakeTimersForEachTest(): void {
-  beforeEach(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  beforeEach(() => {
     jest.useFakeTimers();
   });
   afterEach(async () => {

@@ -12,7 +12,7 @@ interface PausedRequest {
 }
 
 export interface DocumentRequestPolicy {
-  /** A main-frame request the page started, or a server redirect: true lets it go on. */
+  /** A navigation the page or one of its frames started, or a server redirect: true lets it go on. */
   decide(url: string, isRedirect: boolean): boolean;
   /** A main-frame response the device's web view could not show, a PDF. */
   onPdfResponse(url: string, mimeType: string): void;
@@ -35,10 +35,13 @@ function sameUrl(a: string, b: string): boolean {
 }
 
 /**
- * Every document request of one page, held at the engine's interception point: main-frame requests
- * go to the navigation decision unless the app started them itself (as on the device, where
- * neither the first load nor the app's own loads are offered), a text loaded as a document answers
- * the request for its base URL, and PDF responses are taken away from the page.
+ * Every document request of one page, held at the engine's interception point as the device's web
+ * view asks about navigations: main-frame and frame navigations go to the navigation decision
+ * unless the app started them itself (as on the device, where neither the first load nor the
+ * app's own loads are offered), a text loaded as a document answers the request for its base URL,
+ * and PDF responses are taken away from the page. Images, styles and scripts are never held; the
+ * engine still passes them through its interception, which it does for every request of a page
+ * once any pattern is set.
  */
 export class DocumentRequests {
   mainFrameId = '';
@@ -105,7 +108,7 @@ export class DocumentRequests {
     if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
       this.onResponse(event);
     } else if (event.frameId !== this.mainFrameId) {
-      this.proceed(event.requestId);
+      this.onFrameRequest(event);
     } else {
       this.onMainFrameRequest(event);
     }
@@ -122,6 +125,15 @@ export class DocumentRequests {
       return;
     }
     this.proceed(requestId);
+  }
+
+  /** A frame's navigation is offered like the page's: the device's web view asks about both. */
+  private onFrameRequest(event: PausedRequest): void {
+    if (this.policy.decide(event.request.url, event.redirectedRequestId !== undefined)) {
+      this.proceed(event.requestId);
+    } else {
+      void this.fail(event.requestId);
+    }
   }
 
   private onMainFrameRequest(event: PausedRequest): void {

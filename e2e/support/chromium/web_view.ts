@@ -36,12 +36,13 @@ export interface WebViewHooks {
 
 /**
  * One web view on a Chromium page, reporting to the shell the way the device's web view does:
- * main-frame navigations the page starts and every server redirect are offered to the navigation
- * decision (loads the app starts itself are not, as on the device); a failed load reports its
- * finish with the failing URL first and then the error; aborted loads (a cancel, a download, a
- * newer load) are no errors; downloads go to the shell instead of the browser. Nothing loads before
- * its first page, which starts its history, and a lost renderer leaves it dead, as on the device. A
- * text loaded as a document reports the blank page as its address, as the device's does.
+ * navigations the page and its frames start and every server redirect are offered to the
+ * navigation decision (loads the app starts itself are not, as on the device); a failed load
+ * reports its finish with the failing URL first and then the error; aborted loads (a cancel, a
+ * download, a newer load) are no errors; downloads go to the shell instead of the browser. Nothing
+ * loads before its first page, which starts its history, and a lost renderer leaves it dead, as on
+ * the device. A text loaded as a document reports the blank page as its address, as the device's
+ * does.
  */
 export class ChromiumWebView implements WebViewCommands {
   private mainFrameId = '';

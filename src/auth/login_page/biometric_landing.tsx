@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { FrameLink, Gap } from '../../widgets/sign_in_frame';
 import { useAppTheme } from '../../widgets/theme/app_theme';
 import { spacing } from '../../widgets/theme/spacing';
@@ -40,12 +40,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
           aria-label={AVATAR_NAME}
           testID="avatar-icon"
         >
-          <MaterialIcons
-            name="person"
-            size={iconSizes.avatar}
-            color={look.landingGlyph}
-            aria-hidden
-          />
+          <AppIcon name="person" size={iconSizes.avatar} color={look.landingGlyph} aria-hidden />
         </View>
       )}
       <Gap size="md" />
@@ -66,7 +61,7 @@ export function BiometricLanding({ model }: { model: LoginPageModel }) {
         style={[styles.fingerprintRing, { borderColor: look.landingRing }]}
         testID="fingerprint-button"
       >
-        <MaterialIcons
+        <AppIcon
           name="fingerprint"
           size={iconSizes.fingerprint}
           color={look.landingGlyph}

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { useAppTheme } from '../../widgets/theme/app_theme';
 import { radius } from '../../widgets/theme/radius';
 import { iconSizes } from '../../widgets/theme/type_sizes';
@@ -39,7 +39,7 @@ export function NutritionistCheckBox({
     >
       <View style={[styles.row, centred ? styles.centred : null]}>
         <View style={styles.box}>
-          <MaterialIcons
+          <AppIcon
             name={checked ? 'check-box' : 'check-box-outline-blank'}
             size={iconSizes.checkBox}
             color={checked ? colors.primary : colors.onSurfaceVariant}

@@ -2,9 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, BackHandler, Text } from 'react-native';
 import { Button } from 'react-native-paper';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { fakeTimersForEachTest } from '../../../test/support/act_timers';
+import { animatedStyleOf } from '../../../test/support/animated_style';
 import { pressBack } from '../../../test/support/press_back';
 import type { ScreenHandle } from '../../ports/screen_stack';
 import { AnimatedBackground } from '../../widgets/animated_background';
@@ -195,9 +195,7 @@ describe('AppRoot covered background', () => {
   fakeTimersForEachTest();
 
   function placementOfFirstIcon(): object {
-    const style = getAnimatedStyle(
-      screen.getByTestId('floating-icon-0', { includeHiddenElements: true }),
-    ) as { transform?: readonly object[] };
+    const style = animatedStyleOf('floating-icon-0') as { transform?: readonly object[] };
     return Object.assign({}, ...(style.transform ?? [])) as object;
   }
 

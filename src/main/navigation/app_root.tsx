@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider, type MD3Theme } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KeyboardTracking } from '../../platform/keyboard';
+import { paperIcon } from '../../platform/app_icon';
 import { AppServicesContext, type AppServices } from '../../ports/app_services';
 import { DialogHost } from './dialog_host';
 import { DialogModel } from './dialog_model';
@@ -30,20 +30,23 @@ export function AppRoot({ theme, home }: Props) {
   }));
   const services: AppServices = models;
   return (
-    <SafeAreaProvider>
-      <KeyboardTracking>
-        <PaperProvider theme={theme}>
-          <AppServicesContext.Provider value={services}>
-            <View style={styles.fill}>
-              <ScreenStackNavigator model={models.screens} theme={theme} home={home} />
-              <MessageBarHost model={models.messageBar} />
-              <DialogHost model={models.dialogs} />
-            </View>
-          </AppServicesContext.Provider>
-        </PaperProvider>
-      </KeyboardTracking>
+    // With the window's insets known at start, the first frame draws the screens, not an empty root.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <AppServicesContext.Provider value={services}>
+          <View style={styles.fill}>
+            <ScreenStackNavigator model={models.screens} theme={theme} home={home} />
+            <MessageBarHost model={models.messageBar} />
+            <DialogHost model={models.dialogs} />
+          </View>
+        </AppServicesContext.Provider>
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+// The UI library draws its icons from the app's own icon font, whose module loads with the first
+// icon drawn (hence the closure).
+const paperSettings = { icon: (props: Parameters<typeof paperIcon>[0]) => paperIcon(props) };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,29 +1,10 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  StackActions,
-  useIsFocused,
-  type NavigationState,
-  type Theme,
-} from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
-} from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
-import type { ScreenStackModel, StackNavigator } from './screen_stack_model';
+import { NativeScreenStack, NativeStackScreen } from '../../platform/native_screen_stack';
+import type { ScreenStackModel } from './screen_stack_model';
 import { ScreenCoveredContext } from '../../widgets/screen_visibility';
-
-type Routes = { home: undefined; pushed: { id: number } };
-
-const Stack = createNativeStackNavigator<Routes>();
-
-// 'default' is the platform's own push and pop transition. The screens draw their own headers.
-const screenOptions: NativeStackNavigationOptions = { headerShown: false, animation: 'default' };
 
 interface Props {
   readonly model: ScreenStackModel;
@@ -31,86 +12,60 @@ interface Props {
   readonly home: ReactNode;
 }
 
-/** The home screen at the bottom of a native stack, with the pushed screens above it. */
+/**
+ * The home screen at the bottom of the native screen stack, with the pushed screens above it.
+ * The back action takes the top screen off; with none pushed it goes on to home's own listeners.
+ */
 export function ScreenStackNavigator({ model, theme, home }: Props) {
-  const [ref] = useState(() => createNavigationContainerRef<Routes>());
-  const navigationTheme = useMemo(() => navigationThemeOf(theme), [theme]);
-  const [ready, setReady] = useState(false);
+  const [pushed, setPushed] = useState<readonly number[]>([]);
+  // What the back handler and the system's dismissals read, current from each commit on.
+  const held = useRef(pushed);
+  useLayoutEffect(() => {
+    held.current = pushed;
+  }, [pushed]);
 
-  useEffect(() => {
-    if (!ready) return;
-    return model.attach(stackNavigatorOn(ref));
-  }, [model, ready, ref]);
-
-  return (
-    <NavigationContainer
-      ref={ref}
-      theme={navigationTheme}
-      // The route names are the navigator's own; a browser tab keeps the page's title.
-      documentTitle={{ enabled: false }}
-      onReady={() => setReady(true)}
-      onStateChange={(state) => {
-        if (state) model.navigatorHolds(pushedIds(state));
-      }}
-    >
-      <Stack.Navigator screenOptions={screenOptions}>
-        <Stack.Screen name="home">
-          {() => <CoveredWhenBlurred>{home}</CoveredWhenBlurred>}
-        </Stack.Screen>
-        <Stack.Screen name="pushed">
-          {({ route }: NativeStackScreenProps<Routes, 'pushed'>) => (
-            <CoveredWhenBlurred>{model.elementOf(route.params.id) ?? null}</CoveredWhenBlurred>
-          )}
-        </Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>
+  useEffect(
+    () =>
+      model.attach({
+        show: (id) => setPushed((ids) => [...ids, id]),
+        remove: (id) => setPushed((ids) => ids.filter((other) => other !== id)),
+      }),
+    [model],
   );
-}
 
-/** A screen that is not the top one is covered by another. */
-function CoveredWhenBlurred({ children }: { children: ReactNode }) {
-  const covered = !useIsFocused();
-  return <ScreenCoveredContext.Provider value={covered}>{children}</ScreenCoveredContext.Provider>;
-}
+  // Registered once, after home's own listeners, so it is asked before them.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (held.current.length === 0) return false;
+      // The model closes, with nothing, each screen the navigator no longer holds.
+      model.navigatorHolds(held.current.slice(0, -1));
+      return true;
+    });
+    return () => subscription.remove();
+  }, [model]);
 
-function stackNavigatorOn(
-  ref: ReturnType<typeof createNavigationContainerRef<Routes>>,
-): StackNavigator {
-  return {
-    show: (id) => ref.dispatch(StackActions.push('pushed', { id })),
-    remove: (id) => {
-      const state = ref.getRootState() as NavigationState | undefined;
-      const route = state?.routes.find((candidate) => pushedId(candidate) === id);
-      // A pop from a given route takes only that route off, wherever it lies in the stack.
-      if (state && route)
-        ref.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
-    },
-  };
-}
-
-function pushedIds(state: NavigationState): number[] {
-  return state.routes.flatMap((route) => {
-    const id = pushedId(route);
-    return id === undefined ? [] : [id];
-  });
-}
-
-function pushedId(route: NavigationState['routes'][number]): number | undefined {
-  const params = route.params as Partial<Routes['pushed']> | undefined;
-  return route.name === 'pushed' ? params?.id : undefined;
-}
-
-/** The navigator paints each screen's background in the app theme's colours. */
-function navigationThemeOf(theme: MD3Theme): Theme {
-  return {
-    ...DefaultTheme,
-    colors: {
-      ...DefaultTheme.colors,
-      primary: theme.colors.primary,
-      background: theme.colors.background,
-      card: theme.colors.surface,
-      text: theme.colors.onSurface,
-      border: theme.colors.outline,
-    },
-  };
+  const background = theme.colors.background;
+  const top = pushed.at(-1);
+  return (
+    <NativeScreenStack>
+      <NativeStackScreen id="home" covered={top !== undefined} backgroundColor={background}>
+        <ScreenCoveredContext.Provider value={top !== undefined}>
+          {home}
+        </ScreenCoveredContext.Provider>
+      </NativeStackScreen>
+      {pushed.map((id) => (
+        <NativeStackScreen
+          key={id}
+          id={`pushed-${id}`}
+          covered={id !== top}
+          backgroundColor={background}
+          onDismissed={() => model.navigatorHolds(held.current.filter((other) => other !== id))}
+        >
+          <ScreenCoveredContext.Provider value={id !== top}>
+            {model.elementOf(id) ?? null}
+          </ScreenCoveredContext.Provider>
+        </NativeStackScreen>
+      ))}
+    </NativeScreenStack>
+  );
 }

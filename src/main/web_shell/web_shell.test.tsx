@@ -1,5 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, RefreshControl, StyleSheet } from 'react-native';
+import {
+  BackHandler,
+  DeviceEventEmitter,
+  RefreshControl,
+  StyleSheet,
+  type View,
+} from 'react-native';
 
 import { watchAnnouncements } from '../../../test/support/announcements';
 import { expectFingerSized } from '../../../test/support/least_size';
@@ -350,9 +356,9 @@ describe('WebShell', () => {
   });
 
   it.each([
-    ['shown', false, true],
-    ['covered by a sign-in screen', true, false],
-  ])('makes room for the keyboard under the web view only while %s', async (_, covered, padded) => {
+    ['shown', false, 300],
+    ['covered by a sign-in screen', true, 0],
+  ])('makes room for the keyboard under the web view only while %s', async (_, covered, room) => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     render(
       wrap(
@@ -363,9 +369,17 @@ describe('WebShell', () => {
     );
     await act(() => fixture.nextFrame());
     const box = screen.getByTestId('keyboard-padded');
-    expect(box.props).toMatchObject({ behavior: 'padding', enabled: padded });
-    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flex: 1 });
     expect(within(box).getByTestId('web-view')).toBeTruthy();
+    // The box reaches the window's bottom (740); the keyboard's top edge lies at 440.
+    jest
+      .spyOn(box.parent?.instance as View, 'measureInWindow')
+      .mockImplementation((callback) => callback(0, 0, 360, 740));
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 440, width: 360, height: 300 },
+      });
+    });
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({ flex: 1, paddingBottom: room });
   });
 
   it('stops listening to connectivity when it leaves the screen', () => {

@@ -1,6 +1,5 @@
 import { scriptedRandom, seededRandom } from '../../../test/support/seeded_random';
 import {
-  clockValue,
   FLOATING_ICON_COUNT,
   FOOD_ICONS,
   generateIcon,
@@ -92,19 +91,12 @@ describe('stepIcons', () => {
   });
 });
 
-describe('the 10-second clock', () => {
+describe('the turn', () => {
   it.each([
-    [0, 0],
-    [2500, 0.25],
-    [9999, 0.9999],
-    [10_000, 0],
-    [25_000, 0.5],
-  ])('after %d ms reads %d', (elapsed, value) => {
-    expect(clockValue(elapsed)).toBeCloseTo(value, 9);
-  });
-
-  it('turns an icon through speed × 360° per cycle and back to 0 at the boundary', () => {
-    expect(turnRadians(clockValue(9999.999), 0.5)).toBeCloseTo(Math.PI, 5);
-    expect(turnRadians(clockValue(10_000), 0.5)).toBe(0);
+    [0, 0.5, 0],
+    [0.25, 0.4, 0.2 * Math.PI],
+    [1, 0.5, Math.PI],
+  ])('at clock %d with speed %d is %d radians', (t, speed, radians) => {
+    expect(turnRadians(t, speed)).toBeCloseTo(radians, 9);
   });
 });

@@ -1,23 +1,10 @@
+import { FOOD_ICON_NAMES, type AppIconName } from '../../platform/app_icon/icon_names';
+
 /** A uniform double in [0, 1). */
 export type RandomSource = () => number;
 
 /** The palette, in order; names are the Material icon font's. */
-export const FOOD_ICONS = [
-  'lunch-dining',
-  'local-cafe',
-  'apple',
-  'egg-alt',
-  'bakery-dining',
-  'icecream',
-  'local-pizza',
-  'restaurant',
-  'cake',
-  'local-bar',
-  'ramen-dining',
-  'kitchen',
-] as const;
-
-export type FoodIconName = (typeof FOOD_ICONS)[number];
+export const FOOD_ICONS = FOOD_ICON_NAMES;
 
 export const FLOATING_ICON_COUNT = 15;
 export const CLOCK_PERIOD_MS = 10_000;
@@ -27,7 +14,7 @@ const WRAP_BELOW = -0.1;
 const WRAP_TO = 1.1;
 
 export interface FloatingIcon {
-  readonly icon: FoodIconName;
+  readonly icon: AppIconName;
   /** Left edge as a fraction of the screen width. */
   x: number;
   /** Top edge as a fraction of the screen height. */
@@ -58,7 +45,6 @@ export function generateIcons(random: RandomSource): FloatingIcon[] {
 
 /** One frame: every icon rises a fixed step; one above the top re-enters below in a new column. */
 export function stepIcons(icons: FloatingIcon[], random: RandomSource): void {
-  'worklet';
   for (const icon of icons) {
     icon.y -= icon.speed * RISE_PER_FRAME;
     if (icon.y < WRAP_BELOW) {
@@ -68,15 +54,7 @@ export function stepIcons(icons: FloatingIcon[], random: RandomSource): void {
   }
 }
 
-/** The clock's value in [0, 1) after `elapsedMs` of running: linear, restarting every period. */
-export function clockValue(elapsedMs: number): number {
-  'worklet';
-  const value = (elapsedMs % CLOCK_PERIOD_MS) / CLOCK_PERIOD_MS;
-  return value < 0 ? 0 : value;
-}
-
 /** Clockwise turn of an icon, in radians, at clock value t. */
 export function turnRadians(t: number, speed: number): number {
-  'worklet';
   return t * 2 * Math.PI * speed;
 }

@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
-import type { LayoutChangeEvent } from 'react-native';
-
-import { Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, type LayoutChangeEvent } from 'react-native';
 
 export const ENTRANCE_DURATION_MS = 800;
 export const ENTRANCE_SLIDE_FRACTION = 0.1;
@@ -11,24 +9,39 @@ const EASE_OUT = Easing.bezier(0, 0, 0.58, 1);
 
 /**
  * The card's entrance: one 800 ms clock, started forward once, seen through ease-out as the
- * opacity (0 to 1) and as a rise from a tenth of the card's own height below its place.
+ * opacity (0 to 1) and as a rise from a tenth of the card's own height below its place. The clock
+ * runs on the UI thread (the platform's native animation driver), so it takes no JavaScript work
+ * per frame.
  */
 export function useEntranceAnimation() {
-  const animController = useSharedValue(0);
-  const cardHeight = useSharedValue(0);
-
-  useEffect(() => {
-    animController.set(withTiming(1, { duration: ENTRANCE_DURATION_MS, easing: EASE_OUT }));
-  }, [animController]);
-
-  const style = useAnimatedStyle(() => {
-    const fadeAnim = animController.get();
-    const slideAnim = ENTRANCE_SLIDE_FRACTION * (1 - animController.get());
-    return { opacity: fadeAnim, transform: [{ translateY: slideAnim * cardHeight.get() }] };
+  const [animation] = useState(() => {
+    const animController = new Animated.Value(0);
+    const cardHeight = new Animated.Value(0);
+    const slideAnim = Animated.multiply(
+      Animated.subtract(1, animController),
+      Animated.multiply(cardHeight, ENTRANCE_SLIDE_FRACTION),
+    );
+    return { animController, cardHeight, slideAnim };
   });
 
+  useEffect(() => {
+    const run = Animated.timing(animation.animController, {
+      toValue: 1,
+      duration: ENTRANCE_DURATION_MS,
+      easing: EASE_OUT,
+      useNativeDriver: true,
+    });
+    run.start();
+    return () => run.stop();
+  }, [animation]);
+
+  const style = {
+    opacity: animation.animController,
+    transform: [{ translateY: animation.slideAnim }],
+  };
+
   const onLayout = (event: LayoutChangeEvent) => {
-    cardHeight.set(event.nativeEvent.layout.height);
+    animation.cardHeight.setValue(event.nativeEvent.layout.height);
   };
 
   return { style, onLayout };

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { useAppTheme } from '../theme/app_theme';
 import { spacing } from '../theme/spacing';
 import { radius } from '../theme/radius';
@@ -40,7 +40,7 @@ export function FrameLink({ label, onPress, disabled = false, bold = false, outl
     >
       <View style={styles.content}>
         {outlined ? (
-          <MaterialIcons name={outlinedIcon} size={iconSizes.linkIcon} color={colour} aria-hidden />
+          <AppIcon name={outlinedIcon} size={iconSizes.linkIcon} color={colour} aria-hidden />
         ) : null}
         <Text
           variant="labelLarge"

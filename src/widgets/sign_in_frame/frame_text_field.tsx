@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   useCallback,
   useImperativeHandle,
@@ -19,6 +18,7 @@ import {
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../platform/app_icon';
 import { useAppTheme } from '../theme/app_theme';
 import { radius } from '../theme/radius';
 import { iconSizes } from '../theme/type_sizes';
@@ -156,7 +156,7 @@ export function FrameTextField({
         />
         {icon !== undefined ? (
           <View style={styles.icon} {...DECORATION}>
-            <MaterialIcons
+            <AppIcon
               name={icon}
               size={iconSizes.fieldIcon}
               color={accent ?? colors.onSurfaceVariant}

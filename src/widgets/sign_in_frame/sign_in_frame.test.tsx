@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
-import { getAnimatedStyle, setUpTests } from 'react-native-reanimated';
+import { Animated, DeviceEventEmitter, StyleSheet, type View } from 'react-native';
 
 import { fakeTimersForEachTest } from '../../../test/support/act_timers';
+import { animatedStyleOf } from '../../../test/support/animated_style';
 import { renderInTheme } from '../../../test/support/render_in_theme';
 import { BusyButton, FrameTextField, MessageBox, SignInFormFrame } from './index';
-
-setUpTests();
 
 describe('SignInFormFrame', () => {
   it('shows the header, the card and a background of fifteen icons', () => {
@@ -30,15 +27,55 @@ describe('SignInFormFrame', () => {
 });
 
 describe('the scrolling area', () => {
-  it('keeps the focused field 20 above the keyboard and lets taps through while it is up', () => {
+  /** The area lies at `top` of the window, `height` tall; the keyboard's top edge at `keyboardTop`. */
+  function showKeyboard(top: number, height: number, keyboardTop: number) {
+    // The view component that draws the area's native view answers its measures.
+    const area = screen.getByTestId('field-scroll-area').parent?.instance as View;
+    jest
+      .spyOn(area, 'measureInWindow')
+      .mockImplementation((callback) => callback(0, top, 360, height));
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: keyboardTop, width: 360, height: 740 - keyboardTop },
+      });
+    });
+  }
+
+  function areaInset(): unknown {
+    return StyleSheet.flatten(screen.getByTestId('field-scroll-area').props.style).paddingBottom;
+  }
+
+  it('ends 20 above the keyboard while it is up, and lets taps through', () => {
     renderInTheme(
       <SignInFormFrame icon="restaurant-menu" title="Title" subtitle="Subtitle">
         <FrameTextField label="Name" value="" onChangeText={() => undefined} />
       </SignInFormFrame>,
     );
-    const scroll = screen.UNSAFE_getByType(KeyboardAwareScrollView);
-    expect(scroll.props).toMatchObject({ bottomOffset: 20, keyboardShouldPersistTaps: 'handled' });
-    expect(within(scroll).getByLabelText('Name')).toBeTruthy();
+    const area = screen.getByTestId('field-scroll-area');
+    expect(within(area).getByLabelText('Name')).toBeTruthy();
+    expect(within(area).UNSAFE_getByProps({ keyboardShouldPersistTaps: 'handled' })).toBeTruthy();
+    expect(areaInset()).toBe(0);
+
+    // Edge to edge the area reaches the window's bottom (740); the keyboard covers its last 300.
+    showKeyboard(0, 740, 440);
+    expect(areaInset()).toBe(320);
+
+    act(() => {
+      DeviceEventEmitter.emit('keyboardDidHide', {
+        endCoordinates: { screenX: 0, screenY: 740, width: 360, height: 0 },
+      });
+    });
+    expect(areaInset()).toBe(0);
+  });
+
+  it('takes nothing from an area that the keyboard does not reach', () => {
+    renderInTheme(
+      <SignInFormFrame icon="restaurant-menu" title="Title" subtitle="Subtitle">
+        {null}
+      </SignInFormFrame>,
+    );
+    showKeyboard(0, 400, 440);
+    expect(areaInset()).toBe(0);
   });
 });
 
@@ -46,14 +83,15 @@ describe('the entrance animation', () => {
   fakeTimersForEachTest();
 
   function cardMotion(): { opacity: number; translateY: number } {
-    const style = getAnimatedStyle(screen.getByTestId('card-entrance')) as {
+    const style = animatedStyleOf('card-entrance') as {
       opacity: number;
       transform: [{ translateY: number }];
     };
     return { opacity: style.opacity, translateY: style.transform[0].translateY };
   }
 
-  it('starts transparent and a tenth of the card lower, and rests in place after 800 ms', () => {
+  it('runs one 800 ms ease-out clock on the UI thread from transparent and a tenth lower to rest', () => {
+    const timing = jest.spyOn(Animated, 'timing');
     renderInTheme(
       <SignInFormFrame icon="restaurant-menu" title="Title" subtitle="Subtitle">
         {null}
@@ -62,22 +100,20 @@ describe('the entrance animation', () => {
     fireEvent(screen.getByTestId('card-entrance'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 500 } },
     });
-    expect(cardMotion()).toMatchObject({ opacity: 0 });
-    // One frame in, the card is still close to a tenth of its 500 height below its place.
-    act(() => {
-      jest.advanceTimersByTime(16);
-    });
-    const early = cardMotion().translateY;
-    expect(early).toBeGreaterThan(45);
-    expect(early).toBeLessThanOrEqual(50);
-    act(() => {
-      jest.advanceTimersByTime(400);
-    });
-    const halfway = cardMotion();
-    expect(halfway.opacity).toBeGreaterThan(0.5);
-    act(() => {
-      jest.advanceTimersByTime(500);
-    });
+    expect(cardMotion()).toEqual({ opacity: 0, translateY: 50 });
+
+    // The background's own clock is the other one.
+    const entrance = timing.mock.calls.filter(([, config]) => config.duration === 800);
+    expect(entrance).toHaveLength(1);
+    const [clock, config] = entrance[0] ?? [];
+    expect(config).toMatchObject({ toValue: 1, useNativeDriver: true });
+    // Ease-out: fast at first, slow at the end.
+    expect(config?.easing?.(0.25)).toBeGreaterThan(0.35);
+    expect(config?.easing?.(1)).toBeCloseTo(1, 9);
+
+    act(() => (clock as Animated.Value).setValue(0.5));
+    expect(cardMotion()).toEqual({ opacity: 0.5, translateY: 25 });
+    act(() => (clock as Animated.Value).setValue(1));
     expect(cardMotion()).toEqual({ opacity: 1, translateY: 0 });
   });
 });

@@ -1,9 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { BlurTarget } from '../../platform/blur_view';
 import { FieldScrollView } from '../../platform/keyboard';
-import { Animated } from '../../platform/reanimated';
 import { AnimatedBackground } from '../animated_background';
 import { BlurTargetContext } from '../blur_target_context';
 import { GlassCard } from '../glass_card';

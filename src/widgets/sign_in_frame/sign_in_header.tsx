@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon, type AppIconName } from '../../platform/app_icon';
 import { useAppTheme } from '../theme/app_theme';
 import { iconSizes } from '../theme/type_sizes';
 import { Gap } from './gap';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type MaterialIconName = AppIconName;
 
 interface Props {
   readonly icon: MaterialIconName;
@@ -21,7 +20,7 @@ export function SignInHeader({ icon, title, subtitle }: Props) {
   return (
     <>
       <View style={styles.iconRow} aria-hidden importantForAccessibility="no-hide-descendants">
-        <MaterialIcons name={icon} size={iconSizes.header} color={look.accent} />
+        <AppIcon name={icon} size={iconSizes.header} color={look.accent} />
       </View>
       <Gap size="md" />
       {/* A word too long for the line at a large font breaks with a hyphen. */}

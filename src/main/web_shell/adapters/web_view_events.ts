@@ -1,6 +1,6 @@
 import type { WebViewCommands, WebViewEvents } from '../../../ports/web_view';
 import type { ShellEvent } from '../core/shell_events';
-import { scrollTopReportOf } from '../page/scroll_top_script';
+import { scrollTopReportOf } from '../page/scroll_report';
 
 /** What the web view's events are turned into. */
 export interface WebViewEventSink {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { AppIcon } from '../../../platform/app_icon';
 import { FrameLink } from '../../../widgets/sign_in_frame';
 import { useAppTheme } from '../../../widgets/theme/app_theme';
 import { spacing } from '../../../widgets/theme/spacing';
@@ -24,7 +24,7 @@ export function ForeignPageBarView({ bar, onClose }: { bar: ForeignPageBar; onCl
   return (
     <View style={[styles.bar, { backgroundColor: colors.surfaceVariant }]}>
       {bar.secure ? (
-        <MaterialIcons
+        <AppIcon
           name="lock"
           size={iconSizes.connectionLock}
           color={colors.onSurfaceVariant}

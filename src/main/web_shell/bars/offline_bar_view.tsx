@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppIcon } from '../../../platform/app_icon';
 
 import { ShellBar } from './shell_bar';
 
@@ -9,7 +9,7 @@ export function OfflineBar({ text }: { text: string }) {
       text={text}
       role="alert"
       leading={(colour) => (
-        <MaterialIcons name="cloud-off" size={20} color={colour} importantForAccessibility="no" />
+        <AppIcon name="cloud-off" size={20} color={colour} importantForAccessibility="no" />
       )}
     />
   );

@@ -7,9 +7,9 @@ import {
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
 import { AVATAR_SCRIPT } from './avatar_script';
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
 
 const HOME = `${ORIGIN}/home`;
-const DOCUMENT = 'document.documentElement.outerHTML';
 
 /** A page of the site finishes with the stored values given, its avatar script answering `source`. */
 async function capture(source: unknown, stored: Record<string, string> = {}) {

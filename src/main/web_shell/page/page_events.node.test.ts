@@ -8,10 +8,10 @@ import {
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
 import { AVATAR_SCRIPT } from './avatar_script';
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
 
 const SIGN_IN = `${ORIGIN}/auth/login`;
 const HOME = `${ORIGIN}/home`;
-const DOCUMENT = 'document.documentElement.outerHTML';
 const SNAPSHOT = '/data/app/files/cached_home.html';
 
 type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;

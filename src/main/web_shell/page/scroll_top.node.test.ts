@@ -7,7 +7,8 @@ import {
   shellWithWebView,
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
-import { scrollTopReportOf, scrollTopWatchScript } from './scroll_top_script';
+import { scrollTopWatchScript } from '../page_scripts/scroll_top_watch_script';
+import { scrollTopReportOf } from './scroll_report';
 
 const HOME = `${ORIGIN}/home`;
 const report = (atTop: boolean) => pageReport(atTop);

@@ -11,9 +11,9 @@ import {
 import { isPageOfOrigin } from '../../../config/origin_urls';
 import { settle } from '../../../../test/support/settle';
 import { AVATAR_SCRIPT } from '../page/avatar_script';
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
 
 const HOST = 'members.example.org';
-const DOCUMENT = 'document.documentElement.outerHTML';
 const SNAPSHOT = '/data/app/files/cached_home.html';
 
 /** Addresses that name the origin's host and are still no page of the origin. */

@@ -1,10 +1,10 @@
 import { FakeWebView } from '../../../../test/fakes/fake_web_view';
 import { liveEvents, ORIGIN, shellWithWebView } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
 
 const HOME = `${ORIGIN}/`;
 const SNAPSHOT = '/data/app/files/cached_home.html';
-const DOCUMENT = 'document.documentElement.outerHTML';
 
 type Fixture = Awaited<ReturnType<typeof shellWithWebView>>;
 

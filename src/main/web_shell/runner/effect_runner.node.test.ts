@@ -21,7 +21,8 @@ import type { ShellEffect } from '../core/shell_effects';
 import type { ShellEvent } from '../core/shell_events';
 import type { PageMark } from '../core/shell_state';
 import { AVATAR_SCRIPT } from '../page/avatar_script';
-import { scrollTopWatchScript } from '../page/scroll_top_script';
+import { scrollTopWatchScript } from '../page_scripts/scroll_top_watch_script';
+import { SERIALISED_DOCUMENT } from '../page_scripts/snapshot_script';
 import type { WebShellDeps } from '../shell_deps';
 import { EffectRunner } from './effect_runner';
 
@@ -503,7 +504,7 @@ describe('page work', () => {
 
   it('gives the serialised page with the page that gave it', async () => {
     const { runner, webView } = makeRunner();
-    webView.answers.set('document.documentElement.outerHTML', '<html>home</html>');
+    webView.answers.set(SERIALISED_DOCUMENT, '<html>home</html>');
     webView.pageUrl = 'https://pay.example.com/checkout';
     expect(await runner.run({ type: 'serialisePage', mark: MARK, url: HOME })).toEqual({
       type: 'pageSerialised',

@@ -6,15 +6,14 @@ import { MESSAGE_BAR_DURATION_MS } from '../../navigation/message_bar_model';
 import type { ShellEffect } from '../core/shell_effects';
 import type { ShellEvent } from '../core/shell_events';
 import { AVATAR_SCRIPT } from '../page/avatar_script';
-import { scrollTopWatchScript } from '../page/scroll_top_script';
+import { scrollTopWatchScript } from '../page_scripts/scroll_top_watch_script';
+import { SERIALISED_DOCUMENT } from '../page_scripts/snapshot_script';
 import { fetchPdf } from '../pdf/pdf_request';
 import type { WebShellDeps } from '../shell_deps';
 import { fileAvatar } from './avatar_filing';
 import { readSavedPage, writeSavedPage } from './saved_page_file';
 import { plantSession, wipeSession } from './session_storage';
 import { WebViewHandles } from './web_view_handles';
-
-const SERIALISED_DOCUMENT = 'document.documentElement.outerHTML';
 
 function asText(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -8,9 +8,9 @@ import {
   SESSION,
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
 
 const PATH = '/data/app/files/cached_home.html';
-const DOCUMENT = 'document.documentElement.outerHTML';
 const at = (day: number, hours: number, minutes: number) =>
   new Date(2026, 11, day, hours, minutes).getTime();
 

@@ -6,9 +6,9 @@ import {
   shellWithWebView,
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
 
 const PATH = '/data/app/files/cached_home.html';
-const DOCUMENT = 'document.documentElement.outerHTML';
 const HOME = `${ORIGIN}/home`;
 
 describe('saving the snapshot', () => {

@@ -8,6 +8,8 @@ import { shellFiles } from '../../../platform/shell_files';
 import { SLICE_CHARS } from '../../../platform/text_in_slices';
 import { WebShellModel } from '../web_shell_model';
 
+import { SERIALISED_DOCUMENT as DOCUMENT } from '../page_scripts/snapshot_script';
+
 // expo-file-system as its Android sources work, over a real temporary directory.
 jest.mock('expo-file-system', () =>
   jest.requireActual('../../../../test/fakes/expo_file_system_on_disk').expoFileSystemOnDisk(),
@@ -21,8 +23,6 @@ beforeEach(() => {
 });
 
 afterAll(() => rmSync(supportDirectory, { recursive: true, force: true }));
-
-const DOCUMENT = 'document.documentElement.outerHTML';
 const FIRST = `${ORIGIN}/porridge`;
 const NEXT = `${ORIGIN}/oats`;
 

@@ -1,9 +1,11 @@
-/** Marks the page's reports; anything else a page posts is not one. */
-const REPORT_TAG = 'web-shell-pull';
-/** A report is a hundred characters or so; a longer message is not read. */
-const MAX_REPORT_LENGTH = 200;
+import { REPORT_TAG } from '../page/scroll_report';
+
 /** How many elements a page is searched for scrolled ones before its first touch. */
 const SEARCH_LIMIT = 20_000;
+/** The page's own work gets a turn after this much of the search. */
+const SLICE_MS = 8;
+/** The search waits for the page's next frame, or this long when the page draws none. */
+const FRAME_WAIT_MS = 100;
 
 /**
  * Installs a watcher in the page, once a document; run again in the same document, it looks anew
@@ -12,8 +14,12 @@ const SEARCH_LIMIT = 20_000;
  * element it lands on, and the refresh control decides at that moment, before the page's report of
  * it can arrive: so the report stands for the last touch until the next one, and before the first
  * touch for every element seen scrolled. A scroller laid out bottom up (a chat) is at its top only
- * when scrolled all the way up. Reports go only when the answer changes, or when asked. Every frame
- * can post to the shell, so each report carries the token this script was given in the main frame.
+ * when scrolled all the way up. Reports go only when the answer changes, or when asked.
+ *
+ * Every frame can post to the shell, so each report carries the token this script was given in
+ * the main frame. It never lays the page out while the page is still being parsed: a document installed into then
+ * is new and at its top. A look waits for the page's next frame, when the layout is done, and
+ * searches in slices of a few milliseconds with the page's own tasks (a tap) in between.
  */
 export function scrollTopWatchScript(token: string): string {
   return `(function () {
@@ -21,6 +27,8 @@ export function scrollTopWatchScript(token: string): string {
   var token = ${JSON.stringify(token)};
   var touched = null;
   var seenAway = [];
+  var looking = null;
+  var looks = 0;
   var last;
   function awayFromTop(element) {
     var range = element.scrollHeight - element.clientHeight;
@@ -39,20 +47,48 @@ export function scrollTopWatchScript(token: string): string {
     var pageTop = viewport ? viewport.pageTop : window.pageYOffset;
     return !(pageTop >= 1) && !anyAway(touched || seenAway);
   }
-  function report(always) {
-    var now = atTop();
-    if (now === last && !always) return;
+  function post(now) {
     last = now;
     try {
       window.ReactNativeWebView.postMessage(JSON.stringify({ pull: ${JSON.stringify(REPORT_TAG)}, token: token, atTop: now }));
     } catch (error) {}
   }
-  function searchScrolled() {
-    if (touched) return;
+  function report(always) {
+    var now = atTop();
+    if (now !== last || always) post(now);
+  }
+  function nextTask(task) {
+    if (typeof MessageChannel !== 'function') return setTimeout(task, 0);
+    var channel = new MessageChannel();
+    channel.port1.onmessage = function () { channel.port1.close(); task(); };
+    channel.port2.postMessage(0);
+  }
+  function afterNextFrame(task) {
+    var done = false;
+    function once() { if (!done) { done = true; nextTask(task); } }
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(once);
+    setTimeout(once, ${FRAME_WAIT_MS});
+  }
+  function look() {
+    var mine = ++looks;
+    var found = [];
     var all = document.getElementsByTagName('*');
-    var count = Math.min(all.length, ${SEARCH_LIMIT});
-    seenAway = [];
-    for (var i = 0; i < count; i++) if (awayFromTop(all[i])) seenAway.push(all[i]);
+    var next = 0;
+    looking = found;
+    function slice() {
+      if (mine !== looks) return;
+      var count = Math.min(all.length, ${SEARCH_LIMIT});
+      var until = performance.now() + ${SLICE_MS};
+      while (!touched && next < count && performance.now() < until) {
+        if (awayFromTop(all[next])) found.push(all[next]);
+        next += 1;
+      }
+      if (!touched && next < count) return nextTask(slice);
+      looking = null;
+      if (!touched) seenAway = found;
+      report(true);
+    }
+    afterNextFrame(slice);
   }
   function elementsUnder(event) {
     var path = event.composedPath ? event.composedPath() : [];
@@ -70,7 +106,10 @@ export function scrollTopWatchScript(token: string): string {
   }
   function onScroll(event) {
     var target = event.target;
-    if (!touched && target instanceof Element && seenAway.indexOf(target) < 0) seenAway.push(target);
+    if (!touched && target instanceof Element) {
+      if (seenAway.indexOf(target) < 0) seenAway.push(target);
+      if (looking && looking.indexOf(target) < 0) looking.push(target);
+    }
     report(false);
   }
   var options = { capture: true, passive: true };
@@ -80,25 +119,8 @@ export function scrollTopWatchScript(token: string): string {
   if (window.visualViewport) {
     window.visualViewport.addEventListener('scroll', function () { report(false); }, options);
   }
-  window.__webShellPullWatch = function () {
-    searchScrolled();
-    report(true);
-  };
-  window.__webShellPullWatch();
+  window.__webShellPullWatch = look;
+  if (document.readyState === 'loading') post(true);
+  else look();
 })();`;
-}
-
-/** The report of the script given the token, when the message is one: whether a pull may refresh. */
-export function scrollTopReportOf(data: string, token: string): boolean | undefined {
-  if (data.length > MAX_REPORT_LENGTH) return undefined;
-  let message: unknown;
-  try {
-    message = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const report = message as Record<string, unknown>;
-  if (report.pull !== REPORT_TAG || report.token !== token || token === '') return undefined;
-  return typeof report.atTop === 'boolean' ? report.atTop : undefined;
 }
