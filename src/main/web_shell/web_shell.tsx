@@ -111,7 +111,7 @@ function Gate({ model, offerSignIn }: { model: WebShellModel; offerSignIn: boole
           onPress={() => void ignoringFailure(model.signInAgain())}
         />
       ) : (
-        <ActivityIndicator size="large" />
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
       )}
     </View>
   );
