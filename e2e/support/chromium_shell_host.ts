@@ -60,13 +60,14 @@ export class ChromiumShellHost {
       await this.mount(wanted.key, wanted.url);
   }
 
-  private async mount(key: number, url: string): Promise<void> {
+  private async mount(key: number, url: string | undefined): Promise<void> {
     const events = this.shell.eventsFor(key);
     const view = await this.engine.openWebView(events);
     this.current = { key, view };
     this.webViews.push(view);
-    // As on the device: the web view is reported once its first load is under way.
-    await view.boot(url);
+    // As on the device: the web view is reported once its first load is under way; one mounted
+    // without a page loads nothing until the shell sends it one.
+    if (url !== undefined) await view.boot(url);
     if (view.isClosed) return;
     events
       .onWebViewCreated(view)

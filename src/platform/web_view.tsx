@@ -10,8 +10,11 @@ import { WebViewSession } from './web_view_session';
 export interface ShellWebViewProps {
   /** A new key mounts a new web view: a renderer that is gone leaves its web view dead for good. */
   readonly mountKey: number;
-  /** The web view's first page, loaded once it has been configured; nothing loads before. */
-  readonly initialUrl: string;
+  /**
+   * The web view's first page, loaded once it has been configured; nothing loads before. Without
+   * one it loads nothing until the shell sends it a page.
+   */
+  readonly initialUrl: string | undefined;
   readonly events: WebViewEvents;
   readonly visible: boolean;
   readonly touchable: boolean;
@@ -57,7 +60,7 @@ export function ShellWebView(props: ShellWebViewProps) {
 }
 
 interface InstanceProps {
-  readonly initialUrl: string;
+  readonly initialUrl: string | undefined;
   readonly events: WebViewEvents;
   readonly onScrollTop: (scrollY: number) => void;
 }

@@ -31,7 +31,8 @@ export interface WebViewHandle {
 }
 
 export interface WebViewSessionOptions {
-  readonly initialUrl: string;
+  /** Loaded once the web view is set up; without one it loads nothing until told. */
+  readonly initialUrl: string | undefined;
   readonly events: WebViewEvents;
   readonly native: LiveWebViewNative;
   readonly randomBytes: (count: number) => Uint8Array;
@@ -212,7 +213,7 @@ export class WebViewSession implements WebViewCommands {
     this.stopDownloads = native.onDownload(viewTag, (download) => {
       if (this.alive) void ignoringFailure(events.onDownloadRequested(download));
     });
-    await native.loadUrl(viewTag, initialUrl);
+    if (initialUrl !== undefined) await native.loadUrl(viewTag, initialUrl);
   }
 
   private track(event: PageEvent): void {

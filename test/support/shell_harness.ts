@@ -67,6 +67,11 @@ export interface ShellOptions {
   readonly cookies?: StoredCookie[];
   /** The link the app is started with. */
   readonly startLink?: string;
+  /**
+   * A web view mounted without a page reports its set-up as soon as it is mounted, as the
+   * device's does once configured; held, the test reports it (or its failure) itself.
+   */
+  readonly holdSpareSetUp?: boolean;
 }
 
 export function makeShell(options: ShellOptions = {}) {
@@ -142,6 +147,7 @@ export function makeShell(options: ShellOptions = {}) {
   const shell = new WebShellModel(deps);
   let redrawCount = 0;
   shell.subscribe(() => redrawCount++);
+  if (!options.holdSpareSetUp) setUpSparesOnMount(shell, webView);
 
   const fixture: ShellFixture & { connectivityCancelled(): boolean; deps: WebShellDeps } = {
     shell,
@@ -187,6 +193,21 @@ export function makeShell(options: ShellOptions = {}) {
   return fixture;
 }
 
+/**
+ * Each web view the shell mounts without a page is set up once, after the redraw that mounted
+ * it, and takes the commands on the fake.
+ */
+export function setUpSparesOnMount(shell: WebShellModel, webView: FakeWebView): void {
+  let setUp = 0;
+  shell.subscribe(() => {
+    const mount = shell.view.webViewMount;
+    if (mount === undefined || mount.url !== undefined || mount.key <= setUp) return;
+    setUp = mount.key;
+    const events = shell.eventsFor(mount.key);
+    queueMicrotask(() => void events.onWebViewCreated(webView));
+  });
+}
+
 /** The events of the web view the shell mounted last; those of an older one count for nothing. */
 export function liveEvents(shell: WebShellModel): WebViewEvents {
   return shell.eventsFor(shell.state.mountsMade);
@@ -207,7 +228,9 @@ export async function shellWithWebView(options: ShellOptions = {}) {
   void fixture.shell.start();
   await fixture.nextFrame();
   await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
+  // What the gate and the first page did is behind the test.
   fixture.storage.calls.length = 0;
+  fixture.webView.calls.length = 0;
   return fixture;
 }
 

@@ -67,14 +67,17 @@ beforeEach(() => {
 describe('WebShell', () => {
   it('shows progress, then a hidden web view that appears once an origin page has loaded, its avatar remembered and the page saved', async () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
+    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
     render(wrap(<WebShell deps={fixture.deps} />));
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    // The web view is set up unseen while the gate runs, and loads nothing before it has passed.
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
+    await flush();
+    expect(liveWebView.configure).toHaveBeenCalled();
+    expect(liveWebView.loadUrl).not.toHaveBeenCalled();
 
     await act(() => fixture.nextFrame());
-    const webView = screen.getByTestId('web-view');
-    expect(opacityOf(webView)).toBe(0);
-
-    const { liveWebView } = jest.requireMock('../../platform/web_view_data');
+    expect(webViews).toHaveLength(1);
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
     await flush();
     // Nothing loads before the native settings: the component has no page of its own.
     expect(latestWebView().props.source).toBeUndefined();
@@ -152,7 +155,9 @@ describe('WebShell', () => {
     await act(() => fixture.nextFrame());
     expect(decideNavigation(`${ORIGIN}/auth/login`)).toBe(false);
     await flush();
-    expect(screen.queryByTestId('web-view')).toBeNull();
+    // The session's web view is gone; a new one waits unseen for the next session.
+    expect(webViews).toHaveLength(2);
+    expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
   });
 
   it.each(['market://details?id=evil.app', 'intent://scan/#Intent;scheme=zxing;end'])(

@@ -64,18 +64,6 @@ function ShellContent({ model }: { model: WebShellModel }) {
   );
   const onScrollTop = useCallback((scrollY: number) => model.reportScrollTop(scrollY), [model]);
   const mount = view.webViewMount;
-  if (mount === undefined) {
-    if (!view.offerSignIn) return <Progress />;
-    return (
-      <View style={styles.centre}>
-        <BusyButton
-          label="Sign in"
-          busy={false}
-          onPress={() => void ignoringFailure(model.signInAgain())}
-        />
-      </View>
-    );
-  }
   return (
     <View style={styles.fill}>
       {view.offlineBar !== undefined && <OfflineBar text={view.offlineBar} />}
@@ -88,23 +76,43 @@ function ShellContent({ model }: { model: WebShellModel }) {
         />
       )}
       <View style={styles.fill}>
-        <ShellWebView
-          mountKey={mount.key}
-          initialUrl={mount.url}
-          events={model.eventsFor(mount.key)}
-          visible={view.webViewVisible}
-          touchable={view.webViewTouchable}
-          refreshEnabled={view.refreshEnabled}
-          refreshing={view.refreshing}
-          onPull={() => {
-            void ignoringFailure(model.pullPage());
-          }}
-          onScrollTop={onScrollTop}
-        />
+        {mount !== undefined && (
+          <ShellWebView
+            mountKey={mount.key}
+            initialUrl={mount.url}
+            events={model.eventsFor(mount.key)}
+            visible={view.webViewVisible}
+            touchable={view.webViewTouchable}
+            refreshEnabled={view.refreshEnabled}
+            refreshing={view.refreshing}
+            onPull={() => {
+              void ignoringFailure(model.pullPage());
+            }}
+            onScrollTop={onScrollTop}
+          />
+        )}
         {view.progressLine !== undefined && <LoadProgressLine line={view.progressLine} />}
       </View>
+      {view.phase === 'gate' && <Gate model={model} offerSignIn={view.offerSignIn} />}
       {view.offerRetry && <RetryPanel model={model} refreshing={view.refreshing} />}
       {view.downloadBar !== undefined && <DownloadBar text={view.downloadBar} />}
+    </View>
+  );
+}
+
+/** Over the unseen web view while the gate runs: its progress, or a way back to the login. */
+function Gate({ model, offerSignIn }: { model: WebShellModel; offerSignIn: boolean }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]}>
+      {offerSignIn ? (
+        <BusyButton
+          label="Sign in"
+          busy={false}
+          onPress={() => void ignoringFailure(model.signInAgain())}
+        />
+      ) : (
+        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+      )}
     </View>
   );
 }
@@ -131,14 +139,6 @@ function RetryPanel({ model, refreshing }: { model: WebShellModel; refreshing: b
       </Text>
       <BusyButton label="Try again" busy={refreshing} onPress={tryAgain} />
     </ScrollView>
-  );
-}
-
-function Progress() {
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator size="large" />
-    </View>
   );
 }
 

@@ -4,6 +4,7 @@ import { downloadFailed, earlierPdfsRemoved } from '../pdf/download_rules';
 import { handOffAnswered } from '../rules/hand_off_rules';
 import { serverSessionEnded, sessionCleared } from '../rules/leave_rules';
 import { historyRead, refreshNotStarted } from '../rules/refresh_rules';
+import { firstPageRefused } from '../rules/web_view_rules';
 import {
   frameDrawn,
   gateFailed,
@@ -52,7 +53,9 @@ export function effectFailed(
       if (effect.purpose === 'refresh') return refreshNotStarted(state);
       if (effect.purpose === 'foreignPageClose') return foreignPageCloseFailed(state);
       // The first page could not be loaded again: a web view that shows nothing offers to try.
-      if (effect.purpose === 'firstPage') return noStandIn(state, effect.webView);
+      if (effect.purpose === 'firstPage') {
+        return firstPageRefused(state, effect.webView) ?? noStandIn(state, effect.webView);
+      }
       return noEffects(state);
     case 'reload':
       return refreshNotStarted(state);

@@ -214,6 +214,8 @@ describe('the start', () => {
           shownPageRecalled: false,
         },
         earlierPdfs: 'removing',
+        mountsMade: 1,
+        spareWebView: { key: 1, created: false },
       },
       [
         { type: 'watchOutside' },
@@ -303,7 +305,13 @@ describe('the start', () => {
         { type: 'shownPageRecalled', url: undefined },
         { type: 'frameDrawn' },
       ],
-      { phase: { kind: 'gate', run: 2 }, gateRuns: 2, mountsMade: 1, pagesStarted: 0 },
+      {
+        phase: { kind: 'gate', run: 2 },
+        gateRuns: 2,
+        mountsMade: 2,
+        spareWebView: { key: 2, created: false },
+        pagesStarted: 0,
+      },
       [
         { type: 'stopWatching' },
         { type: 'watchOutside' },
@@ -424,10 +432,19 @@ describe("the gate's runs", () => {
       ],
     ],
     [
-      'a stored session passes at once',
+      "a stored session passes at once: the spare web view, not yet set up, is the session's",
       inGate,
       [cookiesRead(SESSION)],
-      { mountsMade: 1, phase: { kind: 'page', mount: { key: 1, url: ORIGIN } } },
+      {
+        mountsMade: 1,
+        spareWebView: undefined,
+        phase: {
+          kind: 'page',
+          mount: { key: 1, url: ORIGIN },
+          webView: 'mounting',
+          mountedWithoutPage: true,
+        },
+      },
       [],
     ],
     [
@@ -492,7 +509,8 @@ describe("the gate's runs", () => {
       [cookiesRead(SESSION)],
       {
         pendingLink: undefined,
-        mountsMade: 0,
+        mountsMade: 1,
+        spareWebView: { key: 1, created: false },
         phase: { kind: 'leaving', from: undefined, steps: LEAVE_FOR_SIGN_IN, cleared: false },
       },
       [{ type: 'forgetShownPage' }, leavePage(undefined, true, true)],
@@ -567,7 +585,7 @@ describe('passing the gate', () => {
         pendingLink: undefined,
         downloads: [{ url: PLAN_PDF, fileName: 'plan.pdf', started: true }],
       },
-      [{ type: 'downloadPdf', url: PLAN_PDF, fileName: 'plan.pdf' }],
+      [loadUrl(ORIGIN, 'firstPage'), { type: 'downloadPdf', url: PLAN_PDF, fileName: 'plan.pdf' }],
     ],
   ]);
 });
@@ -575,25 +593,33 @@ describe('passing the gate', () => {
 describe('web view mounts', () => {
   checkRows([
     [
-      'created: its first page loads, and once finished nothing lies behind it',
+      'created: its first page is sent, and once finished nothing lies behind it',
       mounting,
       [created()],
-      { phase: { kind: 'page', webView: 'created', freshLoadPending: true, setUpFailures: 0 } },
-      [],
+      {
+        phase: {
+          kind: 'page',
+          webView: 'created',
+          mountedWithoutPage: true,
+          freshLoadPending: true,
+          setUpFailures: 0,
+        },
+      },
+      [loadUrl(ORIGIN, 'firstPage')],
     ],
     [
       'created offline: the saved page is read at once',
       after(mounting, [offline(true)]),
       [created()],
       { phase: { kind: 'page', webView: 'created' } },
-      [{ type: 'readSavedPage', webView: 1 }],
+      [loadUrl(ORIGIN, 'firstPage'), { type: 'readSavedPage', webView: 1 }],
     ],
     [
       'created with a link that came meanwhile: the link loads',
       after(mounting, [link(RECIPES)]),
       [created()],
       { pendingLink: undefined },
-      [loadUrl(RECIPES, 'link')],
+      [loadUrl(ORIGIN, 'firstPage'), loadUrl(RECIPES, 'link')],
     ],
     [
       'a set-up failure mounts it again at once, on the same page',
@@ -711,6 +737,129 @@ describe('web view mounts', () => {
       [created(2), started(HOME, 2)],
       { pagesStarted: 2, phase: { mount: { key: 2 }, webView: 'created' } },
       [{ type: 'injectScrollWatch', webView: 2 }],
+    ],
+  ]);
+});
+
+describe('the spare web view', () => {
+  /** The session's web view as the gate passes, set up already and sent its first page. */
+  const sentFirstPage = (url: string, key = 1) => ({
+    kind: 'page',
+    mount: { key, url },
+    webView: 'created',
+    mountedWithoutPage: true,
+    freshLoadPending: true,
+  });
+  checkRows([
+    [
+      'set up while the start runs, it waits with no page',
+      starting,
+      [created(1)],
+      { spareWebView: { key: 1, created: true }, phase: { kind: 'starting' } },
+      [],
+    ],
+    [
+      'set up while the gate runs, it waits with no page',
+      inGate,
+      [created(1)],
+      { spareWebView: { key: 1, created: true }, phase: { kind: 'gate', run: 1 } },
+      [],
+    ],
+    [
+      'set up before the gate passes: it is sent the first page at once',
+      after(inGate, [created(1)]),
+      [cookiesRead(SESSION)],
+      { mountsMade: 1, spareWebView: undefined, phase: sentFirstPage(ORIGIN) },
+      [loadUrl(ORIGIN, 'firstPage')],
+    ],
+    [
+      '... the waiting link of the site, when there is one',
+      after(gateWaitingWith(RECIPES), [created(1)]),
+      [cookiesRead(SESSION)],
+      { pendingLink: undefined, phase: sentFirstPage(RECIPES) },
+      [loadUrl(RECIPES, 'firstPage')],
+    ],
+    [
+      '... and a waiting PDF link is downloaded at once',
+      after(gateWaitingWith(PLAN_PDF), [created(1), { type: 'earlierPdfsRemoved' }]),
+      [cookiesRead(SESSION)],
+      {
+        pendingLink: undefined,
+        downloads: [{ url: PLAN_PDF, fileName: 'plan.pdf', started: true }],
+        phase: sentFirstPage(ORIGIN),
+      },
+      [loadUrl(ORIGIN, 'firstPage'), { type: 'downloadPdf', url: PLAN_PDF, fileName: 'plan.pdf' }],
+    ],
+    [
+      '... offline, with the saved page read at once',
+      after(inGate, [created(1), offline(true)]),
+      [cookiesRead(SESSION)],
+      { phase: sentFirstPage(ORIGIN) },
+      [loadUrl(ORIGIN, 'firstPage'), { type: 'readSavedPage', webView: 1 }],
+    ],
+    [
+      '... after a login as well',
+      after(loginOpen, [created(1), { type: 'loginClosed', run: 1, cookies: SESSION }]),
+      [{ type: 'sessionPlanted', run: 1 }],
+      { phase: sentFirstPage(ORIGIN) },
+      [loadUrl(ORIGIN, 'firstPage')],
+    ],
+    ...(['webViewSetUpFailed', 'rendererGone'] as const).map((type): Row => [
+      `dropped on ${type} while the gate runs: the session's web view is mounted afresh`,
+      inGate,
+      [{ type, webView: 1 }, cookiesRead(SESSION)],
+      {
+        mountsMade: 2,
+        spareWebView: undefined,
+        phase: {
+          kind: 'page',
+          mount: { key: 2, url: ORIGIN },
+          webView: 'mounting',
+          mountedWithoutPage: false,
+          setUpFailures: 0,
+        },
+      },
+      [],
+    ]),
+    [
+      '... which loads its first page itself: nothing is sent on its set-up',
+      after(inGate, [setUpFailed(1), cookiesRead(SESSION)]),
+      [created(2)],
+      { phase: { mount: { key: 2 }, webView: 'created', freshLoadPending: true } },
+      [],
+    ],
+    [
+      'the wipe on a return to login mounts one new spare for the next session',
+      leavingForLogout,
+      [{ type: 'serverSessionEnded' }, { type: 'sessionCleared' }],
+      {
+        mountsMade: 2,
+        spareWebView: { key: 2, created: false },
+        phase: { kind: 'leaving', cleared: true },
+      },
+      [leavePage(1, true, true), { type: 'awaitFrame' }],
+    ],
+    [
+      '... which, set up, is sent the first page once the next gate passes',
+      sessionWiped,
+      [created(2), { type: 'frameDrawn' }, cookiesRead(SESSION, 2)],
+      { mountsMade: 2, spareWebView: undefined, phase: sentFirstPage(ORIGIN, 2) },
+      [
+        { type: 'readSessionCookies', run: 2 },
+        { type: 'loadUrl', webView: 2, url: ORIGIN, purpose: 'firstPage' },
+      ],
+    ],
+    [
+      'a start with a sign-in link and a stored session keeps the one spare through the return',
+      gateWaitingWith(SIGN_IN),
+      [created(1), cookiesRead(SESSION), { type: 'sessionCleared' }, { type: 'frameDrawn' }],
+      { mountsMade: 1, spareWebView: { key: 1, created: true }, phase: { kind: 'gate', run: 2 } },
+      [
+        { type: 'forgetShownPage' },
+        leavePage(undefined, true, true),
+        { type: 'awaitFrame' },
+        { type: 'readSessionCookies', run: 2 },
+      ],
     ],
   ]);
 });
@@ -1588,6 +1737,8 @@ describe('events that are dropped', () => {
     ['a planting of an earlier run', secondGate, { type: 'sessionPlanted', run: 1 }],
     ['a start link read after the start', inGate, { type: 'startLinkRead', url: RECIPES }],
     ['a frame while the gate runs', inGate, { type: 'frameDrawn' }],
+    ['a page start of the spare web view', inGate, started(HOME, 1)],
+    ['a creation of a spare web view dropped', after(inGate, [setUpFailed(1)]), created(1)],
     ['"Sign in" not offered', inGate, { type: 'signInRequested' }],
     ['a screen shown while it is on', starting, { type: 'screenShown' }],
     ['a screen left while it is off', off, { type: 'screenLeft' }],
@@ -1778,7 +1929,7 @@ const FAILURES: FailureTable = {
       '"Sign in"',
       after(loginOpen, [{ type: 'loginClosed', run: 1, cookies: SESSION }]),
       { type: 'plantSession', run: 1, cookies: SESSION },
-      { phase: { kind: 'signInOffered' }, mountsMade: 0 },
+      { phase: { kind: 'signInOffered' }, mountsMade: 1, spareWebView: { key: 1, created: false } },
       [],
     ],
   ],
@@ -1804,9 +1955,33 @@ const FAILURES: FailureTable = {
     ['of a link: the page stays', showing, loadUrl(RECIPES, 'link'), 'unchanged', []],
     [
       'of the first page again: "Try again" is offered',
-      after(loading, [offline(true), offline(false)]),
+      after(remounted, [created(2), offline(true), offline(false)]),
+      { type: 'loadUrl', webView: 2, url: ORIGIN, purpose: 'firstPage' },
+      { phase: { kind: 'page', mount: { key: 2 }, pageFailed: true } },
+      [],
+    ],
+    [
+      'of the first page sent to a web view mounted without one: it is mounted again on that page',
+      loading,
       loadUrl(ORIGIN, 'firstPage'),
-      { phase: { kind: 'page', pageFailed: true } },
+      {
+        mountsMade: 2,
+        phase: {
+          kind: 'page',
+          mount: { key: 2, url: ORIGIN },
+          webView: 'mounting',
+          mountedWithoutPage: false,
+          setUpFailures: 1,
+          pageFailed: false,
+        },
+      },
+      [],
+    ],
+    [
+      '... and over the saved page it stands in for, the saved page stays',
+      overSavedPage,
+      loadUrl(ORIGIN, 'firstPage'),
+      { mountsMade: 1, phase: { shownPage: { kind: 'saved' }, pageFailed: false } },
       [],
     ],
     [

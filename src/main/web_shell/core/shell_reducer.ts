@@ -36,6 +36,7 @@ import {
   appActivityChanged,
   pageOf,
   rendererGone,
+  spareWebViewEvent,
   webViewCreated,
   webViewSetUpFailed,
 } from '../rules/web_view_rules';
@@ -136,6 +137,7 @@ function reduceWebViewEvent(state: ShellState, event: WebViewEvent): ShellTransi
   if (event.type === 'navigationAsked') {
     return navigationAsked(state, event.url, event.isRedirect, event.at);
   }
+  if (state.spareWebView?.key === event.webView) return spareWebViewEvent(state, event);
   const page = pageOf(state, event.webView);
   if (page === undefined) return noEffects(state);
   const webViewPage = followWebViewPage(state.webViewPage, event);

@@ -1,9 +1,21 @@
 import { initialWebViewPage, type WebViewPage } from '../page/web_view_page';
 
-/** One web view component the screen mounts: a new key is a new web view on its first page. */
+/**
+ * One web view component the screen mounts: a new key is a new web view. With a URL it loads that
+ * first page itself; without one it loads nothing until the shell sends it its first page.
+ */
 export interface WebViewMount {
   readonly key: number;
-  readonly url: string;
+  readonly url: string | undefined;
+}
+
+/**
+ * The web view mounted unseen while the gate runs, so that its set-up overlaps the gate's work; the
+ * session that passes the gate sends it the first page.
+ */
+export interface SpareWebView {
+  readonly key: number;
+  readonly created: boolean;
 }
 
 /** What the shown web view draws: nothing yet, a live page, or the saved page of that time. */
@@ -15,7 +27,13 @@ export type ShownPage =
 /** The web view of this session, from its mount on. */
 export interface PagePhase {
   readonly kind: 'page';
-  readonly mount: WebViewMount;
+  /** The first page is the mount's URL, loaded by the web view or sent to it once it is set up. */
+  readonly mount: { readonly key: number; readonly url: string };
+  /**
+   * Mounted without a page (the spare web view): the first page is sent to it once it is set up,
+   * and the screen keeps it mounted as it was.
+   */
+  readonly mountedWithoutPage: boolean;
   /**
    * Mounting until it reports that its first page is under way; a set-up that failed while the
    * app was away waits for the app to come back.
@@ -106,6 +124,8 @@ export interface ShellState {
   readonly firstPageUrl: string;
   /** Keys of web views mounted so far; a mount takes the next one. */
   readonly mountsMade: number;
+  /** Outside a session's page: the web view that waits unseen for the gate to pass. */
+  readonly spareWebView: SpareWebView | undefined;
   /** Gate runs so far; each run takes the next number. */
   readonly gateRuns: number;
   /** Main-frame loads that failed so far; a finished load followed by one was the error page. */
@@ -132,6 +152,7 @@ export function initialShellState(origin: string): ShellState {
     recalledPage: undefined,
     firstPageUrl: origin,
     mountsMade: 0,
+    spareWebView: undefined,
     gateRuns: 0,
     failedMainFrameLoads: 0,
     pagesStarted: 0,

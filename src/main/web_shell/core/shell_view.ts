@@ -13,7 +13,10 @@ export interface ShellView {
   readonly offerSignIn: boolean;
   /** While loading after the first page failed: a panel offers to try again. */
   readonly offerRetry: boolean;
-  /** The web view the screen mounts, a new one for each key; none in the gate. */
+  /**
+   * The web view the screen mounts, a new one for each key: in the gate the spare one, unseen and
+   * with no page, whose set-up overlaps the gate's work.
+   */
   readonly webViewMount: WebViewMount | undefined;
   readonly webViewMounted: boolean;
   /** While loading, the web view goes on loading but is not drawn and takes no touches. */
@@ -54,12 +57,13 @@ export interface ViewClock {
 export function shellView(state: ShellState, clock: ViewClock): ShellView {
   const page = drawnPage(state);
   if (page === undefined) {
+    const spare = state.spareWebView;
     return {
       phase: 'gate',
       offerSignIn: state.phase.kind === 'signInOffered',
       offerRetry: false,
-      webViewMount: undefined,
-      webViewMounted: false,
+      webViewMount: spare && { key: spare.key, url: undefined },
+      webViewMounted: spare !== undefined,
       webViewVisible: false,
       webViewTouchable: false,
       refreshEnabled: false,
@@ -77,7 +81,8 @@ export function shellView(state: ShellState, clock: ViewClock): ShellView {
     phase,
     offerSignIn: false,
     offerRetry: phase === 'loading' && page.pageFailed,
-    webViewMount: page.mount,
+    // A web view mounted without a page stays as it was mounted: the first page was sent to it.
+    webViewMount: page.mountedWithoutPage ? { key: page.mount.key, url: undefined } : page.mount,
     webViewMounted: true,
     webViewVisible: phase === 'shown',
     webViewTouchable: touchable,

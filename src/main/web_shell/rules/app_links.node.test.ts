@@ -74,7 +74,7 @@ describe('a link that starts the app', () => {
     expect(fixture.shell.state.firstPageUrl).toBe(`${ORIGIN}/meals/today`);
 
     await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
-    expect(fixture.webView.loadedUrls()).toEqual([]);
+    expect(fixture.webView.loadedUrls()).toEqual([`${ORIGIN}/meals/today`]);
   });
 
   it('waits for the login, then is the first page; a later session starts at the origin', async () => {
@@ -115,39 +115,54 @@ describe('a link that starts the app', () => {
     [`${ORIGIN}/auth/logout`, 1],
     [`${ORIGIN}/auth/login`, 0],
   ])(
-    'with a stored session, %s ends it before any web view exists',
+    'with a stored session, %s ends it before any page loads, the one spare web view kept',
     async (link, serverLogouts) => {
       const fixture = makeShell({
         cookies: [{ name: 'ci_session', value: 'stored' }],
         startLink: link,
       });
-      let webViewMounted = false;
-      fixture.shell.subscribe(() => (webViewMounted ||= fixture.shell.view.webViewMounted));
+      const mounts = new Set<string>();
+      fixture.shell.subscribe(() => {
+        const mount = fixture.shell.view.webViewMount;
+        if (mount !== undefined) mounts.add(`${mount.key} ${mount.url ?? 'no page'}`);
+      });
       void fixture.shell.start();
       await fixture.nextFrame();
       expect(fixture.logouts).toHaveLength(serverLogouts);
       expect(fixture.storage.cookies).toEqual([]);
       await fixture.nextFrame();
       expect(fixture.logins).toHaveLength(1);
-      expect(webViewMounted).toBe(false);
+      expect([...mounts]).toEqual(['1 no page']);
+      expect(fixture.webView.calls).toEqual([]);
     },
   );
 
-  it('a PDF link is downloaded with the session once the web view exists, over the origin', async () => {
-    const fixture = makeShell({
-      cookies: [{ name: 'ci_session', value: 'stored' }],
-      startLink: `${ORIGIN}/files/plan.pdf`,
-    });
-    void fixture.shell.start();
-    await fixture.nextFrame();
-    expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
-    await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
-    await settle();
-    expect(fixture.transport.requests.map((request) => request.url)).toEqual([
-      `${ORIGIN}/files/plan.pdf`,
-    ]);
-    expect(fixture.opened).toHaveLength(1);
-  });
+  it.each([
+    ['during the gate', false],
+    ['after the gate', true],
+  ])(
+    'a PDF link is downloaded with the session once the web view is set up %s, over the origin',
+    async (_when, holdSpareSetUp) => {
+      const fixture = makeShell({
+        cookies: [{ name: 'ci_session', value: 'stored' }],
+        startLink: `${ORIGIN}/files/plan.pdf`,
+        holdSpareSetUp,
+      });
+      void fixture.shell.start();
+      await fixture.nextFrame();
+      expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
+      if (holdSpareSetUp) {
+        expect(fixture.transport.requests).toEqual([]);
+        await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
+      }
+      await settle();
+      expect(fixture.webView.loadedUrls()).toEqual([ORIGIN]);
+      expect(fixture.transport.requests.map((request) => request.url)).toEqual([
+        `${ORIGIN}/files/plan.pdf`,
+      ]);
+      expect(fixture.opened).toHaveLength(1);
+    },
+  );
 
   it('a link of another host is ignored and the origin loads', async () => {
     const fixture = makeShell({
@@ -159,13 +174,18 @@ describe('a link that starts the app', () => {
     expect(fixture.shell.state.firstPageUrl).toBe(ORIGIN);
   });
 
-  it('a link that arrives between the gate and the new web view is loaded by it', async () => {
-    const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+  it('a link that arrives between the gate and the set-up of the web view is loaded by it', async () => {
+    const fixture = makeShell({
+      cookies: [{ name: 'ci_session', value: 'stored' }],
+      holdSpareSetUp: true,
+    });
     void fixture.shell.start();
     await fixture.nextFrame();
     fixture.appLinks.send(`${ORIGIN}/meals/today`);
+    await settle();
+    expect(fixture.webView.calls).toEqual([]);
     await liveEvents(fixture.shell).onWebViewCreated(fixture.webView);
-    expect(fixture.webView.loadedUrls()).toEqual([`${ORIGIN}/meals/today`]);
+    expect(fixture.webView.loadedUrls()).toEqual([ORIGIN, `${ORIGIN}/meals/today`]);
   });
 
   it.each([`${ORIGIN}/auth/login`, `${ORIGIN}/auth/logout`])(
@@ -184,7 +204,7 @@ describe('a link that starts the app', () => {
       expect(fixture.logins).toHaveLength(1);
       expect(fixture.logouts).toEqual([]);
       expect(fixture.shell.view.phase).toBe('loading');
-      expect(fixture.webView.calls).toEqual([]);
+      expect(fixture.webView.calls).toEqual([{ op: 'loadUrl', url: ORIGIN }]);
     },
   );
 

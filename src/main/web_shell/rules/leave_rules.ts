@@ -1,6 +1,7 @@
 import type { ShellEffect } from '../core/shell_effects';
 import { pagePhase, type LeavingSteps, type ShellState } from '../core/shell_state';
 import { noEffects, withEffects, type ShellTransition } from '../core/shell_transition';
+import { mountSpareWebView } from './web_view_rules';
 
 /** The return for a sign-in page in the web view, and for a logout link. */
 export const LEAVE_FOR_SIGN_IN: LeavingSteps = {
@@ -53,11 +54,13 @@ export function serverSessionEnded(state: ShellState): ShellTransition {
   return withEffects(state, leavePage(state, state.phase.steps));
 }
 
-/** The session is wiped: the web view goes, and the gate runs once the next frame is drawn. */
+/**
+ * The session is wiped: its web view goes, a spare one waits unseen for the next session, and the
+ * gate runs once the next frame is drawn.
+ */
 export function sessionCleared(state: ShellState): ShellTransition {
   if (state.phase.kind !== 'leaving' || state.phase.cleared) return noEffects(state);
-  return withEffects(
-    { ...state, phase: { ...state.phase, cleared: true } },
-    { type: 'awaitFrame' },
-  );
+  return withEffects(mountSpareWebView({ ...state, phase: { ...state.phase, cleared: true } }), {
+    type: 'awaitFrame',
+  });
 }

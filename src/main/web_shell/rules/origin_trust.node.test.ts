@@ -56,7 +56,7 @@ describe('a link from another app', () => {
 
     expect(fixture.shell.state.firstPageUrl).toBe(followed ? link : ORIGIN);
     expect(fixture.shell.state.pendingLink).toBeUndefined();
-    expect(fixture.webView.loadedUrls()).toEqual([]);
+    expect(fixture.webView.loadedUrls()).toEqual([followed ? link : ORIGIN]);
   });
 });
 

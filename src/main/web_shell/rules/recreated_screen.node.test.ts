@@ -6,6 +6,7 @@ import {
   makeShell,
   ORIGIN,
   SESSION,
+  setUpSparesOnMount,
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
 import { WebShellModel } from '../web_shell_model';
@@ -20,18 +21,25 @@ function device(cookies = [{ name: 'ci_session', value: 'stored' }]) {
   return { fixture, memory, deps };
 }
 
-/** The screen is made and its gate runs; resolves with the first page its web view loads. */
+/** The screen is made with its own web view, set up while its gate runs, and the gate runs. */
 async function showScreen(setUp: ReturnType<typeof device>) {
   const shell = new WebShellModel(setUp.deps);
+  const webView = new FakeWebView();
+  setUpSparesOnMount(shell, webView);
   void shell.start();
   await setUp.fixture.nextFrame();
-  return shell;
+  return { shell, webView };
+}
+
+/** The pages the web view of the screen was sent, the first page first. */
+async function pagesLoaded(setUp: ReturnType<typeof device>): Promise<string[]> {
+  const { webView } = await showScreen(setUp);
+  await settle();
+  return webView.loadedUrls();
 }
 
 async function readPlan(setUp: ReturnType<typeof device>) {
-  const shell = await showScreen(setUp);
-  const webView = new FakeWebView();
-  await liveEvents(shell).onWebViewCreated(webView);
+  const { shell, webView } = await showScreen(setUp);
   webView.pageUrl = PLAN;
   await liveEvents(shell).onLoadStopped(PLAN);
   await settle();
@@ -46,8 +54,7 @@ describe('a screen that Android makes anew', () => {
 
     before.dispose();
     setUp.memory.recreateScreen();
-    const after = await showScreen(setUp);
-    expect(after.view.webViewMount?.url).toBe(PLAN);
+    expect(await pagesLoaded(setUp)).toEqual([PLAN]);
   });
 
   it.each([
@@ -58,8 +65,7 @@ describe('a screen that Android makes anew', () => {
     (await readPlan(setUp)).dispose();
     setUp.memory.recreateScreen();
     change(setUp.memory);
-    const after = await showScreen(setUp);
-    expect(after.view.webViewMount?.url).toBe(ORIGIN);
+    expect(await pagesLoaded(setUp)).toEqual([ORIGIN]);
   });
 
   it('lets a link the app is opened with win', async () => {
@@ -67,26 +73,21 @@ describe('a screen that Android makes anew', () => {
     (await readPlan(setUp)).dispose();
     setUp.memory.recreateScreen();
     jest.spyOn(setUp.fixture.appLinks, 'initialLink').mockResolvedValue(`${ORIGIN}/recipes/12`);
-    const after = await showScreen(setUp);
-    expect(after.view.webViewMount?.url).toBe(`${ORIGIN}/recipes/12`);
+    expect(await pagesLoaded(setUp)).toEqual([`${ORIGIN}/recipes/12`]);
   });
 
   it('never shows the page to the next member who signs in', async () => {
     const setUp = device([]);
     setUp.fixture.loginAnswers.push(SESSION);
-    const shell = await showScreen(setUp);
+    const { shell, webView } = await showScreen(setUp);
     await settle();
-    const webView = new FakeWebView();
-    await liveEvents(shell).onWebViewCreated(webView);
     await finishPage({ ...setUp.fixture, shell, webView }, PLAN);
     shell.dispose();
 
     setUp.memory.recreateScreen();
     setUp.fixture.storage.cookies.length = 0;
     setUp.fixture.loginAnswers.push(SESSION);
-    const after = await showScreen(setUp);
-    await settle();
-    expect(after.view.webViewMount?.url).toBe(ORIGIN);
+    expect(await pagesLoaded(setUp)).toEqual([ORIGIN]);
   });
 
   it('forgets the page when the member is signed out', async () => {

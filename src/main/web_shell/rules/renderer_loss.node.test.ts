@@ -99,7 +99,7 @@ describe('a link that arrives while a lost renderer is replaced', () => {
 });
 
 describe('a renderer lost during a return to login', () => {
-  it('mounts no fresh web view: the web view is taken away and the login screen follows', async () => {
+  it('mounts no fresh web view on its page: the web view is taken away and the login screen follows', async () => {
     const fixture = await shellWithWebView();
     await liveEvents(fixture.shell).onLoadStopped(HOME);
     fixture.webView.calls.length = 0;
@@ -114,9 +114,13 @@ describe('a renderer lost during a return to login', () => {
     await settle();
     await fixture.nextFrame();
 
-    expect(fixture.shell.state.mountsMade).toBe(1);
+    // The one web view mounted since is the spare for the next session, with no page.
+    expect(fixture.shell.state.mountsMade).toBe(2);
+    expect(fixture.shell.view).toMatchObject({
+      phase: 'gate',
+      webViewMount: { key: 2, url: undefined },
+    });
     expect(fixture.logouts).toHaveLength(1);
     expect(fixture.logins).toHaveLength(1);
-    expect(fixture.shell.view.phase).toBe('gate');
   });
 });

@@ -12,6 +12,9 @@ import { settle } from '../../../../test/support/settle';
 
 const SIGN_IN = `${ORIGIN}/auth/login`;
 
+/** The web view mounted at the start, unseen and with no page: no session's web view yet. */
+const SPARE_ONLY = { key: 1, url: undefined };
+
 type Fixture = ReturnType<typeof makeShell>;
 
 /** The store's call fails the next time alone. */
@@ -110,8 +113,10 @@ describe('the session gate', () => {
       expect(fixture.shell.view).toMatchObject({
         phase: 'gate',
         offerSignIn: true,
-        webViewMounted: false,
+        webViewMount: SPARE_ONLY,
+        webViewVisible: false,
       });
+      expect(fixture.webView.calls).toEqual([]);
 
       void fixture.shell.signInAgain();
       void fixture.shell.signInAgain();
@@ -132,7 +137,8 @@ describe('the session gate', () => {
     await settle();
     expect(fixture.storage.ops()).toEqual(['cookiesOf']);
     expect(fixture.shell.state.phase.kind).toBe('off');
-    expect(fixture.shell.view.webViewMounted).toBe(false);
+    expect(fixture.shell.view.webViewMount).toEqual(SPARE_ONLY);
+    expect(fixture.webView.calls).toEqual([]);
   });
 
   it('runs no gate for a screen gone before its first frame', async () => {
@@ -172,8 +178,10 @@ describe('the session gate', () => {
     expect(fixture.shell.view).toMatchObject({
       phase: 'gate',
       offerSignIn: true,
-      webViewMounted: false,
+      webViewMount: SPARE_ONLY,
+      webViewVisible: false,
     });
+    expect(fixture.webView.calls).toEqual([]);
 
     await fixture.shell.signInAgain();
     expect(fixture.shell.view).toMatchObject({ phase: 'loading', offerSignIn: false });
@@ -212,7 +220,12 @@ describe('the return to login', () => {
       'deleteAllWebStorage',
     ]);
     expect(fixture.storage.cookies).toEqual([]);
-    expect(fixture.shell.view).toMatchObject({ phase: 'gate', webViewMounted: false });
+    // The session's web view is gone; a new one waits unseen, with no page, for the next session.
+    expect(fixture.shell.view).toMatchObject({
+      phase: 'gate',
+      webViewMount: { key: 2, url: undefined },
+      webViewVisible: false,
+    });
     expect(fixture.shell.state.phase.kind).toBe('leaving');
     expect(fixture.logins).toEqual([]);
 

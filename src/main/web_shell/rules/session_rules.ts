@@ -1,12 +1,18 @@
 import { holdsSession } from '../../../auth/protocol';
 import { isPageOfOrigin } from '../../../config/origin_urls';
 import type { CookieData } from '../../../ports/cookie_data';
-import { initialShellState, type ShellState } from '../core/shell_state';
+import { initialShellState, liveWebView, type ShellState } from '../core/shell_state';
 import { noEffects, then, withEffects, type ShellTransition } from '../core/shell_transition';
 import { claimReturnToLogin, LEAVE_FOR_LOGOUT, LEAVE_FOR_SIGN_IN } from './leave_rules';
-import { linkReceived, linkToPage, pendingSignInLink, withoutLinkToSignIn } from './link_rules';
+import {
+  followPendingLink,
+  linkReceived,
+  linkToPage,
+  pendingSignInLink,
+  withoutLinkToSignIn,
+} from './link_rules';
 import { decideNavigation } from './navigation_rules';
-import { mountWebView } from './web_view_rules';
+import { mountSpareWebView, webViewForSession } from './web_view_rules';
 
 /**
  * Screen start: listen to connectivity, links and the app's coming and going, and run the gate
@@ -16,14 +22,15 @@ import { mountWebView } from './web_view_rules';
 export function screenShown(state: ShellState): ShellTransition {
   if (state.phase.kind !== 'off') return noEffects(state);
   const removePdfs = state.earlierPdfs === 'present';
-  const started: ShellState = {
+  // The web view is set up while the gate runs, unseen, and waits for the session's first page.
+  const started: ShellState = mountSpareWebView({
     ...initialShellState(state.origin),
     mountsMade: state.mountsMade,
     gateRuns: state.gateRuns,
     downloads: state.downloads,
     earlierPdfs: removePdfs ? 'removing' : state.earlierPdfs,
     phase: { kind: 'starting', frameDrawn: false, startLinkRead: false, shownPageRecalled: false },
-  };
+  });
   return withEffects(
     started,
     { type: 'watchOutside' },
@@ -165,14 +172,14 @@ export function signInRequested(state: ShellState): ShellTransition {
 }
 
 /**
- * The gate has passed: a new web view is mounted on the first page, a waiting link of the site or
- * the origin; a waiting link that is no page (a PDF) waits for the web view.
+ * The gate has passed: the session's web view gets the first page, a waiting link of the site or
+ * the origin; a waiting link that is no page (a PDF) is followed once that web view is set up.
  */
 export function passGate(state: ShellState): ShellTransition {
   const firstPage = linkToPage(state);
   // A link the app was opened with wins over the page shown before the screen was made anew.
   const firstPageUrl = firstPage ?? state.recalledPage ?? state.origin;
-  const mounted = mountWebView(
+  const session = webViewForSession(
     {
       ...state,
       firstPageUrl,
@@ -181,5 +188,6 @@ export function passGate(state: ShellState): ShellTransition {
     },
     firstPageUrl,
   );
-  return noEffects(mounted);
+  // A web view set up during the gate reports nothing more: it takes the waiting link now.
+  return liveWebView(session.state) === undefined ? session : then(session, followPendingLink);
 }

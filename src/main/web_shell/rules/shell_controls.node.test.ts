@@ -132,7 +132,8 @@ describe('connectivity', () => {
 
   it('shows the snapshot when offline is reported before the web view exists', async () => {
     const fixture = await shellOverSavedPage();
-    expect(fixture.webView.ops()).toEqual(['loadHtml']);
+    // The first page is sent as ever; the saved page stands in over it.
+    expect(fixture.webView.ops()).toEqual(['loadUrl', 'loadHtml']);
     expect(fixture.shell.view.phase).toBe('shown');
   });
 

@@ -1,7 +1,58 @@
 import { BLANK_PAGE } from '../../../ports/web_view';
+import type { WebViewEvent } from '../core/shell_events';
 import { initialWebViewPage } from '../page/web_view_page';
 import { pagePhase, type PagePhase, type ShellState } from '../core/shell_state';
 import { noEffects, withEffects, type ShellTransition } from '../core/shell_transition';
+
+/** A web view with no page, mounted unseen for the gate's session to come; one is enough. */
+export function mountSpareWebView(state: ShellState): ShellState {
+  if (state.spareWebView !== undefined) return state;
+  const key = state.mountsMade + 1;
+  return { ...state, mountsMade: key, spareWebView: { key, created: false } };
+}
+
+/**
+ * The session's web view: the spare one, sent its first page at once if it is set up already, or
+ * a new one mounted on the URL in place of any before it. It loads unseen.
+ */
+export function webViewForSession(state: ShellState, url: string): ShellTransition {
+  const spare = state.spareWebView;
+  if (spare === undefined) return noEffects(mountWebView(state, url));
+  const promoted = {
+    ...state,
+    spareWebView: undefined,
+    webViewPage: initialWebViewPage,
+    phase: { ...newPagePhase({ key: spare.key, url }, 0), mountedWithoutPage: true },
+  };
+  if (!spare.created) return noEffects(promoted);
+  const sent = sendFirstPage({ ...promoted, phase: { ...promoted.phase, webView: 'created' } });
+  if (!state.isOffline) return sent;
+  return withEffects(sent.state, ...sent.effects, { type: 'readSavedPage', webView: spare.key });
+}
+
+/** The first page goes to a web view set up without one: afterwards nothing lies behind it. */
+function sendFirstPage(state: ShellState & { readonly phase: PagePhase }): ShellTransition {
+  const { phase } = state;
+  return withEffects(
+    { ...state, phase: { ...phase, freshLoadPending: true } },
+    { type: 'loadUrl', webView: phase.mount.key, url: phase.mount.url, purpose: 'firstPage' },
+  );
+}
+
+function newPagePhase(mount: PagePhase['mount'], setUpFailures: number): PagePhase {
+  return {
+    kind: 'page',
+    mount,
+    mountedWithoutPage: false,
+    webView: 'mounting',
+    setUpFailures,
+    shownPage: { kind: 'none' },
+    savedPageLoading: undefined,
+    pageFailed: false,
+    freshLoadPending: false,
+    refreshing: false,
+  };
+}
 
 /** A new web view mounted on the URL in place of any before it; it loads unseen. */
 export function mountWebView(
@@ -13,18 +64,9 @@ export function mountWebView(
   return {
     ...state,
     mountsMade: key,
+    spareWebView: undefined,
     webViewPage: initialWebViewPage,
-    phase: {
-      kind: 'page',
-      mount: { key, url },
-      webView: 'mounting',
-      setUpFailures,
-      shownPage: { kind: 'none' },
-      savedPageLoading: undefined,
-      pageFailed: false,
-      freshLoadPending: false,
-      refreshing: false,
-    },
+    phase: newPagePhase({ key, url }, setUpFailures),
   };
 }
 
@@ -42,13 +84,32 @@ export function webViewCreated(state: ShellState, webView: number): ShellTransit
   const page = pageOf(state, webView);
   if (page === undefined || page.webView !== 'mounting') return noEffects(state);
   // A new web view is loading its first page: once that has finished, nothing lies behind it.
-  const created: ShellState = {
+  const created = {
     ...state,
-    phase: { ...page, webView: 'created', setUpFailures: 0, freshLoadPending: true },
+    phase: { ...page, webView: 'created', setUpFailures: 0, freshLoadPending: true } as const,
   };
+  const sent = page.mountedWithoutPage ? sendFirstPage(created) : noEffects(created);
   return state.isOffline
-    ? withEffects(created, { type: 'readSavedPage', webView })
-    : noEffects(created);
+    ? withEffects(sent.state, ...sent.effects, { type: 'readSavedPage', webView })
+    : sent;
+}
+
+/**
+ * What the spare web view reports: its set-up, or that it is of no use (its set-up failed, its
+ * renderer is gone), and the session's web view is then mounted afresh. It has no page to report.
+ */
+export function spareWebViewEvent(state: ShellState, event: WebViewEvent): ShellTransition {
+  const spare = state.spareWebView;
+  if (spare === undefined) return noEffects(state);
+  switch (event.type) {
+    case 'webViewCreated':
+      return noEffects({ ...state, spareWebView: { ...spare, created: true } });
+    case 'webViewSetUpFailed':
+    case 'rendererGone':
+      return noEffects({ ...state, spareWebView: undefined });
+    default:
+      return noEffects(state);
+  }
 }
 
 /**
@@ -67,6 +128,17 @@ export function webViewSetUpFailed(state: ShellState, webView: number): ShellTra
     ...state,
     phase: { ...page, setUpFailures: page.setUpFailures + 1, pageFailed: true, refreshing: false },
   });
+}
+
+/**
+ * The first page sent to a web view mounted without one was refused before anything was shown:
+ * the web view cannot take commands, so it counts as one whose set-up failed. Undefined for any
+ * other web view.
+ */
+export function firstPageRefused(state: ShellState, webView: number): ShellTransition | undefined {
+  const page = pageOf(state, webView);
+  if (!page?.mountedWithoutPage || page.shownPage.kind !== 'none') return undefined;
+  return webViewSetUpFailed({ ...state, phase: { ...page, webView: 'mounting' } }, webView);
 }
 
 /** Back in the foreground: a web view that waits for it is mounted again. */

@@ -5,12 +5,21 @@ const SNAPSHOT = '/data/app/files/cached_home.html';
 
 type Fixture = ReturnType<typeof makeShell>;
 
-/** Past the gate on a stored session: the web view is mounted and has reported nothing yet. */
+/**
+ * Past the gate on a stored session: the web view mounted at the start, with no page, is the
+ * session's and has reported nothing yet.
+ */
 async function shellMountingWebView(): Promise<Fixture> {
-  const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'stored' }] });
+  const fixture = makeShell({
+    cookies: [{ name: 'ci_session', value: 'stored' }],
+    holdSpareSetUp: true,
+  });
   void fixture.shell.start();
   await fixture.nextFrame();
-  expect(fixture.shell.view.webViewMount).toEqual({ key: 1, url: ORIGIN });
+  expect(fixture.shell.view).toMatchObject({
+    phase: 'loading',
+    webViewMount: { key: 1, url: undefined },
+  });
   return fixture;
 }
 
@@ -111,5 +120,5 @@ it('coming back to the app mounts nothing anew for a web view that was set up', 
   await mountedWebViewComesUp(fixture);
   await fixture.reportAppActivity(false);
   await fixture.reportAppActivity(true);
-  expect(fixture.shell.view.webViewMount).toEqual({ key: 1, url: ORIGIN });
+  expect(fixture.shell.view.webViewMount).toEqual({ key: 1, url: undefined });
 });

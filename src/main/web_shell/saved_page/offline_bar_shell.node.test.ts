@@ -98,6 +98,7 @@ describe('the offline bar over the saved page', () => {
       liveEvents(fixture.shell).onLoadError({ isMainFrame: true }),
     ]);
     expect(fixture.webView.ops().filter((op) => op !== 'evaluate')).toEqual([
+      'loadUrl',
       'loadHtml',
       'clearHistory',
       'loadUrl',
