@@ -216,6 +216,9 @@ export class ChromiumWebView implements WebViewCommands {
       this.reportHistoryUpdate(event.url);
     });
     cdp.on('Page.loadEventFired', () => this.onLoadFinished());
+    cdp.on('Runtime.bindingCalled', (event) => {
+      if (event.name === POST_BINDING) this.onPosted(event.payload);
+    });
     page.on('requestfailed', (request) => this.onRequestFailed(request));
     page.on('download', (download) => this.onDownload(download));
     page.on('crash', () => {
@@ -229,8 +232,11 @@ export class ChromiumWebView implements WebViewCommands {
       cdp.send('Page.enable'),
       // Without them the engine tells of a large page's load late; the device's finish is not late.
       cdp.send('Page.setLifecycleEventsEnabled', { enabled: true }),
-      page.exposeBinding(POST_BINDING, (_source, data: unknown) => this.onPosted(String(data))),
-      page.addInitScript(MESSAGE_CHANNEL_SCRIPT),
+      // The engine's own binding and script, not the driver's: those cost several round trips.
+      // The binding reports its calls only to a session with the runtime's events on.
+      cdp.send('Runtime.enable'),
+      cdp.send('Runtime.addBinding', { name: POST_BINDING }),
+      cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: MESSAGE_CHANNEL_SCRIPT }),
       this.requests.enable(),
     ]);
     this.mainFrameId = tree.frameTree.frame.id;
