@@ -29,7 +29,7 @@ import {
   sessionPlanted,
   shownPageRecalled,
   signInRequested,
-  startGate,
+  ensureSession,
   startLinkRead,
 } from '../rules/session_rules';
 import {
@@ -73,7 +73,7 @@ export function reduce(state: ShellState, event: ShellEvent): ShellTransition {
     case 'connectivityChanged':
       return connectivityChanged(state, event.offline);
     case 'linkReceived':
-      return linkReceived(state, event.url, startGate);
+      return linkReceived(state, event.url, ensureSession);
     case 'signInRequested':
       return signInRequested(state);
     case 'retryRequested':

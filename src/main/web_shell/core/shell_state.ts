@@ -55,7 +55,9 @@ export interface PagePhase {
 /**
  * Where the shell is: off screen; starting (the first frame and the start link awaited); in the
  * gate (its run number tells its results apart); offering "Sign in"; showing the web view; or
- * leaving it for the login screen, which only the gate ends.
+ * leaving it for the login screen, which only the gate ends. One field for the flags of before:
+ * `sessionReady` is the page phase, `pageShown` its shown page, `handlingAuthRedirect` the
+ * leaving phase.
  */
 export type ShellPhase =
   | { readonly kind: 'off' }

@@ -3,6 +3,7 @@ import {
   finishPage,
   liveEvents,
   ORIGIN,
+  shellOverSavedPage,
   shellWithWebView,
 } from '../../../../test/support/shell_harness';
 import { settle } from '../../../../test/support/settle';
@@ -131,5 +132,23 @@ describe('an avatar script answered by another page than the one it was asked of
     avatar.resolve('/avatars/ann.png');
     await finished;
     expect(fixture.secureStore.values.get('last_avatar_url')).toBe(`${ORIGIN}/avatars/ann.png`);
+  });
+
+  it.each([
+    ['its own base URL', ORIGIN, 'https://cdn.example.net/a.png'],
+    [
+      'a page of another host that has overtaken it',
+      'https://partner.example.net/offer',
+      undefined,
+    ],
+  ])('over the saved page, files what %s answers, and only that', async (_case, pageUrl, filed) => {
+    const fixture = await shellOverSavedPage();
+    await settle();
+    fixture.webView.answers.set(AVATAR_SCRIPT, 'https://cdn.example.net/a.png');
+    fixture.webView.pageUrl = pageUrl;
+    await liveEvents(fixture.shell).onLoadStopped(ORIGIN);
+    await settle();
+    expect(fixture.shell.view.offlineBar).toBeDefined();
+    expect(fixture.secureStore.values.get('last_avatar_url')).toBe(filed);
   });
 });

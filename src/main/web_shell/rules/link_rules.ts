@@ -108,7 +108,7 @@ export function followPendingLink(state: ShellState): ShellTransition {
 export function linkReceived(
   state: ShellState,
   url: string,
-  startGate: (state: ShellState) => ShellTransition,
+  ensureSession: (state: ShellState) => ShellTransition,
 ): ShellTransition {
   if (!isPageOfOrigin(url, state.origin)) return noEffects(state);
   if (liveWebView(state) !== undefined) return followLink(state, url);
@@ -116,5 +116,5 @@ export function linkReceived(
   const pressesSignIn =
     state.phase.kind === 'signInOffered' &&
     decideNavigation(url, false, state.origin).kind === 'sign-in';
-  return pressesSignIn ? startGate(waiting) : noEffects(waiting);
+  return pressesSignIn ? ensureSession(waiting) : noEffects(waiting);
 }

@@ -48,7 +48,7 @@ export function screenLeft(state: ShellState): ShellTransition {
 }
 
 /** Looks for a session in the web view's cookie store; each run's results are its own. */
-export function startGate(state: ShellState): ShellTransition {
+export function ensureSession(state: ShellState): ShellTransition {
   const run = state.gateRuns + 1;
   return withEffects(
     { ...state, gateRuns: run, phase: { kind: 'gate', run } },
@@ -66,7 +66,7 @@ function startedOnce(state: ShellState): ShellTransition {
   ) {
     return noEffects(state);
   }
-  return startGate(state);
+  return ensureSession(state);
 }
 
 /** The frame after the start, or after the session was wiped: the gate runs then. */
@@ -75,7 +75,7 @@ export function frameDrawn(state: ShellState): ShellTransition {
   if (phase.kind === 'starting') {
     return startedOnce({ ...state, phase: { ...phase, frameDrawn: true } });
   }
-  if (phase.kind === 'leaving' && phase.cleared) return startGate(state);
+  if (phase.kind === 'leaving' && phase.cleared) return ensureSession(state);
   return noEffects(state);
 }
 
@@ -168,7 +168,7 @@ function offerSignIn(state: ShellState): ShellTransition {
 
 /** The gate's "Sign in": only while the gate offers it. */
 export function signInRequested(state: ShellState): ShellTransition {
-  return state.phase.kind === 'signInOffered' ? startGate(state) : noEffects(state);
+  return state.phase.kind === 'signInOffered' ? ensureSession(state) : noEffects(state);
 }
 
 /**

@@ -48,9 +48,8 @@ export function savedPageLoaded(
 export function answeredByPage(state: ShellState, mark: PageMark, url: string, pageUrl: string) {
   if (!showsPage(state, mark)) return false;
   const page = pageOf(state, mark.webView);
-  if (page?.shownPage.kind === 'saved') {
-    return isSavedPageAddress(pageUrl, state.origin) || isSavedPageAddress(url, state.origin);
-  }
+  // The saved page answers from its base URL, or as the blank page a text document reports.
+  if (page?.shownPage.kind === 'saved') return isSavedPageAddress(pageUrl, state.origin);
   return isPageOfOrigin(pageUrl, state.origin) && withoutFragment(pageUrl) === withoutFragment(url);
 }
 
