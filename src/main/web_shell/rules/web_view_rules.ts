@@ -25,9 +25,16 @@ export function webViewForSession(state: ShellState, url: string): ShellTransiti
     phase: { ...newPagePhase({ key: spare.key, url }, 0), mountedWithoutPage: true },
   };
   if (!spare.created) return noEffects(promoted);
-  const sent = sendFirstPage({ ...promoted, phase: { ...promoted.phase, webView: 'created' } });
-  if (!state.isOffline) return sent;
-  return withEffects(sent.state, ...sent.effects, { type: 'readSavedPage', webView: spare.key });
+  return standInWhenOffline(
+    sendFirstPage({ ...promoted, phase: { ...promoted.phase, webView: 'created' } }),
+    spare.key,
+  );
+}
+
+/** A web view set up while offline: the saved page stands in at once. */
+function standInWhenOffline(created: ShellTransition, webView: number): ShellTransition {
+  if (!created.state.isOffline) return created;
+  return withEffects(created.state, ...created.effects, { type: 'readSavedPage', webView });
 }
 
 /** The first page goes to a web view set up without one: afterwards nothing lies behind it. */
@@ -88,10 +95,10 @@ export function webViewCreated(state: ShellState, webView: number): ShellTransit
     ...state,
     phase: { ...page, webView: 'created', setUpFailures: 0, freshLoadPending: true } as const,
   };
-  const sent = page.mountedWithoutPage ? sendFirstPage(created) : noEffects(created);
-  return state.isOffline
-    ? withEffects(sent.state, ...sent.effects, { type: 'readSavedPage', webView })
-    : sent;
+  return standInWhenOffline(
+    page.mountedWithoutPage ? sendFirstPage(created) : noEffects(created),
+    webView,
+  );
 }
 
 /**
