@@ -69,6 +69,7 @@ describe('WebShell', () => {
     const fixture = makeShell({ cookies: [{ name: 'ci_session', value: 'abc' }] });
     const { liveWebView } = jest.requireMock('../../platform/web_view_data');
     render(wrap(<WebShell deps={fixture.deps} />));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     // The web view is set up unseen while the gate runs, and loads nothing before it has passed.
     expect(opacityOf(screen.getByTestId('web-view'))).toBe(0);
     await flush();

@@ -111,7 +111,12 @@ function Gate({ model, offerSignIn }: { model: WebShellModel; offerSignIn: boole
           onPress={() => void ignoringFailure(model.signInAgain())}
         />
       ) : (
-        <ActivityIndicator size="large" accessibilityLabel="Loading" />
+        <ActivityIndicator
+          size="large"
+          accessible
+          role="progressbar"
+          accessibilityLabel="Loading"
+        />
       )}
     </View>
   );
