@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   await write(ICON_FONT_FILE, font);
   await write(GLYPH_MAP_FILE, `${JSON.stringify(glyphMap, null, 2)}\n`);
   const mark = await markPath();
-  for (const spec of APP_IMAGES) await write(spec.file, await renderImage(spec, mark));
+  for (const image of APP_IMAGES) await write(image.file, await renderImage(image, mark));
 }
 
 main().catch((error: unknown) => {

@@ -56,16 +56,16 @@ describe("the app's icon font", () => {
 });
 
 describe("the app's icons and splash", () => {
-  it.each(APP_IMAGES.map((spec) => [spec.file, spec] as const))(
+  it.each(APP_IMAGES.map((image) => [image.file, image] as const))(
     '%s is drawn from the mark as the build step draws it now',
-    async (file, spec) => {
-      const rendered = await renderImage(spec, await markPath());
+    async (file, image) => {
+      const rendered = await renderImage(image, await markPath());
       const [drawn, checkedIn] = await Promise.all(
         [rendered, readFileSync(file)].map((png) =>
           sharp(png).ensureAlpha().raw().toBuffer({ resolveWithObject: true }),
         ),
       );
-      expect(checkedIn?.info).toMatchObject({ width: spec.size, height: spec.size });
+      expect(checkedIn?.info).toMatchObject({ width: image.size, height: image.size });
       // The same picture, whatever the PNG encoder's choices: no channel of any pixel apart by more
       // than rounding.
       let widest = 0;

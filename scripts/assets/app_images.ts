@@ -74,26 +74,26 @@ export async function markPath(): Promise<string> {
   return `<path transform="${transform}" d="${d}"/>`;
 }
 
-function svgOf(spec: ImageSpec, mark: string): string {
+function svgOf(image: ImageSpec, mark: string): string {
   const [from, middle, to] = colours.backgroundGradient;
-  const side = 512 * spec.markScale;
+  const side = 512 * image.markScale;
   const offset = (512 - side) / 2;
-  const background = spec.gradient
+  const background = image.gradient
     ? `<defs><linearGradient id="look" x1="0" y1="0" x2="1" y2="1">
          <stop offset="0" stop-color="${from}"/><stop offset="0.5" stop-color="${middle}"/>
          <stop offset="1" stop-color="${to}"/></linearGradient></defs>
        <rect width="512" height="512" fill="url(#look)"/>`
     : '';
   const drawn =
-    spec.markScale > 0
-      ? `<g fill="${spec.markColour}" transform="translate(${offset} ${offset}) scale(${spec.markScale})">${mark}</g>`
+    image.markScale > 0
+      ? `<g fill="${image.markColour}" transform="translate(${offset} ${offset}) scale(${image.markScale})">${mark}</g>`
       : '';
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${spec.size}" height="${spec.size}" viewBox="0 0 512 512">${background}${drawn}</svg>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${image.size}" height="${image.size}" viewBox="0 0 512 512">${background}${drawn}</svg>`;
 }
 
 /** The PNG of one picture, drawn by libvips from the mark. */
-export async function renderImage(spec: ImageSpec, mark: string): Promise<Buffer> {
-  return sharp(Buffer.from(svgOf(spec, mark)))
+export async function renderImage(image: ImageSpec, mark: string): Promise<Buffer> {
+  return sharp(Buffer.from(svgOf(image, mark)))
     .png({ compressionLevel: 9, adaptiveFiltering: true })
     .toBuffer();
 }
