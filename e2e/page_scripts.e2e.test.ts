@@ -10,6 +10,9 @@ let browser: Browser;
 let page: Page;
 let bridge: EvaluationBridge;
 
+// Serialising a large page on a busy machine takes seconds: the tests wait for their answers, not a time.
+jest.setTimeout(60_000);
+
 beforeAll(async () => {
   browser = await launchChromium();
 });
