@@ -26,12 +26,19 @@ interface PendingDocument {
   answered: boolean;
 }
 
-const DOCUMENT_PATTERNS: {
+type InterceptionPattern = {
   urlPattern: string;
   resourceType: 'Document';
   requestStage: 'Request' | 'Response';
-}[] = [
+};
+
+/** A page's navigations are held before their requests, every document at its response. */
+const NAVIGATION_PATTERNS: InterceptionPattern[] = [
   { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+  { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
+];
+/** A web view with no page yet has no navigation of its own: only its loads' responses are held. */
+const RESPONSE_PATTERNS: InterceptionPattern[] = [
   { urlPattern: '*', resourceType: 'Document', requestStage: 'Response' },
 ];
 
@@ -50,6 +57,18 @@ function becomesPage(event: PausedRequest): boolean {
   );
 }
 
+/** Where a redirect response leads, or undefined for a response that is no redirect. */
+function redirectTarget(event: PausedRequest): string | undefined {
+  const status = event.responseStatusCode ?? 0;
+  const location = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'location');
+  if (status < 300 || status >= 400 || location === undefined) return undefined;
+  try {
+    return new URL(location.value, event.request.url).href;
+  } catch {
+    return undefined;
+  }
+}
+
 function sameUrl(a: string, b: string): boolean {
   try {
     return new URL(a).href === new URL(b).href;
@@ -62,10 +81,13 @@ function sameUrl(a: string, b: string): boolean {
  * Every document request of one page, held at the engine's interception point as the device's web
  * view asks about navigations: main-frame and frame navigations go to the navigation decision
  * unless the app started them itself (as on the device, where neither the first load nor the
- * app's own loads are offered), a text loaded as a document answers the request for its base URL,
- * and PDF responses are taken away from the page. Images, styles and scripts are never held; as
- * the engine routes every request of a page through its interception once any pattern is set, the
- * interception is off while a page loads, from its document's response to its load event.
+ * app's own loads are offered), every server redirect is decided at its response, before the
+ * request it leads to, a text loaded as a document answers the request for its base URL, and PDF
+ * responses are taken away from the page. Images, styles and scripts are never held; as the engine
+ * routes every request of a page through its interception once any pattern is set, the
+ * interception is off while a page loads, from its document's response until its parser is done.
+ * Until its first document's response a web view has no page that could start a navigation, so
+ * only responses are held then.
  */
 export class DocumentRequests {
   mainFrameId = '';
@@ -76,6 +98,8 @@ export class DocumentRequests {
   private readonly contentTypes = new Map<string, string>();
   /** Whether document requests are held; false while a page that has its document loads. */
   private holding = true;
+  /** Whether requests are held before they are sent, not only at their responses. */
+  private heldBeforeSent = false;
   private switching: Promise<void> = Promise.resolve();
 
   constructor(
@@ -85,21 +109,29 @@ export class DocumentRequests {
 
   async enable(): Promise<void> {
     this.cdp.on('Fetch.requestPaused', (event) => this.onPaused(event));
-    await this.cdp.send('Fetch.enable', { patterns: DOCUMENT_PATTERNS });
+    // A load that is to hang is held before it reaches the network.
+    this.heldBeforeSent = this.policy.documentsHang();
+    await this.cdp.send('Fetch.enable', {
+      patterns: this.heldBeforeSent ? NAVIGATION_PATTERNS : RESPONSE_PATTERNS,
+    });
   }
 
   /**
-   * Holds document requests again; awaited before anything that may start a navigation, once the
-   * page has loaded and before every load the app starts.
+   * Holds document requests again, before they are sent; awaited before anything that may start a
+   * navigation, once the page has loaded and before every load the app starts.
    */
   hold(): Promise<void> {
-    if (!this.holding) {
-      this.holding = true;
-      this.switching = this.switching
-        .then(() => this.cdp.send('Fetch.enable', { patterns: DOCUMENT_PATTERNS }))
-        .then(noop, noop);
-    }
+    if (!this.holding) this.holdNavigations();
     return this.switching;
+  }
+
+  /** Holds every document request from now on, before it is sent as well as at its response. */
+  private holdNavigations(): void {
+    this.holding = true;
+    this.heldBeforeSent = true;
+    this.switching = this.switching
+      .then(() => this.cdp.send('Fetch.enable', { patterns: NAVIGATION_PATTERNS }))
+      .then(noop, noop);
   }
 
   /**
@@ -128,7 +160,10 @@ export class DocumentRequests {
    * Until the document has committed, every main-frame request for the base URL is answered with
    * it: a load of that URL the app started just before is replaced by it anyway.
    */
-  serveDocument(url: string, html: string): void {
+  async serveDocument(url: string, html: string): Promise<void> {
+    // The text answers the request itself, so the request must be held before it is sent.
+    if (!this.heldBeforeSent) this.holdNavigations();
+    await this.switching;
     this.pendingDocument = { url, html, answered: false };
   }
 
@@ -150,6 +185,7 @@ export class DocumentRequests {
    * is cancelled, as the device's web view cancels it.
    */
   async prepareAppLoad(): Promise<void> {
+    if (this.policy.documentsHang() && !this.heldBeforeSent) this.holdNavigations();
     await this.hold();
     const hung = [...this.hung];
     this.hung.clear();
@@ -168,23 +204,32 @@ export class DocumentRequests {
 
   private onResponse(event: PausedRequest): void {
     const { requestId, request } = event;
+    const isMainFrame = event.frameId === this.mainFrameId;
+    const redirect = redirectTarget(event);
+    if (redirect !== undefined) {
+      if (this.policy.decide(redirect, true)) this.proceed(requestId);
+      else void this.fail(requestId);
+      return;
+    }
     const type = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'content-type');
     if (type !== undefined) this.contentTypes.set(request.url, type.value);
-    if (event.frameId === this.mainFrameId && type?.value.toLowerCase().includes('pdf')) {
+    if (isMainFrame && type?.value.toLowerCase().includes('pdf')) {
       // The device's web view shows no PDF: it hands the response to its download listener.
       void this.fail(requestId);
       this.policy.onPdfResponse(request.url, type.value);
       return;
     }
     // Turning the interception off sends the response on, and the page's loads then start outside it.
-    if (event.frameId !== this.mainFrameId || !becomesPage(event) || !this.letThrough()) {
-      this.proceed(requestId);
-    }
+    if (isMainFrame && becomesPage(event) && this.letThrough()) return;
+    // A document about to commit (an error page of the site, say) can start navigations of its own.
+    if (isMainFrame && !this.heldBeforeSent) this.holdNavigations();
+    this.proceed(requestId);
   }
 
   /** A frame's navigation is offered like the page's: the device's web view asks about both. */
   private onFrameRequest(event: PausedRequest): void {
-    if (this.policy.decide(event.request.url, event.redirectedRequestId !== undefined)) {
+    // A redirect was decided at its response.
+    if (event.redirectedRequestId !== undefined || this.policy.decide(event.request.url, false)) {
       this.proceed(event.requestId);
     } else {
       void this.fail(event.requestId);
@@ -207,15 +252,17 @@ export class DocumentRequests {
         .catch(() => undefined);
       return;
     }
-    let allow = true;
-    if (!isRedirect && this.appLoad !== undefined && sameUrl(this.appLoad, request.url)) {
-      this.appLoad = undefined;
-    } else {
-      allow = this.policy.decide(request.url, isRedirect);
-    }
-    if (!allow) void this.fail(requestId);
+    // A redirect was decided at its response; the app's own load is not offered, as on the device.
+    const offered = !isRedirect && !this.takeAppLoad(request.url);
+    if (offered && !this.policy.decide(request.url, false)) void this.fail(requestId);
     else if (this.policy.documentsHang()) this.hung.add(requestId);
     else this.proceed(requestId);
+  }
+
+  private takeAppLoad(url: string): boolean {
+    if (this.appLoad === undefined || !sameUrl(this.appLoad, url)) return false;
+    this.appLoad = undefined;
+    return true;
   }
 
   private proceed(requestId: string): void {

@@ -150,7 +150,7 @@ export class ChromiumWebView implements WebViewCommands {
 
   async loadHtml(html: string, baseUrl: string): Promise<void> {
     await this.requests.prepareAppLoad();
-    this.requests.serveDocument(baseUrl, html);
+    await this.requests.serveDocument(baseUrl, html);
     await this.cdp.send('Page.navigate', { url: baseUrl });
   }
 
@@ -215,6 +215,8 @@ export class ChromiumWebView implements WebViewCommands {
       this.currentUrl = event.url;
       this.reportHistoryUpdate(event.url);
     });
+    // The page's parser has started all its requests: navigations it starts from now on are held.
+    cdp.on('Page.domContentEventFired', () => void this.requests.hold());
     cdp.on('Page.loadEventFired', () => this.onLoadFinished());
     cdp.on('Runtime.bindingCalled', (event) => {
       if (event.name === POST_BINDING) this.onPosted(event.payload);
