@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { DevToolsSession } from './page_targets';
 
 /** The parts of a paused request that are read here. */
 interface PausedRequest {
@@ -103,7 +103,7 @@ export class DocumentRequests {
   private switching: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly cdp: CDPSession,
+    private readonly cdp: DevToolsSession,
     private readonly policy: DocumentRequestPolicy,
   ) {}
 

@@ -7,6 +7,7 @@ import { chromium, type BrowserContext } from 'playwright-core';
 
 import type { WebViewEvents } from '../../../src/ports/web_view';
 import type { TestCertificate } from '../test_certificate';
+import { PageTargets } from './page_targets';
 import { ChromiumWebView } from './web_view';
 import { ChromiumWebViewStorage } from './web_view_storage';
 
@@ -52,6 +53,7 @@ export class ChromiumEngine {
   private constructor(
     readonly context: BrowserContext,
     readonly storage: ChromiumWebViewStorage,
+    private readonly targets: PageTargets,
     private readonly profileDirectory: string,
   ) {}
 
@@ -69,9 +71,12 @@ export class ChromiumEngine {
       });
       const keeperPage = context.pages()[0] ?? (await context.newPage());
       const keeper = await context.newCDPSession(keeperPage);
+      const browser = context.browser();
+      if (browser === null) throw new Error('The persistent context has no browser');
+      const targets = new PageTargets(await browser.newBrowserCDPSession());
       let engine: ChromiumEngine | undefined;
       const storage = new ChromiumWebViewStorage(context, keeper, () => engine?.origins ?? []);
-      engine = new ChromiumEngine(context, storage, profileDirectory);
+      engine = new ChromiumEngine(context, storage, targets, profileDirectory);
       return engine;
     } catch (error) {
       await rm(profileDirectory, { recursive: true, force: true });
@@ -79,9 +84,9 @@ export class ChromiumEngine {
     }
   }
 
-  /** A new web view, reporting to the events given. */
+  /** A new web view, reporting to the events given; the engine opens no other page meanwhile. */
   openWebView(events: WebViewEvents): Promise<ChromiumWebView> {
-    return ChromiumWebView.open(this.context, events, {
+    return ChromiumWebView.open(this.context, this.targets, events, {
       reportsRedirects: () => this.reportsRedirects,
       documentsHang: () => this.documentsHang,
       onCommittedOrigin: (origin) => this.origins.add(origin),

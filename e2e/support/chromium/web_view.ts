@@ -1,10 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-import type { BrowserContext, CDPSession, Download, Page, Request } from 'playwright-core';
+import type { BrowserContext, Download, Page, Request } from 'playwright-core';
 
 import { EvaluationBridge } from '../../../src/platform/evaluation_bridge';
 import type { PageAnswer, WebViewCommands, WebViewEvents } from '../../../src/ports/web_view';
 import { DocumentRequests } from './document_requests';
+import type { DevToolsSession, PageTargets } from './page_targets';
 
 const ABORTED = 'net::ERR_ABORTED';
 /** The address the device's web view reports for a text loaded with a base URL and no history URL. */
@@ -67,9 +68,10 @@ export class ChromiumWebView implements WebViewCommands {
   /** Messages of the page that answered no script, in the order handed to the shell. */
   readonly pageMessages: string[] = [];
 
+  private openedPage: Page | undefined;
+
   private constructor(
-    readonly page: Page,
-    private readonly cdp: CDPSession,
+    private readonly cdp: DevToolsSession,
     private readonly events: WebViewEvents,
     private readonly hooks: WebViewHooks,
   ) {
@@ -91,15 +93,24 @@ export class ChromiumWebView implements WebViewCommands {
     });
   }
 
+  /** Opens the engine's next page as a web view: open no other page of the engine meanwhile. */
   static async open(
     context: BrowserContext,
+    targets: PageTargets,
     events: WebViewEvents,
     hooks: WebViewHooks,
   ): Promise<ChromiumWebView> {
-    const page = await context.newPage();
-    const view = new ChromiumWebView(page, await context.newCDPSession(page), events, hooks);
-    await view.attach();
+    const opened = context.waitForEvent('page');
+    const view = new ChromiumWebView(await targets.open(), events, hooks);
+    const [page] = await Promise.all([opened, view.setUp()]);
+    view.watch(page);
     return view;
+  }
+
+  /** The driver's page of this web view, for a journey's taps and reads. */
+  get page(): Page {
+    if (this.openedPage === undefined) throw new Error('The web view is still being opened');
+    return this.openedPage;
   }
 
   /** Starts the web view's first page; it is set up already, and nothing has loaded before. */
@@ -207,8 +218,8 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   /** Sets the page up in one round of commands; nothing navigates before the first page. */
-  private async attach(): Promise<void> {
-    const { cdp, page } = this;
+  private async setUp(): Promise<void> {
+    const { cdp } = this;
     cdp.on('Page.frameNavigated', (event) => this.onFrameNavigated(event.frame));
     cdp.on('Page.navigatedWithinDocument', (event) => {
       if (event.frameId !== this.mainFrameId) return;
@@ -220,13 +231,6 @@ export class ChromiumWebView implements WebViewCommands {
     cdp.on('Page.loadEventFired', () => this.onLoadFinished());
     cdp.on('Runtime.bindingCalled', (event) => {
       if (event.name === POST_BINDING) this.onPosted(event.payload);
-    });
-    page.on('requestfailed', (request) => this.onRequestFailed(request));
-    page.on('download', (download) => this.onDownload(download));
-    page.on('crash', () => {
-      this.rendererGone = true;
-      const didCrash = this.nextLossIsCrash;
-      this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash }));
     });
 
     const [tree] = await Promise.all([
@@ -243,6 +247,18 @@ export class ChromiumWebView implements WebViewCommands {
     ]);
     this.mainFrameId = tree.frameTree.frame.id;
     this.requests.mainFrameId = this.mainFrameId;
+  }
+
+  /** What only the driver's page tells: failed requests, downloads, the renderer's end. */
+  private watch(page: Page): void {
+    this.openedPage = page;
+    page.on('requestfailed', (request) => this.onRequestFailed(request));
+    page.on('download', (download) => this.onDownload(download));
+    page.on('crash', () => {
+      this.rendererGone = true;
+      const didCrash = this.nextLossIsCrash;
+      this.deliver('rendererGone', () => this.events.onRendererGone({ didCrash }));
+    });
   }
 
   private onPosted(data: string): void {
