@@ -5,16 +5,21 @@ import { HttpsSite } from '../../demo/site/https_site';
 import type { TestCertificate } from '../../e2e/support/test_certificate';
 
 const SESSION_COOKIE = 'ci_session';
-/** Where the home page keeps its taps' waits. */
+/** Where the home page keeps its taps: when each was made and how long it waited. */
 export const TAP_DELAYS = 'benchTapDelays';
+/** When the page's first frame after its load had been drawn, on the page's clock. */
+export const FIRST_FRAME_DRAWN = 'benchFirstFrameDrawn';
 const AVATAR_PATH = '/avatars/member.png';
 const ONE_PIXEL_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
 
-/** The page's own tap handler: how long each tap waited for it, for the bench to read. */
-const TAP_RECORDER = `<script>window.${TAP_DELAYS} = []; addEventListener('pointerdown', function (event) { window.${TAP_DELAYS}.push(performance.now() - event.timeStamp); }, true);</script>`;
+/**
+ * The page's own tap handler, recording each tap's wait for the bench to read, and the moment its
+ * first frame after the load is drawn: the second frame's callbacks run once the first one is done.
+ */
+const TAP_RECORDER = `<script>window.${TAP_DELAYS} = []; addEventListener('pointerdown', function (event) { window.${TAP_DELAYS}.push([event.timeStamp, performance.now() - event.timeStamp]); }, true); addEventListener('load', function () { requestAnimationFrame(function () { requestAnimationFrame(function () { window.${FIRST_FRAME_DRAWN} = performance.now(); }); }); });</script>`;
 
 /** A member's home page of about `bytes`: the avatar in the header, then the meal diary. */
 export function homePage(bytes: number): string {

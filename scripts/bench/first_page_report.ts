@@ -1,4 +1,5 @@
 import type { AloneRun, ShellRun, TabRun } from './first_page_runs';
+import type { TapWaits } from './page_taps';
 import { median } from './stats';
 
 export interface PageUnderTest {
@@ -27,6 +28,15 @@ function medianOf<T>(runs: readonly T[], pick: (run: T) => number): number {
 
 function withGoal(value: string, met: boolean, goal: string): string {
   return `${value} ${met ? 'ok' : 'MISSED'} (${goal})`;
+}
+
+/** What the shell's work after "shown" adds to a tap's wait, with the goal, per page. */
+function tapWaitAdded(samples: readonly Samples[], pick: (taps: TapWaits) => number): string[] {
+  return samples.map((page) => {
+    const added =
+      medianOf(page.shell, (run) => pick(run.taps)) - medianOf(page.alone, (run) => pick(run.taps));
+    return withGoal(ms(added), added < TAP_WAIT_GOAL_MS, `< ${TAP_WAIT_GOAL_MS}`);
+  });
 }
 
 /** The table of medians `npm run bench` prints, one column per page; docs/bench.md explains each row. */
@@ -72,16 +82,16 @@ export function firstPageTable(
     ['  ratio shell / web view alone', samples.map((page) => ratio('alone', page).toFixed(2))],
     ['after shown: avatar capture and snapshot save', shell((run) => run.afterShown)],
     ["a tap's longest wait for the page's handler:", []],
-    ['  while the shell works after shown', shell((run) => run.tapWait)],
-    ['  as long on a page with no work after it', alone((run) => run.tapWait)],
+    ['  while the shell works after shown', shell((run) => run.taps.longest)],
+    ['  as long on a page with no work after it', alone((run) => run.taps.longest)],
+    ['  the shell work adds', tapWaitAdded(samples, (taps) => taps.longest)],
+    ["  of the taps after the page's first frame:", []],
+    ['    while the shell works after shown', shell((run) => run.taps.longestAfterFirstFrame)],
     [
-      '  the shell work adds',
-      samples.map((page) => {
-        const added =
-          medianOf(page.shell, (run) => run.tapWait) - medianOf(page.alone, (run) => run.tapWait);
-        return withGoal(ms(added), added < TAP_WAIT_GOAL_MS, `< ${TAP_WAIT_GOAL_MS}`);
-      }),
+      '    as long on a page with no work after it',
+      alone((run) => run.taps.longestAfterFirstFrame),
     ],
+    ['    the shell work adds', tapWaitAdded(samples, (taps) => taps.longestAfterFirstFrame)],
   ];
   const widest = Math.max(...rows.map(([label]) => label.length)) + 2;
   return rows.map(

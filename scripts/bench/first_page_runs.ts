@@ -18,7 +18,7 @@ import { FakeOtherApps } from '../../test/fakes/fake_other_apps';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { systemTimers } from '../../src/ports/timers';
 import type { BenchSite } from './bench_site';
-import { longestTapWait } from './page_taps';
+import { tapWaits, type TapWaits } from './page_taps';
 
 /** One start of the shell on a stored session, in milliseconds from its start. */
 export interface ShellRun {
@@ -32,8 +32,8 @@ export interface ShellRun {
   readonly afterLoad: number;
   /** The avatar capture and the snapshot save that still ran once the page was shown. */
   readonly afterShown: number;
-  /** The longest a tap on the page waited for its handler while that work ran. */
-  readonly tapWait: number;
+  /** How long a tap on the page waited for its handler while that work ran. */
+  readonly taps: TapWaits;
 }
 
 /** The same engine opening a new tab, or the stand-in's web view alone, on the same page. */
@@ -47,7 +47,7 @@ export interface TabRun {
 
 /** The stand-in's web view alone, with the longest wait of a tap in the time after its load. */
 export interface AloneRun extends TabRun {
-  readonly tapWait: number;
+  readonly taps: TapWaits;
 }
 
 /** Taps go on for at least this long after "shown", whether or not the shell still works. */
@@ -136,7 +136,7 @@ export async function runShell(
     host.start();
     const shownAt = await withTimeLimit(shown, 'the home page to show');
     let workDone = false;
-    const taps = longestTapWait(host.webView!.page, () => workDone, MIN_TAPPING_MS);
+    const tapping = tapWaits(host.webView!.page, () => workDone, MIN_TAPPING_MS);
     await withTimeLimit(
       (async () => {
         while (!marks.has('workDone')) await new Promise((resolve) => setTimeout(resolve, 5));
@@ -145,7 +145,7 @@ export async function runShell(
       'the work after the load',
     );
     workDone = true;
-    const tapWait = await withTimeLimit(taps, 'the taps');
+    const taps = await withTimeLimit(tapping, 'the taps');
     // The work after "shown" counts only if it was done.
     if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.state.snapshotWrites.writing) {
       throw new Error('The shell did not store the avatar or save the page');
@@ -160,7 +160,7 @@ export async function runShell(
       load: at('loadStopped') - requested,
       afterLoad: shownAt - at('loadStopped'),
       afterShown: Math.max(0, at('workDone') - shownAt),
-      tapWait,
+      taps,
     };
   } finally {
     engine.openWebView = openWebView;
@@ -222,12 +222,8 @@ export async function runStandInAlone(
     await withTimeLimit(loaded, 'the web view to load');
     const end = performance.now();
     const request = site.takeHomeRequestTime() - start;
-    const tapWait = await longestTapWait(
-      view.page,
-      () => true,
-      Math.max(tappingMs, MIN_TAPPING_MS),
-    );
-    return { total: end - start, open: opened - start, request, load: end - opened, tapWait };
+    const taps = await tapWaits(view.page, () => true, Math.max(tappingMs, MIN_TAPPING_MS));
+    return { total: end - start, open: opened - start, request, load: end - opened, taps };
   } finally {
     await view.close();
   }

@@ -73,7 +73,7 @@ export class ChromiumEngine {
       const keeper = await context.newCDPSession(keeperPage);
       const browser = context.browser();
       if (browser === null) throw new Error('The persistent context has no browser');
-      const targets = new PageTargets(await browser.newBrowserCDPSession());
+      const targets = await PageTargets.watch(await browser.newBrowserCDPSession());
       let engine: ChromiumEngine | undefined;
       const storage = new ChromiumWebViewStorage(context, keeper, () => engine?.origins ?? []);
       engine = new ChromiumEngine(context, storage, targets, profileDirectory);

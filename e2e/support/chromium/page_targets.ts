@@ -1,6 +1,6 @@
 import { EventEmitter } from 'node:events';
 
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** What the stand-in's web view needs of a DevTools session: the driver's, or one of the engine's. */
 export interface DevToolsSession {
@@ -75,16 +75,28 @@ export class TargetSession implements DevToolsSession {
   }
 }
 
+/** A page the driver opened, and a session of the engine's own with it. */
+export interface OpenedPage {
+  readonly session: TargetSession;
+  /** Settles once the driver has set its page object up. */
+  readonly page: Promise<Page>;
+}
+
 /**
  * New pages of the engine, each with a session of its own from the moment it exists: the driver
  * sets its own page object up meanwhile, so a page's set-up overlaps the driver's instead of
  * following it, as the phone's web view costs its settings nothing. The sessions travel inside
- * the browser's session, as the driver routes flat sessions only to its own objects.
+ * the browser's session, as the driver routes flat sessions only to its own objects. The engine's
+ * pages open one at a time: the next page target the browser creates is the one asked for.
  */
 export class PageTargets {
   private readonly sessions = new Map<string, TargetSession>();
+  private readonly waiting: ((targetId: string) => void)[] = [];
 
-  constructor(private readonly browser: CDPSession) {
+  private constructor(private readonly browser: CDPSession) {
+    browser.on('Target.targetCreated', ({ targetInfo }) => {
+      if (targetInfo.type === 'page') this.waiting.shift()?.(targetInfo.targetId);
+    });
     browser.on('Target.receivedMessageFromTarget', (event) => {
       this.sessions.get(event.sessionId ?? '')?.receive(event.message);
     });
@@ -95,9 +107,29 @@ export class PageTargets {
     });
   }
 
-  /** A new blank page and a session with it. */
-  async open(): Promise<TargetSession> {
-    const { targetId } = await this.browser.send('Target.createTarget', { url: 'about:blank' });
+  static async watch(browser: CDPSession): Promise<PageTargets> {
+    const targets = new PageTargets(browser);
+    await browser.send('Target.setDiscoverTargets', { discover: true });
+    return targets;
+  }
+
+  /** Opens a page with the driver, and a session with it as soon as the browser has made it. */
+  async open(openPage: () => Promise<Page>): Promise<OpenedPage> {
+    let created: (targetId: string) => void = () => undefined;
+    const targetCreated = new Promise<string>((resolve) => (created = resolve));
+    this.waiting.push(created);
+    const page = openPage();
+    try {
+      // A driver that fails to open the page ends the wait for its target.
+      const targetId = await Promise.race([targetCreated, page.then(() => targetCreated)]);
+      return { session: await this.attach(targetId), page };
+    } finally {
+      const stillWaiting = this.waiting.indexOf(created);
+      if (stillWaiting !== -1) this.waiting.splice(stillWaiting, 1);
+    }
+  }
+
+  private async attach(targetId: string): Promise<TargetSession> {
     const { sessionId } = await this.browser.send('Target.attachToTarget', {
       targetId,
       flatten: false,

@@ -100,11 +100,17 @@ export class ChromiumWebView implements WebViewCommands {
     events: WebViewEvents,
     hooks: WebViewHooks,
   ): Promise<ChromiumWebView> {
-    const opened = context.waitForEvent('page');
-    const view = new ChromiumWebView(await targets.open(), events, hooks);
-    const [page] = await Promise.all([opened, view.setUp()]);
-    view.watch(page);
-    return view;
+    const opened = await targets.open(() => context.newPage());
+    const view = new ChromiumWebView(opened.session, events, hooks);
+    try {
+      const [page] = await Promise.all([opened.page, view.setUp()]);
+      view.watch(page);
+      return view;
+    } catch (error) {
+      // A page whose set-up failed is no web view of anyone's.
+      await opened.page.then((page) => page.close()).catch(() => undefined);
+      throw error;
+    }
   }
 
   /** The driver's page of this web view, for a journey's taps and reads. */
