@@ -95,7 +95,10 @@ export class PageTargets {
 
   private constructor(private readonly browser: CDPSession) {
     browser.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.type === 'page') this.waiting.shift()?.(targetInfo.targetId);
+      // A page's popup is no page the engine was asked for.
+      if (targetInfo.type === 'page' && targetInfo.openerId === undefined) {
+        this.waiting.shift()?.(targetInfo.targetId);
+      }
     });
     browser.on('Target.receivedMessageFromTarget', (event) => {
       this.sessions.get(event.sessionId ?? '')?.receive(event.message);
