@@ -30,6 +30,39 @@ function withGoal(value: string, met: boolean, goal: string): string {
   return `${value} ${met ? 'ok' : 'MISSED'} (${goal})`;
 }
 
+function ratioWithGoal(value: number): string {
+  // Checked as printed, to the goal's two places.
+  const shown = value.toFixed(2);
+  return withGoal(shown, Number(shown) <= RATIO_GOAL, `≤ ${RATIO_GOAL.toFixed(2)}`);
+}
+
+/** Fewer loads of one kind than this on either side give no ratio of their own. */
+const MIN_LIKE_LOADS = 3;
+/** A parse longer than this many times the page's quickest one in the run was a slow one. */
+const SLOW_PARSE_FACTOR = 2;
+
+function quickestParse(page: Samples): number {
+  return Math.min(...page.shell.map((run) => run.parse), ...page.tab.map((run) => run.parse));
+}
+
+function parsedQuickly(page: Samples): (run: { readonly parse: number }) => boolean {
+  const limit = SLOW_PARSE_FACTOR * quickestParse(page);
+  return (run) => run.parse <= limit;
+}
+
+function slowCount(page: Samples, runs: readonly { readonly parse: number }[]): number {
+  return runs.filter((run) => !parsedQuickly(page)(run)).length;
+}
+
+/** The shell against the new tab among the loads the engine parsed alike, quickly or slowly. */
+function likeRatio(page: Samples, quick: boolean): string {
+  const alike = parsedQuickly(page);
+  const shell = page.shell.filter((run) => alike(run) === quick);
+  const tab = page.tab.filter((run) => alike(run) === quick);
+  if (shell.length < MIN_LIKE_LOADS || tab.length < MIN_LIKE_LOADS) return '–';
+  return ratioWithGoal(medianOf(shell, (run) => run.total) / medianOf(tab, (run) => run.total));
+}
+
 /** What the shell's work after "shown" adds to a tap's wait, with the goal, per page. */
 function tapWaitAdded(samples: readonly Samples[], pick: (taps: TapWaits) => number): string[] {
   return samples.map((page) => {
@@ -56,13 +89,16 @@ export function firstPageTable(
     ['', pages.map((page) => page.label)],
     ['shell: start to shown', shell((run) => run.total)],
     ['new tab: open and load', tab((run) => run.total)],
+    ['ratio shell / new tab', samples.map((page) => ratioWithGoal(ratio('tab', page)))],
     [
-      'ratio shell / new tab',
-      samples.map((page) => {
-        const value = ratio('tab', page);
-        return withGoal(value.toFixed(2), value <= RATIO_GOAL, `≤ ${RATIO_GOAL.toFixed(2)}`);
-      }),
+      '  slow parses: shell, new tab',
+      samples.map(
+        (page) =>
+          `${slowCount(page, page.shell)}, ${slowCount(page, page.tab)} of ${page.shell.length}`,
+      ),
     ],
+    ['  ratio among quick parses', samples.map((page) => likeRatio(page, true))],
+    ['  ratio among slow parses', samples.map((page) => likeRatio(page, false))],
     ["fixed costs: start to the page's request", []],
     ['  shell', shell((run) => run.gate + run.creation + run.boot)],
     ["    gate: start to the web view's creation", shell((run) => run.gate)],

@@ -18,6 +18,7 @@ import { FakeOtherApps } from '../../test/fakes/fake_other_apps';
 import { MemorySecureStore } from '../../test/fakes/memory_secure_store';
 import { systemTimers } from '../../src/ports/timers';
 import type { BenchSite } from './bench_site';
+import { parseTime } from './parse_time';
 import { tapWaits, type TapWaits } from './page_taps';
 
 /** One start of the shell on a stored session, in milliseconds from its start. */
@@ -34,6 +35,8 @@ export interface ShellRun {
   readonly afterShown: number;
   /** How long a tap on the page waited for its handler while that work ran. */
   readonly taps: TapWaits;
+  /** From the page's response to the end of its parsing. */
+  readonly parse: number;
 }
 
 /** The same engine opening a new tab, or the stand-in's web view alone, on the same page. */
@@ -43,6 +46,8 @@ export interface TabRun {
   /** From its start to the request for the page. */
   readonly request: number;
   readonly load: number;
+  /** From the page's response to the end of its parsing. */
+  readonly parse: number;
 }
 
 /** The stand-in's web view alone, with the longest wait of a tap in the time after its load. */
@@ -146,6 +151,7 @@ export async function runShell(
     );
     workDone = true;
     const taps = await withTimeLimit(tapping, 'the taps');
+    const parse = await parseTime(host.webView!.page);
     // The work after "shown" counts only if it was done.
     if (!secureStore.values.has(LAST_AVATAR_URL_KEY) || shell.state.snapshotWrites.writing) {
       throw new Error('The shell did not store the avatar or save the page');
@@ -161,6 +167,7 @@ export async function runShell(
       afterLoad: shownAt - at('loadStopped'),
       afterShown: Math.max(0, at('workDone') - shownAt),
       taps,
+      parse,
     };
   } finally {
     engine.openWebView = openWebView;
@@ -178,7 +185,13 @@ export async function runTab(engine: ChromiumEngine, site: BenchSite): Promise<T
     await withTimeLimit(page.goto(`${site.origin}/`, { waitUntil: 'load' }), 'the tab to load');
     const loaded = performance.now();
     const request = site.takeHomeRequestTime() - start;
-    return { total: loaded - start, open: opened - start, request, load: loaded - opened };
+    return {
+      total: loaded - start,
+      open: opened - start,
+      request,
+      load: loaded - opened,
+      parse: await parseTime(page),
+    };
   } finally {
     await page.close();
   }
@@ -223,7 +236,14 @@ export async function runStandInAlone(
     const end = performance.now();
     const request = site.takeHomeRequestTime() - start;
     const taps = await tapWaits(view.page, () => true, Math.max(tappingMs, MIN_TAPPING_MS));
-    return { total: end - start, open: opened - start, request, load: end - opened, taps };
+    return {
+      total: end - start,
+      open: opened - start,
+      request,
+      load: end - opened,
+      taps,
+      parse: await parseTime(view.page),
+    };
   } finally {
     await view.close();
   }
