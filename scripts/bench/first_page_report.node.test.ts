@@ -82,6 +82,30 @@ it.each([
   expect(row(lines, 'ratio among slow parses')).toBe(expected);
 });
 
+it('pairs each round of the shell with the same round of the new tab', () => {
+  // Other work slowed the new tab's last two rounds and the shell's last one: the two medians
+  // come from different rounds, each round's own ratio does not.
+  const lines = firstPageTable(
+    [{ label: '20 KB', bytes: 1 }],
+    [
+      page(
+        [
+          [100, 5],
+          [102, 5],
+          [160, 5],
+        ],
+        [
+          [98, 5],
+          [150, 5],
+          [155, 5],
+        ],
+      ),
+    ],
+  );
+  expect(row(lines, 'ratio shell / new tab')).toBe('0.68 ok (≤ 1.10)');
+  expect(row(lines, "median of each round's own ratio")).toBe('1.02 ok (≤ 1.10)');
+});
+
 it('checks a ratio against its goal as it prints it', () => {
   const lines = firstPageTable([{ label: '20 KB', bytes: 1 }], [page([[110.4, 5]], [[100, 5]])]);
   expect(row(lines, 'ratio shell / new tab')).toBe('1.10 ok (≤ 1.10)');

@@ -36,6 +36,14 @@ function ratioWithGoal(value: number): string {
   return withGoal(shown, Number(shown) <= RATIO_GOAL, `≤ ${RATIO_GOAL.toFixed(2)}`);
 }
 
+/**
+ * The shell against the new tab of the same round, seconds apart: a burst of other work on the
+ * machine slows both alike, where the medians of the two sides may come from different rounds.
+ */
+function pairedRatio(page: Samples): number {
+  return median(page.shell.map((run, round) => run.total / (page.tab[round]?.total ?? Number.NaN)));
+}
+
 /** Fewer loads of one kind than this on either side give no ratio of their own. */
 const MIN_LIKE_LOADS = 3;
 /** A parse longer than this many times the page's quickest one in the run was a slow one. */
@@ -90,6 +98,7 @@ export function firstPageTable(
     ['shell: start to shown', shell((run) => run.total)],
     ['new tab: open and load', tab((run) => run.total)],
     ['ratio shell / new tab', samples.map((page) => ratioWithGoal(ratio('tab', page)))],
+    ["  median of each round's own ratio", samples.map((page) => ratioWithGoal(pairedRatio(page)))],
     [
       '  slow parses: shell, new tab',
       samples.map(
