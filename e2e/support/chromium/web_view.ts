@@ -51,9 +51,6 @@ export class ChromiumWebView implements WebViewCommands {
   /** The committed document is the engine's error page for a failed load. */
   private errorPageShown = false;
   private firstPageCommitted = false;
-  /** The new tab's blank page still opens the engine's history; the device's web view has none. */
-  private blankStartPending = false;
-  private blankStartGone: Promise<void> = Promise.resolve();
   private rendererGone = false;
   /** Chromium cannot tell a crash from the system ending the renderer; the journey says which. */
   private nextLossIsCrash = true;
@@ -183,18 +180,17 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async canGoBack(): Promise<boolean> {
-    const history = await this.history();
+    const history = await this.cdp.send('Page.getNavigationHistory');
     return history.currentIndex > 0;
   }
 
   /** The addresses of the engine's history, oldest first. */
   async historyUrls(): Promise<string[]> {
-    const history = await this.history();
+    const history = await this.cdp.send('Page.getNavigationHistory');
     return history.entries.map((entry) => entry.url);
   }
 
   async clearHistory(): Promise<void> {
-    await this.forgetBlankStart();
     await this.cdp.send('Page.resetNavigationHistory');
   }
 
@@ -203,7 +199,7 @@ export class ChromiumWebView implements WebViewCommands {
   }
 
   async earlierPages(): Promise<readonly string[]> {
-    const history = await this.history();
+    const history = await this.cdp.send('Page.getNavigationHistory');
     return history.entries
       .slice(0, history.currentIndex)
       .map((entry) => entry.url)
@@ -212,27 +208,11 @@ export class ChromiumWebView implements WebViewCommands {
 
   async goBackBy(steps: number): Promise<void> {
     await this.requests.prepareAppLoad();
-    const history = await this.history();
+    const history = await this.cdp.send('Page.getNavigationHistory');
     const target = history.entries[history.currentIndex - steps];
     if (steps < 1 || target === undefined) throw new Error(`There is no page ${steps} back`);
     this.requests.expectAppLoad(target.url);
     await this.cdp.send('Page.navigateToHistoryEntry', { entryId: target.id });
-  }
-
-  private async history() {
-    await this.forgetBlankStart();
-    return this.cdp.send('Page.getNavigationHistory');
-  }
-
-  private forgetBlankStart(): Promise<void> {
-    if (this.blankStartPending) {
-      this.blankStartPending = false;
-      this.blankStartGone = this.cdp.send('Page.resetNavigationHistory').then(
-        () => undefined,
-        () => undefined,
-      );
-    }
-    return this.blankStartGone;
   }
 
   evaluate(expression: string): Promise<PageAnswer> {
@@ -313,10 +293,8 @@ export class ChromiumWebView implements WebViewCommands {
     if (frame.parentId !== undefined) return;
     if (!this.firstPageCommitted) {
       this.firstPageCommitted = true;
-      // The device's web view has no page before its first one: the new tab's blank page goes once
-      // the page has loaded (taking it out while the page is parsed slows the parse), and every
-      // read of the history waits for that.
-      this.blankStartPending = true;
+      // The device's web view has no page before its first one; the new tab's blank page goes.
+      this.cdp.send('Page.resetNavigationHistory').catch(() => undefined);
     }
     if (frame.unreachableUrl !== undefined) {
       // Every failed main-frame load but an aborted one commits an error page in its place.
@@ -347,7 +325,6 @@ export class ChromiumWebView implements WebViewCommands {
       if (url !== undefined) this.finishedLoads.push(url);
       this.events.onProgressChanged(100);
       this.deliver('loadStopped', () => this.events.onLoadStopped(url));
-      void this.forgetBlankStart();
     });
   }
 
@@ -365,7 +342,6 @@ export class ChromiumWebView implements WebViewCommands {
     if (this.closed) return;
     this.failedLoads.push(url);
     this.currentUrl = url;
-    void this.forgetBlankStart();
     this.events.onProgressChanged(100);
     this.deliver('loadStopped', () => this.events.onLoadStopped(url));
     this.deliver('loadError', () => this.events.onLoadError({ isMainFrame: true }));
