@@ -117,8 +117,8 @@ export class DocumentRequests {
   }
 
   /**
-   * Holds document requests again, before they are sent; awaited before anything that may start a
-   * navigation, once the page has loaded and before every load the app starts.
+   * Holds document requests again, before they are sent: once the page's parser is done, awaited
+   * before the page's load is reported and before every load the app starts.
    */
   hold(): Promise<void> {
     if (!this.holding) this.holdNavigations();
@@ -135,7 +135,7 @@ export class DocumentRequests {
   }
 
   /**
-   * Lets every request through from a main-frame document's response until its page has loaded:
+   * Lets every request through from a main-frame document's response until its parser is done:
    * with any pattern set the engine routes all of a page's requests through its interception,
    * subresources included, and the phone's web view holds none of them.
    */
