@@ -1,4 +1,5 @@
 import type { PageAnswer } from '../ports/web_view';
+import { NEXT_TASK_FUNCTION } from './page_next_task';
 
 /** The answer the injected wrapper posts back; anything else the page posts is not ours. */
 interface BridgeAnswer {
@@ -77,12 +78,7 @@ export function wrapExpression(id: string, expression: string): string {
   function fail(error) {
     post({ ok: false, error: String(error) });
   }
-  function nextTask(task) {
-    if (typeof MessageChannel !== 'function') return setTimeout(task, 0);
-    var channel = new MessageChannel();
-    channel.port1.onmessage = function () { channel.port1.close(); task(); };
-    channel.port2.postMessage(0);
-  }
+  ${NEXT_TASK_FUNCTION}
   function postInParts(text) {
     var ends = [];
     for (var end = 0; end < text.length;) {

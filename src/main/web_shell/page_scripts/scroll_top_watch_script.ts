@@ -1,4 +1,5 @@
 import { REPORT_TAG } from '../page/scroll_report';
+import { NEXT_TASK_FUNCTION } from '../../../platform/page_next_task';
 
 /** How many elements a page is searched for scrolled ones before its first touch. */
 const SEARCH_LIMIT = 20_000;
@@ -57,12 +58,7 @@ export function scrollTopWatchScript(token: string): string {
     var now = atTop();
     if (now !== last || always) post(now);
   }
-  function nextTask(task) {
-    if (typeof MessageChannel !== 'function') return setTimeout(task, 0);
-    var channel = new MessageChannel();
-    channel.port1.onmessage = function () { channel.port1.close(); task(); };
-    channel.port2.postMessage(0);
-  }
+  ${NEXT_TASK_FUNCTION}
   function afterNextFrame(task) {
     var done = false;
     function once() { if (!done) { done = true; nextTask(task); } }

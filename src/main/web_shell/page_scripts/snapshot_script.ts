@@ -1,3 +1,5 @@
+import { NEXT_TASK_FUNCTION } from '../../../platform/page_next_task';
+
 /** The page's own work gets a turn after this much of the serialisation. */
 const SLICE_MS = 8;
 /** An element with at least this many elements inside is serialised child by child. */
@@ -18,12 +20,7 @@ export const SERIALISED_DOCUMENT = `(function () {
   var WHOLE_ELEMENTS = ${WHOLE_ELEMENTS};
   var RESTARTS = ${RESTARTS};
   var inert;
-  function nextTask(task) {
-    if (typeof MessageChannel !== 'function') return setTimeout(task, 0);
-    var channel = new MessageChannel();
-    channel.port1.onmessage = function () { channel.port1.close(); task(); };
-    channel.port2.postMessage(0);
-  }
+  ${NEXT_TASK_FUNCTION}
   function hasManyElements(root) {
     var count = 0;
     var node = root.firstElementChild;
