@@ -59,7 +59,16 @@ function parsedQuickly(page: Samples): (run: { readonly parse: number }) => bool
 }
 
 function slowCount(page: Samples, runs: readonly { readonly parse: number }[]): number {
-  return runs.filter((run) => !parsedQuickly(page)(run)).length;
+  const quick = parsedQuickly(page);
+  return runs.filter((run) => !quick(run)).length;
+}
+
+/** The median start to shown of some shell runs over that of some other side's runs. */
+function totalsRatio(
+  shell: readonly { readonly total: number }[],
+  other: readonly { readonly total: number }[],
+): number {
+  return medianOf(shell, (run) => run.total) / medianOf(other, (run) => run.total);
 }
 
 /** The shell against the new tab among the loads the engine parsed alike, quickly or slowly. */
@@ -68,7 +77,7 @@ function likeRatio(page: Samples, quick: boolean): string {
   const shell = page.shell.filter((run) => alike(run) === quick);
   const tab = page.tab.filter((run) => alike(run) === quick);
   if (shell.length < MIN_LIKE_LOADS || tab.length < MIN_LIKE_LOADS) return '–';
-  return ratioWithGoal(medianOf(shell, (run) => run.total) / medianOf(tab, (run) => run.total));
+  return ratioWithGoal(totalsRatio(shell, tab));
 }
 
 /** What the shell's work after "shown" adds to a tap's wait, with the goal, per page. */
@@ -91,8 +100,7 @@ export function firstPageTable(
     samples.map((page) => ms(medianOf(page.tab, pick)));
   const alone = (pick: (run: AloneRun) => number) =>
     samples.map((page) => ms(medianOf(page.alone, pick)));
-  const ratio = (side: 'tab' | 'alone', page: Samples) =>
-    medianOf(page.shell, (run) => run.total) / medianOf(page[side], (run) => run.total);
+  const ratio = (side: 'tab' | 'alone', page: Samples) => totalsRatio(page.shell, page[side]);
   const rows: [string, readonly string[]][] = [
     ['', pages.map((page) => page.label)],
     ['shell: start to shown', shell((run) => run.total)],

@@ -44,26 +44,30 @@ const RESPONSE_PATTERNS: InterceptionPattern[] = [
 
 function noop(): void {}
 
+function responseHeader(event: PausedRequest, name: string): string | undefined {
+  return event.responseHeaders?.find((entry) => entry.name.toLowerCase() === name)?.value;
+}
+
 /** A response the engine commits and loads as a page, not a download or an error. */
 function becomesPage(event: PausedRequest): boolean {
   const status = event.responseStatusCode ?? 0;
-  const header = (name: string) =>
-    event.responseHeaders?.find((entry) => entry.name.toLowerCase() === name)?.value ?? '';
   return (
     status >= 200 &&
     status < 300 &&
-    /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i.test(header('content-type')) &&
-    !/^\s*attachment/i.test(header('content-disposition'))
+    /^\s*(text\/html|application\/xhtml\+xml)\s*(;|$)/i.test(
+      responseHeader(event, 'content-type') ?? '',
+    ) &&
+    !/^\s*attachment/i.test(responseHeader(event, 'content-disposition') ?? '')
   );
 }
 
 /** Where a redirect response leads, or undefined for a response that is no redirect. */
 function redirectTarget(event: PausedRequest): string | undefined {
   const status = event.responseStatusCode ?? 0;
-  const location = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'location');
+  const location = responseHeader(event, 'location');
   if (status < 300 || status >= 400 || location === undefined) return undefined;
   try {
-    return new URL(location.value, event.request.url).href;
+    return new URL(location, event.request.url).href;
   } catch {
     return undefined;
   }
@@ -211,12 +215,12 @@ export class DocumentRequests {
       else void this.fail(requestId);
       return;
     }
-    const type = event.responseHeaders?.find(({ name }) => name.toLowerCase() === 'content-type');
-    if (type !== undefined) this.contentTypes.set(request.url, type.value);
-    if (isMainFrame && type?.value.toLowerCase().includes('pdf')) {
+    const type = responseHeader(event, 'content-type');
+    if (type !== undefined) this.contentTypes.set(request.url, type);
+    if (isMainFrame && type?.toLowerCase().includes('pdf')) {
       // The device's web view shows no PDF: it hands the response to its download listener.
       void this.fail(requestId);
-      this.policy.onPdfResponse(request.url, type.value);
+      this.policy.onPdfResponse(request.url, type);
       return;
     }
     // Turning the interception off sends the response on, and the page's loads then start outside it.
