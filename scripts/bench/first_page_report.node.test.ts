@@ -1,9 +1,10 @@
 import { firstPageTable, type Samples } from './first_page_report';
 import type { AloneRun, ShellRun, TabRun } from './first_page_runs';
+import type { TapWaits } from './page_taps';
 
 const TAPS = { longest: 20, longestAfterFirstFrame: 2 };
 
-function shellRun(total: number, parse: number): ShellRun {
+function shellRun(total: number, parse: number, taps: TapWaits = TAPS): ShellRun {
   return {
     total,
     parse,
@@ -13,7 +14,7 @@ function shellRun(total: number, parse: number): ShellRun {
     load: 30,
     afterLoad: 1,
     afterShown: 50,
-    taps: TAPS,
+    taps,
   };
 }
 
@@ -21,8 +22,8 @@ function tabRun(total: number, parse: number): TabRun {
   return { total, parse, open: 50, request: 58, load: 30 };
 }
 
-function aloneRun(total: number): AloneRun {
-  return { ...tabRun(total, 30), taps: TAPS };
+function aloneRun(total: number, parse = 30, taps: TapWaits = TAPS): AloneRun {
+  return { ...tabRun(total, parse), taps };
 }
 
 function row(lines: readonly string[], label: string): string {
@@ -109,4 +110,28 @@ it('pairs each round of the shell with the same round of the new tab', () => {
 it('checks a ratio against its goal as it prints it', () => {
   const lines = firstPageTable([{ label: '20 KB', bytes: 1 }], [page([[110.4, 5]], [[100, 5]])]);
   expect(row(lines, 'ratio shell / new tab')).toBe('1.10 ok (≤ 1.10)');
+});
+
+it("compares a tap's wait with and without the shell's work among loads parsed alike", () => {
+  // After a quick parse the page's own first layout comes after its load and every tap waits
+  // for it; the shell drew more quick parses than the web view alone.
+  const afterQuick = { longest: 200, longestAfterFirstFrame: 2 };
+  const afterSlow = { longest: 8, longestAfterFirstFrame: 2 };
+  const shellTaps = (longest: number) => ({ longest, longestAfterFirstFrame: 3 });
+  const samples: Samples = {
+    shell: [
+      ...[205, 210, 212, 215].map((longest) => shellRun(100, 35, shellTaps(longest))),
+      ...[10, 12, 14].map((longest) => shellRun(450, 400, shellTaps(longest))),
+    ],
+    tab: [tabRun(100, 34), tabRun(450, 400)],
+    alone: [
+      ...[1, 2, 3].map(() => aloneRun(100, 36, afterQuick)),
+      ...[1, 2, 3, 4].map(() => aloneRun(450, 410, afterSlow)),
+    ],
+  };
+  const lines = firstPageTable([{ label: '200 KB', bytes: 1 }], [samples]);
+  expect(row(lines, 'the shell work adds')).toBe('197 ms MISSED (< 50)');
+  expect(row(lines, 'slow parses: shell, web view alone')).toBe('3, 4 of 7');
+  expect(row(lines, 'among quick parses')).toBe('11 ms ok (< 50)');
+  expect(row(lines, 'among slow parses')).toBe('4 ms ok (< 50)');
 });

@@ -80,13 +80,27 @@ function likeRatio(page: Samples, quick: boolean): string {
   return ratioWithGoal(totalsRatio(shell, tab));
 }
 
-/** What the shell's work after "shown" adds to a tap's wait, with the goal, per page. */
-function tapWaitAdded(samples: readonly Samples[], pick: (taps: TapWaits) => number): string[] {
-  return samples.map((page) => {
-    const added =
-      medianOf(page.shell, (run) => pick(run.taps)) - medianOf(page.alone, (run) => pick(run.taps));
-    return withGoal(ms(added), added < TAP_WAIT_GOAL_MS, `< ${TAP_WAIT_GOAL_MS}`);
-  });
+/** What the shell's work after "shown" adds to a tap's wait, with the goal. */
+function tapWaitAdded(
+  shell: readonly ShellRun[],
+  alone: readonly AloneRun[],
+  pick: (taps: TapWaits) => number,
+): string {
+  const added = medianOf(shell, (run) => pick(run.taps)) - medianOf(alone, (run) => pick(run.taps));
+  return withGoal(ms(added), added < TAP_WAIT_GOAL_MS, `< ${TAP_WAIT_GOAL_MS}`);
+}
+
+/**
+ * The same among the loads the engine parsed alike: after a quick parse the page's first layout
+ * comes after its load, a single task that taps made meanwhile wait for with or without the
+ * shell's work; after a slow one it was done while the page was parsed.
+ */
+function likeTapWaitAdded(page: Samples, quick: boolean): string {
+  const alike = parsedQuickly(page);
+  const shell = page.shell.filter((run) => alike(run) === quick);
+  const alone = page.alone.filter((run) => alike(run) === quick);
+  if (shell.length < MIN_LIKE_LOADS || alone.length < MIN_LIKE_LOADS) return '–';
+  return tapWaitAdded(shell, alone, (taps) => taps.longest);
 }
 
 /** The table of medians `npm run bench` prints, one column per page; docs/bench.md explains each row. */
@@ -137,14 +151,31 @@ export function firstPageTable(
     ["a tap's longest wait for the page's handler:", []],
     ['  while the shell works after shown', shell((run) => run.taps.longest)],
     ['  as long on a page with no work after it', alone((run) => run.taps.longest)],
-    ['  the shell work adds', tapWaitAdded(samples, (taps) => taps.longest)],
+    [
+      '  the shell work adds',
+      samples.map((page) => tapWaitAdded(page.shell, page.alone, (taps) => taps.longest)),
+    ],
+    [
+      '    slow parses: shell, web view alone',
+      samples.map(
+        (page) =>
+          `${slowCount(page, page.shell)}, ${slowCount(page, page.alone)} of ${page.shell.length}`,
+      ),
+    ],
+    ['    among quick parses', samples.map((page) => likeTapWaitAdded(page, true))],
+    ['    among slow parses', samples.map((page) => likeTapWaitAdded(page, false))],
     ["  of the taps after the page's first frame:", []],
     ['    while the shell works after shown', shell((run) => run.taps.longestAfterFirstFrame)],
     [
       '    as long on a page with no work after it',
       alone((run) => run.taps.longestAfterFirstFrame),
     ],
-    ['    the shell work adds', tapWaitAdded(samples, (taps) => taps.longestAfterFirstFrame)],
+    [
+      '    the shell work adds',
+      samples.map((page) =>
+        tapWaitAdded(page.shell, page.alone, (taps) => taps.longestAfterFirstFrame),
+      ),
+    ],
   ];
   const widest = Math.max(...rows.map(([label]) => label.length)) + 2;
   return rows.map(

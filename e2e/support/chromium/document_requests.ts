@@ -105,6 +105,8 @@ export class DocumentRequests {
   /** Whether requests are held before they are sent, not only at their responses. */
   private heldBeforeSent = false;
   private switching: Promise<void> = Promise.resolve();
+  /** Settles once the latest hold is on its way to the engine. */
+  private holdSent: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly cdp: DevToolsSession,
@@ -129,12 +131,30 @@ export class DocumentRequests {
     return this.switching;
   }
 
+  /**
+   * Holds document requests again, and settles once the command is on its way: the engine takes
+   * the commands it is sent in their order, whichever session sends them, and holds a page's
+   * navigations from the moment it takes this one; its answer waits for the page's other loads to
+   * be rerouted as well, which no navigation needs. So a tap sent after this settles starts a
+   * navigation that is held.
+   */
+  holdRequested(): Promise<void> {
+    if (!this.holding) this.holdNavigations();
+    return this.holdSent;
+  }
+
   /** Holds every document request from now on, before it is sent as well as at its response. */
   private holdNavigations(): void {
     this.holding = true;
     this.heldBeforeSent = true;
+    let sent: () => void = noop;
+    this.holdSent = new Promise((resolve) => (sent = resolve));
     this.switching = this.switching
-      .then(() => this.cdp.send('Fetch.enable', { patterns: NAVIGATION_PATTERNS }))
+      .then(() => {
+        const enabled = this.cdp.send('Fetch.enable', { patterns: NAVIGATION_PATTERNS });
+        sent();
+        return enabled;
+      })
       .then(noop, noop);
   }
 

@@ -320,7 +320,7 @@ export class ChromiumWebView implements WebViewCommands {
     if (this.errorPageShown) return;
     const url = this.currentUrl;
     // Page-started navigations are asked about again before anyone hears of the load.
-    void this.requests.hold().then(() => {
+    void this.requests.holdRequested().then(() => {
       if (this.closed) return;
       if (url !== undefined) this.finishedLoads.push(url);
       this.events.onProgressChanged(100);
