@@ -63,6 +63,24 @@ function slowCount(page: Samples, runs: readonly { readonly parse: number }[]): 
   return runs.filter((run) => !quick(run)).length;
 }
 
+/** How many of the shell's loads and of another side's the engine parsed slowly. */
+function slowParses(page: Samples, other: readonly { readonly parse: number }[]): string {
+  return `${slowCount(page, page.shell)}, ${slowCount(page, other)} of ${page.shell.length}`;
+}
+
+/** Each side's loads the engine parsed quickly, or those it parsed slowly. */
+function parsedAlike(page: Samples, quick: boolean): Samples {
+  const alike = parsedQuickly(page);
+  const keep = <T extends { readonly parse: number }>(runs: readonly T[]) =>
+    runs.filter((run) => alike(run) === quick);
+  return { shell: keep(page.shell), tab: keep(page.tab), alone: keep(page.alone) };
+}
+
+/** Whether the shell and the other side have enough loads of one kind for a figure of their own. */
+function enoughLike(shell: readonly unknown[], other: readonly unknown[]): boolean {
+  return shell.length >= MIN_LIKE_LOADS && other.length >= MIN_LIKE_LOADS;
+}
+
 /** The median start to shown of some shell runs over that of some other side's runs. */
 function totalsRatio(
   shell: readonly { readonly total: number }[],
@@ -73,11 +91,8 @@ function totalsRatio(
 
 /** The shell against the new tab among the loads the engine parsed alike, quickly or slowly. */
 function likeRatio(page: Samples, quick: boolean): string {
-  const alike = parsedQuickly(page);
-  const shell = page.shell.filter((run) => alike(run) === quick);
-  const tab = page.tab.filter((run) => alike(run) === quick);
-  if (shell.length < MIN_LIKE_LOADS || tab.length < MIN_LIKE_LOADS) return '–';
-  return ratioWithGoal(totalsRatio(shell, tab));
+  const { shell, tab } = parsedAlike(page, quick);
+  return enoughLike(shell, tab) ? ratioWithGoal(totalsRatio(shell, tab)) : '–';
 }
 
 /** What the shell's work after "shown" adds to a tap's wait, with the goal. */
@@ -96,11 +111,8 @@ function tapWaitAdded(
  * shell's work; after a slow one it was done while the page was parsed.
  */
 function likeTapWaitAdded(page: Samples, quick: boolean): string {
-  const alike = parsedQuickly(page);
-  const shell = page.shell.filter((run) => alike(run) === quick);
-  const alone = page.alone.filter((run) => alike(run) === quick);
-  if (shell.length < MIN_LIKE_LOADS || alone.length < MIN_LIKE_LOADS) return '–';
-  return tapWaitAdded(shell, alone, (taps) => taps.longest);
+  const { shell, alone } = parsedAlike(page, quick);
+  return enoughLike(shell, alone) ? tapWaitAdded(shell, alone, (taps) => taps.longest) : '–';
 }
 
 /** The table of medians `npm run bench` prints, one column per page; docs/bench.md explains each row. */
@@ -121,13 +133,7 @@ export function firstPageTable(
     ['new tab: open and load', tab((run) => run.total)],
     ['ratio shell / new tab', samples.map((page) => ratioWithGoal(ratio('tab', page)))],
     ["  median of each round's own ratio", samples.map((page) => ratioWithGoal(pairedRatio(page)))],
-    [
-      '  slow parses: shell, new tab',
-      samples.map(
-        (page) =>
-          `${slowCount(page, page.shell)}, ${slowCount(page, page.tab)} of ${page.shell.length}`,
-      ),
-    ],
+    ['  slow parses: shell, new tab', samples.map((page) => slowParses(page, page.tab))],
     ['  ratio among quick parses', samples.map((page) => likeRatio(page, true))],
     ['  ratio among slow parses', samples.map((page) => likeRatio(page, false))],
     ["fixed costs: start to the page's request", []],
@@ -155,13 +161,7 @@ export function firstPageTable(
       '  the shell work adds',
       samples.map((page) => tapWaitAdded(page.shell, page.alone, (taps) => taps.longest)),
     ],
-    [
-      '    slow parses: shell, web view alone',
-      samples.map(
-        (page) =>
-          `${slowCount(page, page.shell)}, ${slowCount(page, page.alone)} of ${page.shell.length}`,
-      ),
-    ],
+    ['    slow parses: shell, web view alone', samples.map((page) => slowParses(page, page.alone))],
     ['    among quick parses', samples.map((page) => likeTapWaitAdded(page, true))],
     ['    among slow parses', samples.map((page) => likeTapWaitAdded(page, false))],
     ["  of the taps after the page's first frame:", []],
